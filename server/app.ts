@@ -1,0 +1,123 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { apiRoutes } from './api/routes';
+import { openDatabase } from './db/database';
+import { DEMO_CUSTOMER_PASSWORD } from './db/demo';
+import { createApiResponder, type Log } from './http/api';
+import { CLIENT_CONFIG } from './http/clientConfig';
+import { FileCache } from './http/fileCache';
+import { sendFile, sendText } from './http/files';
+import { sendJson } from './http/json';
+import { createSiteResponder } from './http/site';
+import { loadProfile } from './settings/profiles';
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** Name of a file in server/profiles without ".json". */
+  profile?: string;
+  /** Laid over the profile's flags. */
+  settingsOverrides?: Record<string, unknown>;
+  /** The built client. */
+  distDir?: string;
+  /** ":memory:" gives a fresh demo database at every start; a file path keeps its data. */
+  dbPath?: string;
+  /** Password of the demo customer, used when a new database is filled. */
+  demoCustomerPassword?: string;
+  log?: Log;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist/', import.meta.url));
+const MEDIA_DIR = fileURLToPath(new URL('./media/', import.meta.url));
+const BODY_LIMIT_BYTES = 1024 * 1024;
+
+const logToConsole: Log = (line) => console.error(line);
+
+function splitUrl(rawUrl: string): { urlPath: string; query: URLSearchParams } {
+  const mark = rawUrl.indexOf('?');
+  return mark === -1
+    ? { urlPath: rawUrl, query: new URLSearchParams() }
+    : { urlPath: rawUrl.slice(0, mark), query: new URLSearchParams(rawUrl.slice(mark + 1)) };
+}
+
+function listen(server: Server, port: number, host: string): Promise<AddressInfo> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve(server.address() as AddressInfo);
+    });
+  });
+}
+
+// Bound to every interface, the server is still reached through loopback.
+function publicUrl({ address, family, port }: AddressInfo): string {
+  if (address === '0.0.0.0' || address === '::') return `http://127.0.0.1:${port}/`;
+  return family === 'IPv6' ? `http://[${address}]:${port}/` : `http://${address}:${port}/`;
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const log = options.log ?? logToConsole;
+  const flags = { ...loadProfile(options.profile ?? 'default'), ...options.settingsOverrides };
+  const db = await openDatabase(options.dbPath ?? ':memory:', {
+    demoCustomerPassword: options.demoCustomerPassword ?? DEMO_CUSTOMER_PASSWORD,
+  });
+  const api = createApiResponder(apiRoutes({ db, flags }), { bodyLimitBytes: BODY_LIMIT_BYTES, log });
+  const site = createSiteResponder(options.distDir ?? DEFAULT_DIST_DIR);
+  const media = new FileCache(MEDIA_DIR);
+
+  async function respond(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const { urlPath, query } = splitUrl(req.url ?? '/');
+    if (urlPath === '/api' || urlPath.startsWith('/api/')) {
+      await api(req, res, urlPath.slice('/api/'.length), query);
+    } else if (urlPath === '/config.json') {
+      sendJson(res, 200, CLIENT_CONFIG, { 'Cache-Control': 'no-cache' });
+    } else if (urlPath.startsWith('/media/')) {
+      const file = media.resolve(urlPath.slice('/media'.length));
+      const found = file === undefined ? undefined : await media.get(file);
+      if (found) sendFile(req, res, found, 'public, max-age=3600');
+      else sendText(res, 404, 'Not found.\n');
+    } else {
+      await site(req, res, urlPath);
+    }
+  }
+
+  const server = createServer((req, res) => {
+    respond(req, res).catch((error: unknown) => {
+      log(`${req.method} ${splitUrl(req.url ?? '/').urlPath} failed: ${error instanceof Error ? error.stack : String(error)}`);
+      if (res.headersSent) res.destroy();
+      else sendText(res, 500, 'Internal server error.\n');
+    });
+  });
+
+  let address: AddressInfo;
+  try {
+    address = await listen(server, options.port ?? 0, options.host ?? '127.0.0.1');
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  server.on('error', (error) => log(`Server error: ${error.message}`));
+
+  return {
+    url: publicUrl(address),
+    port: address.port,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => {
+          db.close();
+          if (error) reject(error);
+          else resolve();
+        });
+        server.closeAllConnections();
+      }),
+  };
+}

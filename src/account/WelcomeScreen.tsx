@@ -1,0 +1,51 @@
+import { IonButton, IonContent, IonText } from '@ionic/react';
+import { useNavigate } from 'react-router-dom';
+import { isOne } from '../api/settingsDocument';
+import { useCallbacks, useSelector } from '../core/useStore';
+import { translate } from '../presentation/translate';
+import { setWelcomeShown, skipLogin } from './accountActions';
+import './WelcomeScreen.css';
+
+const callbacks = { setWelcomeShown, skipLogin };
+
+/** The first-run screen: sign-up, log-in or skip when sign-up is required, else one start button. */
+export default function WelcomeScreen() {
+  const signupRequired = useSelector((state) => isOne(state.settings.settings.settings?.signup_required));
+  const { setWelcomeShown, skipLogin } = useCallbacks(callbacks);
+  const navigate = useNavigate();
+  const passTo = (path: string) => {
+    setWelcomeShown();
+    navigate(path);
+  };
+
+  return (
+    <IonContent className="welcome-screen" fullscreen>
+      <div className="welcome-screen__body">
+        <h1 className="welcome-screen__greeting">
+          {translate('welcome.welcome')}
+          <br />
+          {translate('welcome.app_name')}
+        </h1>
+        {signupRequired ? (
+          <div className="welcome-screen__actions">
+            <IonButton expand="block" onClick={() => passTo('/signup')}>
+              {translate('welcome.signup')}
+            </IonButton>
+            <IonButton fill="clear" color="light" onClick={() => passTo('/login')}>
+              {translate('welcome.login')}
+            </IonButton>
+            <IonButton fill="clear" color="light" size="small" onClick={skipLogin}>
+              <IonText>{translate('welcome.skip_login')}</IonText>
+            </IonButton>
+          </div>
+        ) : (
+          <div className="welcome-screen__actions">
+            <IonButton expand="block" onClick={setWelcomeShown}>
+              {translate('welcome.start')}
+            </IonButton>
+          </div>
+        )}
+      </div>
+    </IonContent>
+  );
+}

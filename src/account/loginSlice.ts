@@ -1,0 +1,35 @@
+import type { Action } from '../core/actions';
+import type { LoginState } from '../core/state';
+import { initialLogin } from '../core/state';
+
+export function loginReducer(state: LoginState, action: Action): LoginState {
+  switch (action.type) {
+    case 'LOGIN_FORM_RESET':
+      return { ...state, email: '', password: '', error: false, loading: false };
+    case 'LOGIN_FORM_INPUT':
+      return { ...state, [action.value.name]: action.value.value };
+    case 'LOGIN_REQUEST':
+    case 'SIGNUP_REQUEST':
+      return { ...state, error: false, loading: true };
+    case 'LOGIN_SUCCESS':
+    case 'SIGNUP_SUCCESS':
+      return { ...state, loggedIn: true, loading: false, token: action.value.token, userData: action.value.userData, error: false };
+    case 'LOGIN_FAILURE':
+      return { ...state, loggedIn: false, loading: false, error: true };
+    case 'SIGNUP_FAILURE':
+      return { ...state, loggedIn: false, loading: false, error: action.value };
+    case 'USER_DATA_FETCH':
+    case 'PROFILE_SAVE':
+      return { ...state, userDataFetching: true };
+    case 'USER_DATA_RECEIVED':
+      return { ...state, userData: action.value, profileForm: { ...action.value }, userDataFetching: false };
+    case 'PROFILE_FORM_INPUT':
+      return { ...state, profileForm: { ...state.profileForm, [action.value.name]: action.value.value } };
+    case 'PROFILE_SAVED':
+      return { ...state, userDataFetching: false };
+    case 'LOGOUT':
+      return { ...initialLogin };
+    default:
+      return state;
+  }
+}

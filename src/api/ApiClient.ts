@@ -1,0 +1,186 @@
+import { categoriesPath, encodeValue, trackerQueryPath, withCity } from './query';
+import type {
+  AuthResponse,
+  CartItem,
+  Category,
+  ContactForm,
+  ContactResponse,
+  Customer,
+  Id,
+  NewsItem,
+  OrderPayload,
+  OrderRecord,
+  OrderResponse,
+  Product,
+  ProfileForm,
+  PromoCodeResponse,
+  Restaurant,
+  SearchResult,
+  SignupForm,
+  TrackerInfo,
+} from './records';
+
+/** A request that could not be sent or answered, or an answer that is not JSON. */
+export class ApiError extends Error {
+  override name = 'ApiError';
+}
+
+type Method = 'GET' | 'POST' | 'PUT';
+
+interface Session {
+  token: string | null;
+}
+
+export interface RequestOptions {
+  /** Aborts the request, for a run that a newer one has replaced. */
+  signal?: AbortSignal;
+}
+
+/**
+ * The one road to the backend. Each operation sends one request and hands back the parsed JSON body,
+ * whatever the HTTP status: refusals are reported inside the body. No cache, no retry.
+ * The answers are not checked here; callers read the members they rely on.
+ */
+export class ApiClient {
+  private readonly baseUrl: string;
+  private readonly session: Session;
+  private readonly signal: AbortSignal | undefined;
+
+  constructor(baseUrl: string, session: Session = { token: null }, signal?: AbortSignal) {
+    this.baseUrl = baseUrl;
+    this.session = session;
+    this.signal = signal;
+  }
+
+  /** The same client (same token) whose requests end when `signal` aborts. */
+  withSignal(signal: AbortSignal): ApiClient {
+    return new ApiClient(this.baseUrl, this.session, signal);
+  }
+
+  setToken(token: string): void {
+    this.session.token = token;
+  }
+
+  getHeaders(): Record<string, string> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (this.session.token) headers.token = this.session.token;
+    return headers;
+  }
+
+  fetchSettings(): Promise<unknown> {
+    return this.bare('settings');
+  }
+
+  loginFb(email: string, name: string, token: string): Promise<AuthResponse> {
+    return this.send('POST', 'login_fb', { email, name, token });
+  }
+
+  login(email: string, password: string): Promise<AuthResponse> {
+    return this.send('POST', 'login', { email, password });
+  }
+
+  signup(form: SignupForm): Promise<AuthResponse> {
+    return this.send('POST', 'customers', form);
+  }
+
+  fetchNews(cityId?: Id | null): Promise<NewsItem[]> {
+    return this.bare(withCity('news', cityId));
+  }
+
+  fetchCategories(restaurantId?: Id | null, cityId?: Id | null): Promise<Category[]> {
+    return this.bare(categoriesPath(restaurantId, cityId));
+  }
+
+  fetchProducts(categoryId: Id): Promise<Product[]> {
+    return this.bare(`products?category_id=${encodeValue(categoryId)}`);
+  }
+
+  fetchProductsForRestaurant(restaurantId: Id): Promise<Product[]> {
+    return this.bare(`products?restaurant_id=${encodeValue(restaurantId)}`);
+  }
+
+  validatePromoCode(code: string, products: CartItem[]): Promise<PromoCodeResponse> {
+    return this.send('POST', 'promo_codes/validate', { code, products });
+  }
+
+  postOrder(payload: OrderPayload): Promise<OrderResponse> {
+    return this.send('POST', 'order', payload);
+  }
+
+  fetchUserData(): Promise<Customer> {
+    return this.send('GET', 'me');
+  }
+
+  fetchOrdersHistory(): Promise<OrderRecord[]> {
+    return this.send('GET', 'orders');
+  }
+
+  savePushToken(pushToken: string | null | undefined): Promise<unknown> {
+    return this.send('POST', 'push_token_cust', { push_token: pushToken });
+  }
+
+  sendContactUs(form: ContactForm): Promise<ContactResponse> {
+    return this.send('POST', 'contact_us', form);
+  }
+
+  fetchOrderTracker(orderId?: Id | null): Promise<TrackerInfo> {
+    return this.send('GET', trackerQueryPath(orderId));
+  }
+
+  fetchRestaurants(cityId?: Id | null): Promise<Restaurant[]> {
+    return this.bare(withCity('restaurants', cityId));
+  }
+
+  totalSearch(text: string): Promise<SearchResult> {
+    return this.bare(`search?q=${encodeValue(text)}`);
+  }
+
+  /** The backend takes the customer from the token; the path names no customer. */
+  saveUser(form: ProfileForm): Promise<unknown> {
+    return this.send('PUT', 'customers/1', form);
+  }
+
+  rateOrder(id: Id, rating: number): Promise<unknown> {
+    return this.send('POST', 'rate_order', { id, rating });
+  }
+
+  loadWelcomePageRestaurants(cityId?: Id | null): Promise<Restaurant[]> {
+    return this.bare(withCity('welcome_page_restaurants', cityId));
+  }
+
+  loadSingleProduct(productId: Id): Promise<Product> {
+    return this.bare(`products/${encodeValue(productId)}`);
+  }
+
+  /** A GET with no header of the client's at all. */
+  private bare<T>(path: string): Promise<T> {
+    return this.request<T>('GET', path, undefined, false);
+  }
+
+  /** A request with the header set; POST and PUT carry the JSON text of `body`. */
+  private send<T>(method: Method, path: string, body?: object): Promise<T> {
+    return this.request<T>(method, path, body, true);
+  }
+
+  private async request<T>(method: Method, path: string, body: object | undefined, withHeaders: boolean): Promise<T> {
+    const init: RequestInit = { method };
+    if (withHeaders) init.headers = this.getHeaders();
+    // JSON.stringify leaves out members whose value is undefined.
+    if (body !== undefined && method !== 'GET') init.body = JSON.stringify(body);
+    if (this.signal) init.signal = this.signal;
+    const endpoint = path.split('?')[0];
+    let text: string;
+    try {
+      const response = await fetch(this.baseUrl + path, init);
+      text = await response.text();
+    } catch (error) {
+      if (this.signal?.aborted) throw error;
+      throw new ApiError(`${method} ${endpoint}: no answer`);
+    }
+    try {
+      return JSON.parse(text) as T;
+    } catch {
+      throw new ApiError(`${method} ${endpoint}: the answer is not JSON`);
+    }
+  }
+}

@@ -1,0 +1,122 @@
+import type {
+  CartItem,
+  Category,
+  Customer,
+  Id,
+  NewsItem,
+  OrderRecord,
+  Product,
+  ProductOption,
+  ProfileForm,
+  Restaurant,
+  SearchResult,
+  SignupForm,
+  TrackerInfo,
+} from '../api/records';
+import type { SettingsDocument } from '../api/settingsDocument';
+
+export type LoginFormField = 'email' | 'password' | 'name' | 'phone' | 'city_id';
+
+export interface Session {
+  token: string;
+  userData: Customer;
+}
+
+/** What a product list or the product screen puts into the cart. */
+export interface CartLineChoice {
+  product: Product;
+  options?: ProductOption[];
+  required?: ProductOption | '';
+  count?: number;
+}
+
+/** The stored cart as read back: whatever members it has are laid over the slice. */
+export interface StoredCart {
+  items?: CartItem[];
+  totalCount?: number;
+  totalPrice?: number;
+}
+
+export interface DeliveryAddress {
+  lat: number;
+  lng: number;
+  address: string;
+  delivery_area_id: Id;
+  delivery_price: number;
+}
+
+/** Every action type with the type of its value (`undefined`: the action carries none). */
+export interface ActionValues {
+  // start-up and settings
+  SETTINGS_FETCH: undefined;
+  SETTINGS_LOADED: { settings: SettingsDocument; welcome_shown: string | null; skip_login: string | null };
+  WELCOME_SHOWN: undefined;
+  LOGIN_SKIPPED: undefined;
+  /** Carries the type of the action whose fetch failed, so its slice can lower the loading flag. */
+  REQUEST_FAILED: ActionType;
+  // account
+  LOGIN_FORM_RESET: undefined;
+  LOGIN_FORM_INPUT: { name: LoginFormField; value: string };
+  LOGIN_REQUEST: { email: string; password: string };
+  LOGIN_FB_REQUEST: { email: string; name: string; token: string };
+  LOGIN_SUCCESS: Session;
+  LOGIN_FAILURE: undefined;
+  SIGNUP_REQUEST: SignupForm;
+  SIGNUP_SUCCESS: Session;
+  SIGNUP_FAILURE: string;
+  USER_DATA_FETCH: undefined;
+  USER_DATA_RECEIVED: Customer;
+  PROFILE_FORM_INPUT: { name: string; value: unknown };
+  PROFILE_SAVE: ProfileForm;
+  PROFILE_SAVED: undefined;
+  LOGOUT: undefined;
+  // catalogue, news and search
+  NEWS_FETCH: Id | undefined;
+  NEWS_RECEIVED: NewsItem[];
+  CATEGORIES_FETCH: { restaurant_id?: Id | null; city_id?: Id | null };
+  CATEGORIES_RECEIVED: Category[];
+  PRODUCTS_FETCH: Id;
+  RESTAURANT_PRODUCTS_FETCH: Id;
+  PRODUCTS_RECEIVED: Product[];
+  PRODUCT_FETCH: Id;
+  PRODUCT_RECEIVED: Product;
+  RESTAURANTS_FETCH: Id | undefined;
+  RESTAURANTS_RECEIVED: Restaurant[];
+  WELCOME_RESTAURANTS_FETCH: Id | undefined;
+  WELCOME_RESTAURANTS_RECEIVED: Restaurant[];
+  SEARCH_REQUEST: string;
+  SEARCH_RESULTS: SearchResult;
+  // cart
+  CART_ADD: CartLineChoice;
+  CART_REPLACE: CartLineChoice;
+  CART_INCREASE: Id;
+  CART_DECREASE: Id;
+  CART_CLEAR: undefined;
+  CART_RESTORE: StoredCart;
+  // order, history and tracker
+  ORDER_INPUT: { name: string; value: unknown };
+  ORDER_SET_ADDRESS: DeliveryAddress;
+  ORDERS_HISTORY_FETCH: undefined;
+  ORDERS_HISTORY_RECEIVED: OrderRecord[];
+  TRACKER_FETCH: Id | undefined;
+  TRACKER_RECEIVED: TrackerInfo;
+}
+
+export type ActionType = keyof ActionValues;
+
+type ActionOf<T extends ActionType> = undefined extends ActionValues[T]
+  ? { type: T; value?: ActionValues[T] }
+  : { type: T; value: ActionValues[T] };
+
+export type Action = { [T in ActionType]: ActionOf<T> }[ActionType];
+
+/** The action of type `T`, for reducers and workers that handle one type. */
+export type ActionFor<T extends ActionType> = Extract<Action, { type: T }>;
+
+/** Builds an action; the value's type follows from the action type. */
+export function action<T extends ActionType>(
+  type: T,
+  ...value: undefined extends ActionValues[T] ? [value?: ActionValues[T]] : [value: ActionValues[T]]
+): ActionFor<T> {
+  return (value.length ? { type, value: value[0] } : { type }) as ActionFor<T>;
+}

@@ -1,0 +1,43 @@
+import type { Action, ActionFor, ActionType } from './actions';
+import { action } from './actions';
+import type { Services } from './services';
+import type { State } from './state';
+import type { Effects, Reducer, Store, Worker, WorkerEntry, WorkerGroup } from './store';
+
+// The store core specialised to this application's state tree, actions and services.
+
+export type AppStore = Store<State, Action>;
+export type AppEffects = Effects<State, Action, Services>;
+export type AppWorkerGroup = WorkerGroup<State, Action, Services>;
+export type SliceReducer<S> = Reducer<S, Action>;
+
+type AppEntry = WorkerEntry<State, Action, Services>;
+type TypedWorker<T extends ActionType> = (action: ActionFor<T>, effects: AppEffects) => Promise<void>;
+
+/** The failure action of most workers: names the action whose fetch failed. */
+export const requestFailed = (failed: Action): Action => action('REQUEST_FAILED', failed.type);
+
+function entry<T extends ActionType>(
+  form: AppEntry['form'],
+  type: T,
+  run: TypedWorker<T>,
+  failure?: (failed: Action) => Action,
+): AppEntry {
+  // The registry starts a worker only for actions of its own type.
+  return { type, form, run: run as Worker<State, Action, Services>, failure };
+}
+
+/** Each action starts a run of its own. */
+export function every<T extends ActionType>(type: T, run: TypedWorker<T>, failure?: (failed: Action) => Action): AppEntry {
+  return entry('every', type, run, failure);
+}
+
+/** A newer action of the type aborts the older run. */
+export function latest<T extends ActionType>(type: T, run: TypedWorker<T>, failure?: (failed: Action) => Action): AppEntry {
+  return entry('latest', type, run, failure);
+}
+
+/** The reducer of a slice none of whose cases exist yet. */
+export function unchanged<S>(state: S): S {
+  return state;
+}

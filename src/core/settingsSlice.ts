@@ -1,0 +1,36 @@
+import type { Action } from './actions';
+import type { SettingsState } from './state';
+
+export function settingsReducer(state: SettingsState, action: Action): SettingsState {
+  switch (action.type) {
+    case 'SETTINGS_FETCH':
+      return state.failed ? { ...state, failed: false } : state;
+    case 'SETTINGS_LOADED':
+      return {
+        ...state,
+        settings: action.value.settings,
+        welcome_shown: action.value.welcome_shown,
+        skip_login: action.value.skip_login,
+        loaded: true,
+        failed: false,
+      };
+    case 'WELCOME_SHOWN':
+      return { ...state, welcome_shown: true };
+    case 'LOGIN_SKIPPED':
+      return { ...state, welcome_shown: true, skip_login: true };
+    case 'REQUEST_FAILED':
+      return action.value === 'SETTINGS_FETCH' && !state.loaded ? { ...state, failed: true } : state;
+    default:
+      return state;
+  }
+}
+
+/** "welcome_shown" counts as set when it is true or the text "1". */
+export function isWelcomeShown(state: SettingsState): boolean {
+  return state.welcome_shown === true || state.welcome_shown === '1';
+}
+
+/** "skip_login" counts as set when it is true or a non-empty text. */
+export function isLoginSkipped(state: SettingsState): boolean {
+  return state.skip_login === true || (typeof state.skip_login === 'string' && state.skip_login !== '');
+}

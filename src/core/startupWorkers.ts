@@ -1,0 +1,61 @@
+import { readSettingsDocument } from '../api/settingsDocument';
+import { action } from './actions';
+import type { AppEffects, AppWorkerGroup } from './appStore';
+import { every, requestFailed } from './appStore';
+import {
+  CART_DATA_KEY,
+  readStoredCart,
+  readStoredCustomer,
+  SKIP_LOGIN_KEY,
+  STORED_FLAG,
+  TOKEN_KEY,
+  USER_DATA_KEY,
+  WELCOME_SHOWN_KEY,
+} from './persistedKeys';
+
+/**
+ * Start-up: the settings document, then what earlier runs kept. A stored session reaches the API client
+ * before the settings are applied, and its LOGIN_SUCCESS comes in the same step, so the shell's gate
+ * never sees the settings without the session.
+ */
+export async function startup(_: unknown, { services, put, putAll }: AppEffects): Promise<void> {
+  const { api, storage, push } = services;
+  const document = readSettingsDocument(await api.fetchSettings());
+  const welcomeShown = await storage.read(WELCOME_SHOWN_KEY);
+  const skipLogin = await storage.read(SKIP_LOGIN_KEY);
+  const token = await storage.read(TOKEN_KEY);
+  const userData = await storage.read(USER_DATA_KEY);
+  const cartData = await storage.read(CART_DATA_KEY);
+
+  const loaded = action('SETTINGS_LOADED', { settings: document, welcome_shown: welcomeShown, skip_login: skipLogin });
+  if (token) {
+    const customer = readStoredCustomer(userData);
+    api.setToken(token);
+    putAll([loaded, action('LOGIN_SUCCESS', { token, userData: customer })]);
+  } else {
+    put(loaded);
+  }
+
+  push.init(document.settings.pushwoosh_id);
+
+  const cart = readStoredCart(cartData);
+  if (cart) put(action('CART_RESTORE', cart));
+}
+
+async function writeWelcomeShown(_: unknown, { services }: AppEffects): Promise<void> {
+  await services.storage.write(WELCOME_SHOWN_KEY, STORED_FLAG);
+}
+
+async function writeLoginSkipped(_: unknown, { services }: AppEffects): Promise<void> {
+  await services.storage.write(SKIP_LOGIN_KEY, STORED_FLAG);
+  await services.storage.write(WELCOME_SHOWN_KEY, STORED_FLAG);
+}
+
+export const startupWorkers: AppWorkerGroup = {
+  name: 'start-up',
+  entries: [
+    every('SETTINGS_FETCH', startup, requestFailed),
+    every('WELCOME_SHOWN', writeWelcomeShown),
+    every('LOGIN_SKIPPED', writeLoginSkipped),
+  ],
+};

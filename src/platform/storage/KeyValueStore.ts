@@ -1,0 +1,8 @@
+/** The device's private store of texts. Every operation may fail; callers decide what a failure means. */
+export interface KeyValueStore {
+  /** The text under `key`, or null when the key is absent. */
+  read(key: string): Promise<string | null>;
+  write(key: string, text: string): Promise<void>;
+  /** Removes every key the application keeps. */
+  clear(): Promise<void>;
+}

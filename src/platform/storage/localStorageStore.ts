@@ -1,0 +1,10 @@
+import type { KeyValueStore } from './KeyValueStore';
+
+/** The web form of the key-value store: the page's localStorage, under the keys exactly as named. */
+export function localStorageStore(storage: Storage = window.localStorage): KeyValueStore {
+  return {
+    read: async (key) => storage.getItem(key),
+    write: async (key, text) => storage.setItem(key, text),
+    clear: async () => storage.clear(),
+  };
+}

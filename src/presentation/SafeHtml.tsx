@@ -1,0 +1,26 @@
+import DOMPurify from 'dompurify';
+import { useMemo } from 'react';
+
+// Links in backend HTML open outside the app and get no handle on it.
+DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.tagName === 'A') {
+    node.setAttribute('target', '_blank');
+    node.setAttribute('rel', 'noopener noreferrer');
+  }
+});
+
+/** HTML reduced to harmless markup: no scripts, no event handlers, no `javascript:` addresses. */
+export function sanitizeHtml(html: string): string {
+  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true } });
+}
+
+/** Renders an HTML fragment from the backend or the texts table, sanitised first. */
+export interface SafeHtmlProps {
+  html: string | null | undefined;
+  className?: string;
+}
+
+export function SafeHtml({ html, className }: SafeHtmlProps) {
+  const clean = useMemo(() => sanitizeHtml(html ?? ''), [html]);
+  return <div className={className} dangerouslySetInnerHTML={{ __html: clean }} />;
+}

@@ -1,0 +1,69 @@
+import { IonApp } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Suspense, lazy, useEffect, useRef } from 'react';
+import { logout } from '../account/accountActions';
+import { action } from '../core/actions';
+import { useCallbacks, useSelector } from '../core/useStore';
+import { gateView } from './gate';
+import { lazyScreen } from './LazyScreen';
+import { LoadingView } from './LoadingView';
+import { defaultHomePath } from './paths';
+import { loginRoutes, mainRoutes, RouterOutlet } from './routeTable';
+import { TabsLayout } from './TabsLayout';
+
+const WelcomeScreen = lazyScreen('WelcomeScreen', () => import('../account/WelcomeScreen'));
+// Only operators with the drawer layout load it.
+const DrawerLayout = lazy(() => import('./DrawerLayout'));
+
+const callbacks = { fetchSettings: () => action('SETTINGS_FETCH'), logout };
+
+/** The root view: starts the client once, then shows what the gate decides. */
+export function AppShell() {
+  const { settings, loggedIn, cartTotal } = useSelector((state) => ({
+    settings: state.settings,
+    loggedIn: state.login.loggedIn,
+    cartTotal: state.cart.totalCount,
+  }));
+  const { fetchSettings, logout } = useCallbacks(callbacks);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    fetchSettings();
+  }, [fetchSettings]);
+
+  const view = gateView(settings, loggedIn);
+  const flags = settings.settings.settings ?? {};
+
+  const content = (() => {
+    switch (view) {
+      case 'loading':
+      case 'failed':
+        return <LoadingView failed={view === 'failed'} onRetry={fetchSettings} />;
+      case 'welcome':
+        return <WelcomeScreen />;
+      case 'login':
+        return <RouterOutlet routes={loginRoutes()} />;
+      case 'tabs':
+        return <TabsLayout flags={flags} cartTotal={cartTotal} routes={mainRoutes(defaultHomePath(flags.start_page))} />;
+      case 'drawer':
+        return (
+          <Suspense fallback={<LoadingView />}>
+            <DrawerLayout
+              flags={flags}
+              cartTotal={cartTotal}
+              loggedIn={loggedIn}
+              routes={mainRoutes(defaultHomePath(flags.start_page))}
+              onLogout={logout}
+            />
+          </Suspense>
+        );
+    }
+  })();
+
+  return (
+    <IonApp>
+      <IonReactRouter>{content}</IonReactRouter>
+    </IonApp>
+  );
+}

@@ -1,0 +1,46 @@
+import { IonBadge, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { cart, fastFood, home, person } from 'ionicons/icons';
+import { isNonZero } from '../api/settingsDocument';
+import type { AppSettings } from '../api/settingsDocument';
+import { translate } from '../presentation/translate';
+import { firstTab } from './mainNavigation';
+import { menuPath } from './paths';
+import type { RouteEntry } from './routeTable';
+import { RouterOutlet } from './routeTable';
+
+interface Props {
+  flags: AppSettings;
+  cartTotal: number;
+  routes: RouteEntry[];
+}
+
+/** The main outlet above a bottom tab bar. */
+export function TabsLayout({ flags, cartTotal, routes }: Props) {
+  const first = firstTab(flags);
+  return (
+    <IonTabs>
+      <RouterOutlet routes={routes} />
+      <IonTabBar slot="bottom">
+        {first && (
+          <IonTabButton tab="tab1" href={first.path}>
+            <IonIcon aria-hidden="true" icon={home} />
+            <IonLabel>{translate(first.label)}</IonLabel>
+          </IonTabButton>
+        )}
+        <IonTabButton tab="tab2" href={menuPath(isNonZero(flags.multiple_restaurants))}>
+          <IonIcon aria-hidden="true" icon={fastFood} />
+          <IonLabel>{translate('tabs.menu')}</IonLabel>
+        </IonTabButton>
+        <IonTabButton tab="tab3" href="/cart">
+          <IonIcon aria-hidden="true" icon={cart} />
+          <IonLabel>{translate('tabs.cart')}</IonLabel>
+          {cartTotal > 0 && <IonBadge color="danger">{cartTotal}</IonBadge>}
+        </IonTabButton>
+        <IonTabButton tab="tab5" href="/menu">
+          <IonIcon aria-hidden="true" icon={person} />
+          <IonLabel>{translate('tabs.personal')}</IonLabel>
+        </IonTabButton>
+      </IonTabBar>
+    </IonTabs>
+  );
+}

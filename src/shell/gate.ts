@@ -1,0 +1,16 @@
+import { isOne } from '../api/settingsDocument';
+import { isLoginSkipped, isWelcomeShown } from '../core/settingsSlice';
+import type { SettingsState } from '../core/state';
+
+export type GateView = 'loading' | 'failed' | 'welcome' | 'login' | 'tabs' | 'drawer';
+
+/** What the shell shows, decided anew at every redraw; the first rule that applies wins. */
+export function gateView(settings: SettingsState, loggedIn: boolean): GateView {
+  if (!settings.loaded) return settings.failed ? 'failed' : 'loading';
+  if (!isWelcomeShown(settings)) return 'welcome';
+  const flags = settings.settings.settings ?? {};
+  if ((isOne(flags.signup_required) && loggedIn) || isLoginSkipped(settings)) {
+    return flags.app_layout === 0 ? 'tabs' : 'drawer';
+  }
+  return 'login';
+}

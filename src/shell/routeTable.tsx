@@ -1,0 +1,67 @@
+import { IonRouterOutlet } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { Navigate, Route } from 'react-router-dom';
+import { translate } from '../presentation/translate';
+import {
+  categoryPath,
+  newsItemPath,
+  productPath,
+  restaurantCategoryPath,
+  restaurantPath,
+  trackerPath,
+} from './paths';
+import { PlannedScreen } from './PlannedScreen';
+
+export interface RouteEntry {
+  path: string;
+  element: ReactElement;
+}
+
+const planned = (name: string, title: string) => <PlannedScreen name={name} title={title} />;
+
+/** The main layout's routes, in order; every pattern matches the whole path only. */
+export function mainRoutes(homePath: string): RouteEntry[] {
+  const home = <Navigate to={homePath} replace />;
+  return [
+    { path: productPath(':restaurant_id', ':category_id', ':product_id'), element: planned('ProductScreen', '') },
+    { path: '/news', element: planned('NewsFeedScreen', translate('news.title')) },
+    { path: '/welcome_screen', element: planned('StartScreen', translate('start_page.app_name')) },
+    { path: newsItemPath(':id'), element: planned('NewsDetailScreen', translate('news.title')) },
+    { path: '/restaurants', element: planned('RestaurantsScreen', translate('restaurants.title')) },
+    { path: restaurantPath(':restaurant_id'), element: planned('RestaurantScreen', translate('catalog.title')) },
+    { path: restaurantCategoryPath(':restaurant_id', ':category_id'), element: planned('RestaurantScreen', translate('catalog.title')) },
+    { path: categoryPath(':category_id'), element: planned('CategoryProductsScreen', translate('catalog.title')) },
+    { path: '/cart', element: planned('CartScreen', translate('cart.title')) },
+    { path: '/order', element: planned('CheckoutScreen', translate('order.title')) },
+    { path: '/loyalty', element: planned('LoyaltyScreen', translate('loyalty.title')) },
+    { path: '/menu', element: planned('PersonalMenuScreen', translate('personal.heading')) },
+    { path: '/contact_us', element: planned('ContactScreen', translate('contact_us.title')) },
+    { path: trackerPath(':order_id'), element: planned('TrackerScreen', translate('tracker.title')) },
+    { path: '/personal_info', element: planned('ProfileScreen', translate('profile.title')) },
+    { path: '/orders_history/:order_id', element: planned('OrderViewScreen', translate('order.view')) },
+    { path: '/orders_history', element: planned('OrdersHistoryScreen', translate('history.title')) },
+    { path: '/login', element: home },
+    { path: '/signup', element: home },
+    { path: '/', element: home },
+  ];
+}
+
+/** The routes before the main layout: log-in and sign-up. */
+export function loginRoutes(): RouteEntry[] {
+  return [
+    { path: '/login', element: planned('LoginScreen', translate('login.button')) },
+    { path: '/signup', element: planned('SignupScreen', translate('signup.button')) },
+    { path: '/', element: <Navigate to="/login" replace /> },
+  ];
+}
+
+/** The outlet in which the routes' screens appear; a path no route matches leaves it empty. */
+export function RouterOutlet({ routes, id }: { routes: RouteEntry[]; id?: string }) {
+  return (
+    <IonRouterOutlet id={id}>
+      {routes.map((route) => (
+        <Route key={route.path} path={route.path} element={route.element} />
+      ))}
+    </IonRouterOutlet>
+  );
+}
