@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonText } from '@ionic/react';
-import { useNavigate } from 'react-router-dom';
+import { useEffect, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router-dom';
 import { isOne } from '../api/settingsDocument';
 import { useCallbacks, useSelector } from '../core/useStore';
 import { translate } from '../presentation/translate';
@@ -13,8 +14,15 @@ export default function WelcomeScreen() {
   const signupRequired = useSelector((state) => isOne(state.settings.settings.settings?.signup_required));
   const { setWelcomeShown, skipLogin } = useCallbacks(callbacks);
   const navigate = useNavigate();
+  const { pathname } = useLocation();
+  const [leavingTo, setLeavingTo] = useState<string>();
+  // The welcome flag is set once the router has taken the new path, so the login routes that replace
+  // this screen open on that path rather than on the one before it.
+  useEffect(() => {
+    if (leavingTo !== undefined && pathname === leavingTo) setWelcomeShown();
+  }, [leavingTo, pathname, setWelcomeShown]);
   const passTo = (path: string) => {
-    setWelcomeShown();
+    setLeavingTo(path);
     navigate(path);
   };
 

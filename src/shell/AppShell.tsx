@@ -8,7 +8,7 @@ import { gateView } from './gate';
 import { lazyScreen } from './LazyScreen';
 import { LoadingView } from './LoadingView';
 import { defaultHomePath } from './paths';
-import { loginRoutes, mainRoutes, RouterOutlet } from './routeTable';
+import { getRouterOutlet, loginRoutes, mainRoutes } from './routeTable';
 import { TabsLayout } from './TabsLayout';
 
 const WelcomeScreen = lazyScreen('WelcomeScreen', () => import('../account/WelcomeScreen'));
@@ -43,7 +43,7 @@ export function AppShell() {
       case 'welcome':
         return <WelcomeScreen />;
       case 'login':
-        return <RouterOutlet routes={loginRoutes()} />;
+        return getRouterOutlet(loginRoutes());
       case 'tabs':
         return <TabsLayout flags={flags} cartTotal={cartTotal} routes={mainRoutes(defaultHomePath(flags.start_page))} />;
       case 'drawer':

@@ -8,7 +8,7 @@ import { translate } from '../presentation/translate';
 import type { DrawerItem } from './mainNavigation';
 import { drawerItems } from './mainNavigation';
 import type { RouteEntry } from './routeTable';
-import { RouterOutlet } from './routeTable';
+import { getRouterOutlet } from './routeTable';
 
 const icons: Record<DrawerItem['icon'], string> = {
   person,
@@ -71,7 +71,7 @@ export default function DrawerLayout({ flags, cartTotal, loggedIn, routes, onLog
           )}
         </IonContent>
       </IonMenu>
-      <RouterOutlet id={OUTLET_ID} routes={routes} />
+      {getRouterOutlet(routes, OUTLET_ID)}
     </>
   );
 }

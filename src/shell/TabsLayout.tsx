@@ -6,7 +6,7 @@ import { translate } from '../presentation/translate';
 import { firstTab } from './mainNavigation';
 import { menuPath } from './paths';
 import type { RouteEntry } from './routeTable';
-import { RouterOutlet } from './routeTable';
+import { getRouterOutlet } from './routeTable';
 
 interface Props {
   flags: AppSettings;
@@ -19,7 +19,7 @@ export function TabsLayout({ flags, cartTotal, routes }: Props) {
   const first = firstTab(flags);
   return (
     <IonTabs>
-      <RouterOutlet routes={routes} />
+      {getRouterOutlet(routes)}
       <IonTabBar slot="bottom">
         {first && (
           <IonTabButton tab="tab1" href={first.path}>

@@ -55,8 +55,11 @@ export function loginRoutes(): RouteEntry[] {
   ];
 }
 
-/** The outlet in which the routes' screens appear; a path no route matches leaves it empty. */
-export function RouterOutlet({ routes, id }: { routes: RouteEntry[]; id?: string }) {
+/**
+ * The outlet in which the routes' screens appear; a path no route matches leaves it empty. A plain
+ * function, not a component: the tab layout accepts only an outlet element as its child.
+ */
+export function getRouterOutlet(routes: RouteEntry[], id?: string) {
   return (
     <IonRouterOutlet id={id}>
       {routes.map((route) => (

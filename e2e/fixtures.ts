@@ -1,0 +1,57 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startServer, type RunningServer } from '../server/app';
+
+interface WorkerOptions {
+  /** The settings profile the reference backend serves to this file's tests. */
+  profile: string;
+  /** Flags laid over the profile. */
+  settings: Record<string, unknown>;
+  server: RunningServer;
+}
+
+/** Tests against the reference backend serving the built client, one server per profile and settings. */
+export const test = base.extend<object, WorkerOptions>({
+  profile: ['default', { scope: 'worker', option: true }],
+  settings: [{}, { scope: 'worker', option: true }],
+  server: [
+    async ({ profile, settings }, use) => {
+      const server = await startServer({ port: 0, profile, settingsOverrides: settings, log: () => undefined });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => use(server.url),
+});
+
+export { expect };
+
+/** What the device kept from earlier runs, in place before the client starts (first load only). */
+export async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((seed) => {
+    const mark = `e2e-seeded ${JSON.stringify(seed)}`;
+    if (sessionStorage.getItem(mark)) return;
+    sessionStorage.setItem(mark, '1');
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+  }, entries);
+}
+
+/** A returning customer who chose to go on without an account. */
+export const SKIPPED = { welcome_shown: '1', skip_login: '1' };
+
+/** The root element of the screen that is showing. */
+export function screen(page: Page, name: string) {
+  return page.locator(`[data-screen="${name}"]:not(.ion-page-hidden)`);
+}
+
+declare global {
+  interface Window {
+    localPush?: { deliver(body: string): void; open(body: string): void };
+    localPushOpened?: { body: string };
+  }
+}
+
+/** The tab identifiers of the tab bar, in order. */
+export function tabIds(page: Page): Promise<(string | null)[]> {
+  return page.locator('ion-tab-bar ion-tab-button').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('tab')));
+}

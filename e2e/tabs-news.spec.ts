@@ -1,0 +1,62 @@
+import { expect, screen, seedStorage, SKIPPED, tabIds, test } from './fixtures';
+
+// Tab bar with the news feed as home.
+test.use({ settings: { app_layout: 0, start_page: 'news', multiple_restaurants: 1 } });
+
+test.beforeEach(async ({ page }) => {
+  await seedStorage(page, SKIPPED);
+});
+
+test('shows the four tabs, news first, and no menu button', async ({ page }) => {
+  await page.goto('/');
+  await expect(screen(page, 'NewsFeedScreen')).toBeVisible();
+  expect(await tabIds(page)).toEqual(['tab1', 'tab2', 'tab3', 'tab5']);
+  await expect(page.locator('ion-tab-button[tab="tab1"]')).toHaveText('News');
+  await expect(page.locator('ion-menu-button')).toHaveCount(0);
+  await expect(page.locator('ion-menu')).toHaveCount(0);
+});
+
+test('each tab opens its screen', async ({ page }) => {
+  await page.goto('/');
+  for (const [tab, name, path] of [
+    ['tab2', 'RestaurantsScreen', '/restaurants'],
+    ['tab3', 'CartScreen', '/cart'],
+    ['tab5', 'PersonalMenuScreen', '/menu'],
+    ['tab1', 'NewsFeedScreen', '/news'],
+  ]) {
+    await page.locator(`ion-tab-button[tab="${tab}"]`).click();
+    await expect(screen(page, name)).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+  }
+});
+
+test('every route path opens its screen directly', async ({ page }) => {
+  for (const [path, name] of [
+    ['/restaurants/4/categories/9/products/31', 'ProductScreen'],
+    ['/news/3', 'NewsDetailScreen'],
+    ['/restaurants/4', 'RestaurantScreen'],
+    ['/restaurants/4/categories/9', 'RestaurantScreen'],
+    ['/categories/9', 'CategoryProductsScreen'],
+    ['/order', 'CheckoutScreen'],
+    ['/loyalty', 'LoyaltyScreen'],
+    ['/contact_us', 'ContactScreen'],
+    ['/tracker/undefined', 'TrackerScreen'],
+    ['/personal_info', 'ProfileScreen'],
+    ['/orders_history', 'OrdersHistoryScreen'],
+    ['/orders_history/42', 'OrderViewScreen'],
+    ['/welcome_screen', 'StartScreen'],
+  ]) {
+    await page.goto(path);
+    await expect(screen(page, name), path).toBeVisible();
+  }
+});
+
+test('the login paths and the root lead to the home screen; an unknown path shows nothing', async ({ page }) => {
+  for (const path of ['/login', '/signup', '/']) {
+    await page.goto(path);
+    await expect(page).toHaveURL(/\/news$/);
+  }
+  await page.goto('/no/such/page');
+  await expect(page.locator('ion-router-outlet [data-screen]:not(.ion-page-hidden)')).toHaveCount(0);
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+});
