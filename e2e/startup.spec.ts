@@ -96,3 +96,13 @@ test('every Ionic element on the screen is defined and hydrated', async ({ page 
   );
   expect(undefinedTags).toEqual([]);
 });
+
+test('config.json and the settings each cost one request, both preloaded by the page', async ({ page }) => {
+  await seedStorage(page, SKIPPED);
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+  await page.goto('/');
+  await expect(screen(page, 'NewsFeedScreen')).toBeVisible();
+  expect(requested.filter((p) => p === '/config.json')).toHaveLength(1);
+  expect(requested.filter((p) => p === '/api/settings')).toHaveLength(1);
+});

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonText } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { isOne } from '../api/settingsDocument';
@@ -10,7 +10,7 @@ import './WelcomeScreen.css';
 const callbacks = { setWelcomeShown, skipLogin };
 
 /** The first-run screen: sign-up, log-in or skip when sign-up is required, else one start button. */
-export default function WelcomeScreen() {
+export function WelcomeScreen() {
   const signupRequired = useSelector((state) => isOne(state.settings.settings.settings?.signup_required));
   const { setWelcomeShown, skipLogin } = useCallbacks(callbacks);
   const navigate = useNavigate();
@@ -27,33 +27,35 @@ export default function WelcomeScreen() {
   };
 
   return (
-    <IonContent className="welcome-screen" fullscreen>
-      <div className="welcome-screen__body">
-        <h1 className="welcome-screen__greeting">
-          {translate('welcome.welcome')}
-          <br />
-          {translate('welcome.app_name')}
-        </h1>
-        {signupRequired ? (
-          <div className="welcome-screen__actions">
-            <IonButton expand="block" onClick={() => passTo('/signup')}>
-              {translate('welcome.signup')}
-            </IonButton>
-            <IonButton fill="clear" color="light" onClick={() => passTo('/login')}>
-              {translate('welcome.login')}
-            </IonButton>
-            <IonButton fill="clear" color="light" size="small" onClick={skipLogin}>
-              <IonText>{translate('welcome.skip_login')}</IonText>
-            </IonButton>
-          </div>
-        ) : (
-          <div className="welcome-screen__actions">
-            <IonButton expand="block" onClick={setWelcomeShown}>
-              {translate('welcome.start')}
-            </IonButton>
-          </div>
-        )}
-      </div>
-    </IonContent>
+    <IonPage data-screen="WelcomeScreen">
+      <IonContent className="welcome-screen" fullscreen>
+        <div className="welcome-screen__body">
+          <h1 className="welcome-screen__greeting">
+            {translate('welcome.welcome')}
+            <br />
+            {translate('welcome.app_name')}
+          </h1>
+          {signupRequired ? (
+            <div className="welcome-screen__actions">
+              <IonButton expand="block" onClick={() => passTo('/signup')}>
+                {translate('welcome.signup')}
+              </IonButton>
+              <IonButton fill="clear" color="light" onClick={() => passTo('/login')}>
+                {translate('welcome.login')}
+              </IonButton>
+              <IonButton fill="clear" color="light" size="small" onClick={skipLogin}>
+                {translate('welcome.skip_login')}
+              </IonButton>
+            </div>
+          ) : (
+            <div className="welcome-screen__actions">
+              <IonButton expand="block" onClick={setWelcomeShown}>
+                {translate('welcome.start')}
+              </IonButton>
+            </div>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
   );
 }

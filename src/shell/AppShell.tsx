@@ -2,16 +2,15 @@ import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Suspense, lazy, useEffect, useRef } from 'react';
 import { logout } from '../account/accountActions';
+import { WelcomeScreen } from '../account/WelcomeScreen';
 import { action } from '../core/actions';
 import { useCallbacks, useSelector } from '../core/useStore';
 import { gateView } from './gate';
-import { lazyScreen } from './LazyScreen';
 import { LoadingView } from './LoadingView';
 import { defaultHomePath } from './paths';
 import { getRouterOutlet, loginRoutes, mainRoutes } from './routeTable';
 import { TabsLayout } from './TabsLayout';
 
-const WelcomeScreen = lazyScreen('WelcomeScreen', () => import('../account/WelcomeScreen'));
 // Only operators with the drawer layout load it.
 const DrawerLayout = lazy(() => import('./DrawerLayout'));
 
