@@ -1,4 +1,4 @@
-import { expect, screen, seedStorage, SKIPPED, test } from './fixtures';
+import { expect, expectIonicDefined, screen, seedStorage, SKIPPED, test } from './fixtures';
 
 // Drawer with menu buttons.
 test.use({ settings: { app_layout: 1, start_page: 'news', multiple_restaurants: 1 } });
@@ -15,6 +15,7 @@ test('the menu button opens the drawer, whose items lead to their screens', asyn
   await screen(page, 'NewsFeedScreen').locator('ion-menu-button').click();
   await expect(menu).toBeVisible();
   await expect(menu.locator('ion-item')).toHaveText(['Account', 'Menu', 'My orders', 'News', 'Cart', 'Contact us']);
+  await expectIonicDefined(page);
   await menu.getByText('Contact us').click();
   await expect(screen(page, 'ContactScreen')).toBeVisible();
   await expect(menu).toBeHidden();

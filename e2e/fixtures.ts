@@ -51,6 +51,19 @@ declare global {
   }
 }
 
+/**
+ * Every Ionic element on the page is a defined, hydrated component. The build drops Ionic components
+ * nobody imports, so one referenced only by its tag name would show up here undefined.
+ */
+export async function expectIonicDefined(page: Page): Promise<void> {
+  const undefinedTags = await page.evaluate(() =>
+    [...document.querySelectorAll('*')]
+      .filter((el) => el.localName.startsWith('ion-') && (!customElements.get(el.localName) || !el.classList.contains('hydrated')))
+      .map((el) => el.localName),
+  );
+  expect(undefinedTags).toEqual([]);
+}
+
 /** The tab identifiers of the tab bar, in order. */
 export function tabIds(page: Page): Promise<(string | null)[]> {
   return page.locator('ion-tab-bar ion-tab-button').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('tab')));

@@ -1,4 +1,4 @@
-import { expect, screen, seedStorage, SKIPPED, test } from './fixtures';
+import { expect, expectIonicDefined, screen, seedStorage, SKIPPED, test } from './fixtures';
 
 test('a first run shows the welcome screen, whose start button leads to the login screen', async ({ page }) => {
   await page.goto('/');
@@ -72,6 +72,7 @@ test('the device registers for push with the stored session and shows notificati
   await page.evaluate(() => window.localPush?.deliver('Your order is on its way'));
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Your order is on its way');
+  await expectIonicDefined(page);
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
 });
@@ -85,16 +86,16 @@ test('a notification opened from the system shows its alert when the client come
   await expect(page.locator('ion-alert')).toContainText('Weekend special: 20% off');
 });
 
-test('every Ionic element on the screen is defined and hydrated', async ({ page }) => {
+test('every Ionic element of the tab layout and the loading view is defined and hydrated', async ({ page }) => {
   await seedStorage(page, SKIPPED);
+  await page.route('**/api/settings', (route) => route.abort());
   await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await expectIonicDefined(page);
+  await page.unroute('**/api/settings');
+  await page.getByRole('button', { name: 'Try again' }).click();
   await expect(screen(page, 'NewsFeedScreen')).toBeVisible();
-  const undefinedTags = await page.evaluate(() =>
-    [...document.querySelectorAll('*')]
-      .filter((el) => el.tagName.startsWith('ION-') && (!customElements.get(el.localName) || !el.classList.contains('hydrated')))
-      .map((el) => el.localName),
-  );
-  expect(undefinedTags).toEqual([]);
+  await expectIonicDefined(page);
 });
 
 test('config.json and the settings each cost one request, both preloaded by the page', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, screen, seedStorage, test } from './fixtures';
+import { expect, expectIonicDefined, screen, seedStorage, test } from './fixtures';
 
 test.use({ profile: 'signup-required' });
 
@@ -6,6 +6,7 @@ test('the welcome screen offers sign-up, log-in and skip', async ({ page }) => {
   await page.goto('/');
   const welcome = screen(page, 'WelcomeScreen');
   await expect(welcome).toContainText('Welcome');
+  await expectIonicDefined(page);
   await welcome.getByRole('button', { name: 'Sign up' }).click();
   await expect(screen(page, 'SignupScreen')).toBeVisible();
   await expect(page).toHaveURL(/\/signup$/);

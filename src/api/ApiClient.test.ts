@@ -1,0 +1,271 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient, ApiError } from './ApiClient';
+import type { CartItem, ContactForm, OrderPayload, Product, ProfileForm, SignupForm } from './records';
+
+const BASE = 'https://shop.example/api/';
+const JSON_ONLY = { 'Content-Type': 'application/json' };
+
+function aProduct(overrides: Partial<Product> = {}): Product {
+  return {
+    id: 9,
+    name: 'Margherita',
+    price: 10,
+    images: [],
+    restaurant_id: 7,
+    required_options: [],
+    product_options: [],
+    ...overrides,
+  };
+}
+
+function aCartItem(overrides: Partial<CartItem> = {}): CartItem {
+  return { id: 1, product_id: 9, count: 2, product: aProduct(), options: [], required: '', ...overrides };
+}
+
+const signupForm: SignupForm = { email: 'ann@example.com', name: 'Ann', phone: '555', password: 'pw', city_id: 3 };
+const contactForm: ContactForm = { name: 'Ann', email: 'ann@example.com', msg: 'Hello' };
+const profileForm: ProfileForm = { id: 42, name: 'Ann', phone: '555', password: 'pw2', password_confirmation: 'pw2' };
+const orderPayload: OrderPayload = { products: [aCartItem()], name: 'Ann', payment_method: 'cash' };
+
+/** Stubs fetch with an answer made afresh for every request (a body can be read once). */
+function stubFetch(answer: () => Response | Promise<Response> = () => Response.json({})) {
+  const fetchMock = vi.fn<typeof fetch>(async () => answer());
+  vi.stubGlobal('fetch', fetchMock);
+  return fetchMock;
+}
+
+/** What the n-th request sent. */
+function sent(fetchMock: ReturnType<typeof stubFetch>, n = 0) {
+  const [input, init] = fetchMock.mock.calls[n];
+  return {
+    url: String(input),
+    method: init?.method,
+    headers: init?.headers,
+    body: typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : init?.body,
+    signal: init?.signal,
+  };
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+interface OperationCase {
+  operation: string;
+  call: (api: ApiClient) => Promise<unknown>;
+  method: 'GET' | 'POST' | 'PUT';
+  path: string;
+  headers: boolean;
+  body?: unknown;
+}
+
+describe('the 21 operations', () => {
+  it.each<OperationCase>([
+    { operation: 'fetchSettings', call: (api) => api.fetchSettings(), method: 'GET', path: 'settings', headers: false },
+    {
+      operation: 'loginFb',
+      call: (api) => api.loginFb('ann@example.com', 'Ann', 'fb-token'),
+      method: 'POST',
+      path: 'login_fb',
+      headers: true,
+      body: { email: 'ann@example.com', name: 'Ann', token: 'fb-token' },
+    },
+    {
+      operation: 'login',
+      call: (api) => api.login('ann@example.com', 'pw'),
+      method: 'POST',
+      path: 'login',
+      headers: true,
+      body: { email: 'ann@example.com', password: 'pw' },
+    },
+    { operation: 'signup', call: (api) => api.signup(signupForm), method: 'POST', path: 'customers', headers: true, body: signupForm },
+    { operation: 'fetchNews', call: (api) => api.fetchNews(3), method: 'GET', path: 'news?city_id=3', headers: false },
+    {
+      operation: 'fetchCategories',
+      call: (api) => api.fetchCategories(7, 3),
+      method: 'GET',
+      path: 'categories?restaurant_id=7&city_id=3',
+      headers: false,
+    },
+    { operation: 'fetchProducts', call: (api) => api.fetchProducts(12), method: 'GET', path: 'products?category_id=12', headers: false },
+    {
+      operation: 'fetchProductsForRestaurant',
+      call: (api) => api.fetchProductsForRestaurant('default'),
+      method: 'GET',
+      path: 'products?restaurant_id=default',
+      headers: false,
+    },
+    {
+      operation: 'validatePromoCode',
+      call: (api) => api.validatePromoCode('SAVE10', [aCartItem()]),
+      method: 'POST',
+      path: 'promo_codes/validate',
+      headers: true,
+      body: { code: 'SAVE10', products: [aCartItem()] },
+    },
+    { operation: 'postOrder', call: (api) => api.postOrder(orderPayload), method: 'POST', path: 'order', headers: true, body: orderPayload },
+    { operation: 'fetchUserData', call: (api) => api.fetchUserData(), method: 'GET', path: 'me', headers: true },
+    { operation: 'fetchOrdersHistory', call: (api) => api.fetchOrdersHistory(), method: 'GET', path: 'orders', headers: true },
+    {
+      operation: 'savePushToken',
+      call: (api) => api.savePushToken('device-1'),
+      method: 'POST',
+      path: 'push_token_cust',
+      headers: true,
+      body: { push_token: 'device-1' },
+    },
+    {
+      operation: 'sendContactUs',
+      call: (api) => api.sendContactUs(contactForm),
+      method: 'POST',
+      path: 'contact_us',
+      headers: true,
+      body: contactForm,
+    },
+    { operation: 'fetchOrderTracker', call: (api) => api.fetchOrderTracker(5), method: 'GET', path: 'tracker?order_id=5', headers: true },
+    { operation: 'fetchRestaurants', call: (api) => api.fetchRestaurants(3), method: 'GET', path: 'restaurants?city_id=3', headers: false },
+    { operation: 'totalSearch', call: (api) => api.totalSearch('pizza'), method: 'GET', path: 'search?q=pizza', headers: false },
+    // The backend takes the customer from the token, so the path never names the customer's id.
+    { operation: 'saveUser', call: (api) => api.saveUser(profileForm), method: 'PUT', path: 'customers/1', headers: true, body: profileForm },
+    {
+      operation: 'rateOrder',
+      call: (api) => api.rateOrder(5, 4),
+      method: 'POST',
+      path: 'rate_order',
+      headers: true,
+      body: { id: 5, rating: 4 },
+    },
+    {
+      operation: 'loadWelcomePageRestaurants',
+      call: (api) => api.loadWelcomePageRestaurants(3),
+      method: 'GET',
+      path: 'welcome_page_restaurants?city_id=3',
+      headers: false,
+    },
+    { operation: 'loadSingleProduct', call: (api) => api.loadSingleProduct(9), method: 'GET', path: 'products/9', headers: false },
+  ])('$operation: $method $path', async ({ call, method, path, headers, body }) => {
+    const fetchMock = stubFetch(() => Response.json({ answer: true }));
+    const api = new ApiClient(BASE);
+    api.setToken('tok-1');
+
+    await expect(call(api)).resolves.toEqual({ answer: true });
+
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    const request = sent(fetchMock);
+    expect(request.url).toBe(BASE + path);
+    expect(request.method).toBe(method);
+    // A header-less operation carries no header of the client's at all, not even with a token set.
+    expect(request.headers).toEqual(headers ? { ...JSON_ONLY, token: 'tok-1' } : undefined);
+    expect(request.body).toEqual(body);
+  });
+});
+
+describe('headers', () => {
+  it('carry Content-Type only, and no token header, until a token is set; then the next request carries it', async () => {
+    const fetchMock = stubFetch();
+    const api = new ApiClient(BASE);
+
+    await api.fetchUserData();
+    api.setToken('');
+    await api.fetchUserData();
+    api.setToken('tok-2');
+    await api.fetchUserData();
+
+    expect(sent(fetchMock, 0).headers).toEqual(JSON_ONLY);
+    expect(sent(fetchMock, 1).headers).toEqual(JSON_ONLY);
+    expect(sent(fetchMock, 2).headers).toEqual({ ...JSON_ONLY, token: 'tok-2' });
+  });
+
+  it('withSignal gives a client that shares the token both ways and whose requests carry the signal', async () => {
+    const fetchMock = stubFetch();
+    const api = new ApiClient(BASE);
+    const controller = new AbortController();
+    const scoped = api.withSignal(controller.signal);
+
+    api.setToken('tok-a');
+    await scoped.fetchOrdersHistory();
+    scoped.setToken('tok-b');
+    await api.fetchOrdersHistory();
+
+    expect(sent(fetchMock, 0).headers).toEqual({ ...JSON_ONLY, token: 'tok-a' });
+    expect(sent(fetchMock, 0).signal).toBe(controller.signal);
+    expect(sent(fetchMock, 1).headers).toEqual({ ...JSON_ONLY, token: 'tok-b' });
+    expect(sent(fetchMock, 1).signal).toBeUndefined();
+  });
+});
+
+interface PathCase {
+  name: string;
+  call: (api: ApiClient) => Promise<unknown>;
+  path: string;
+}
+
+describe('paths and queries', () => {
+  it.each<PathCase>([
+    { name: 'categories for the single restaurant drop "default"', call: (api) => api.fetchCategories('default', 3), path: 'categories?city_id=3' },
+    { name: 'categories of a restaurant in no city', call: (api) => api.fetchCategories(7), path: 'categories?restaurant_id=7' },
+    { name: 'categories with neither', call: (api) => api.fetchCategories(), path: 'categories' },
+    { name: 'categories with empty ids', call: (api) => api.fetchCategories('', ''), path: 'categories' },
+    { name: 'categories with text ids', call: (api) => api.fetchCategories('7', '3'), path: 'categories?restaurant_id=7&city_id=3' },
+    { name: 'news in city 0', call: (api) => api.fetchNews(0), path: 'news' },
+    { name: 'news in city ""', call: (api) => api.fetchNews(''), path: 'news' },
+    { name: 'news in no city', call: (api) => api.fetchNews(), path: 'news' },
+    { name: 'restaurants in city 0', call: (api) => api.fetchRestaurants(0), path: 'restaurants' },
+    { name: 'restaurants in city ""', call: (api) => api.fetchRestaurants(''), path: 'restaurants' },
+    { name: 'start-page restaurants in city 0', call: (api) => api.loadWelcomePageRestaurants(0), path: 'welcome_page_restaurants' },
+    { name: 'start-page restaurants in city ""', call: (api) => api.loadWelcomePageRestaurants(''), path: 'welcome_page_restaurants' },
+    { name: 'tracker with no order id', call: (api) => api.fetchOrderTracker(), path: 'tracker?order_id=undefined' },
+    { name: 'tracker with a null order id', call: (api) => api.fetchOrderTracker(null), path: 'tracker?order_id=undefined' },
+    { name: 'tracker with the route text "undefined"', call: (api) => api.fetchOrderTracker('undefined'), path: 'tracker?order_id=undefined' },
+    { name: 'search with & and space', call: (api) => api.totalSearch('a&b c'), path: 'search?q=a%26b%20c' },
+    { name: 'search with sub-delimiters', call: (api) => api.totalSearch("!'()*"), path: 'search?q=%21%27%28%29%2A' },
+    { name: 'search keeps unreserved characters', call: (api) => api.totalSearch('A-z_0.9~'), path: 'search?q=A-z_0.9~' },
+    { name: 'search with non-ASCII text', call: (api) => api.totalSearch('café #1'), path: 'search?q=caf%C3%A9%20%231' },
+    { name: 'products of a category given as text', call: (api) => api.fetchProducts('12'), path: 'products?category_id=12' },
+  ])('$name → $path', async ({ call, path }) => {
+    const fetchMock = stubFetch();
+    await call(new ApiClient(BASE));
+    expect(sent(fetchMock).url).toBe(BASE + path);
+  });
+});
+
+describe('bodies', () => {
+  it('leave out members whose value is absent', async () => {
+    const fetchMock = stubFetch();
+    const api = new ApiClient(BASE);
+
+    await api.postOrder({ products: [], comment: undefined });
+    await api.savePushToken(undefined);
+    await api.savePushToken(null);
+
+    expect(fetchMock.mock.calls.map(([, init]) => init?.body)).toEqual([
+      '{"products":[]}',
+      '{}',
+      '{"push_token":null}',
+    ]);
+  });
+});
+
+describe('answers', () => {
+  it('completes with the JSON body of an error status', async () => {
+    stubFetch(() => Response.json({ success: false, errors: ['closed'] }, { status: 500 }));
+
+    await expect(new ApiClient(BASE).postOrder(orderPayload)).resolves.toEqual({ success: false, errors: ['closed'] });
+  });
+
+  it.each<{ name: string; answer: () => Response }>([
+    { name: 'an HTML page with status 200', answer: () => new Response('<html>Oops</html>', { status: 200 }) },
+    { name: 'an empty body', answer: () => new Response('', { status: 200 }) },
+    { name: 'an error page', answer: () => new Response('Bad gateway', { status: 502 }) },
+  ])('rejects with ApiError on $name', async ({ answer }) => {
+    stubFetch(answer);
+
+    await expect(new ApiClient(BASE).fetchSettings()).rejects.toBeInstanceOf(ApiError);
+  });
+
+  it('rejects with ApiError when no answer comes', async () => {
+    stubFetch(() => Promise.reject(new TypeError('fetch failed')));
+
+    await expect(new ApiClient(BASE).fetchNews()).rejects.toBeInstanceOf(ApiError);
+  });
+});
