@@ -1,11 +1,7 @@
-import { expect, screen, seedStorage, SKIPPED, test } from './fixtures';
+import { expect, screen, SKIPPED, test } from './fixtures';
 
 // Drawer without menu buttons.
-test.use({ settings: { app_layout: 2, start_page: 'welcome' } });
-
-test.beforeEach(async ({ page }) => {
-  await seedStorage(page, SKIPPED);
-});
+test.use({ settings: { app_layout: 2, start_page: 'welcome' }, stored: SKIPPED });
 
 test('has the drawer but no menu button, and the start page as home', async ({ page }) => {
   await page.goto('/');

@@ -1,11 +1,7 @@
 import { expect, expectIonicDefined, screen, seedStorage, SKIPPED, test } from './fixtures';
 
 // Drawer with menu buttons.
-test.use({ settings: { app_layout: 1, start_page: 'news', multiple_restaurants: 1 } });
-
-test.beforeEach(async ({ page }) => {
-  await seedStorage(page, SKIPPED);
-});
+test.use({ settings: { app_layout: 1, start_page: 'news', multiple_restaurants: 1 }, stored: SKIPPED });
 
 test('the menu button opens the drawer, whose items lead to their screens', async ({ page }) => {
   await page.goto('/');

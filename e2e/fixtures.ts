@@ -9,8 +9,18 @@ interface WorkerOptions {
   server: RunningServer;
 }
 
+interface TestOptions {
+  /** What the device kept from earlier runs, in place before the client first starts. */
+  stored: Record<string, string>;
+}
+
 /** Tests against the reference backend serving the built client, one server per profile and settings. */
-export const test = base.extend<object, WorkerOptions>({
+export const test = base.extend<TestOptions, WorkerOptions>({
+  stored: [{}, { option: true }],
+  page: async ({ page, stored }, use) => {
+    await seedStorage(page, stored);
+    await use(page);
+  },
   profile: ['default', { scope: 'worker', option: true }],
   settings: [{}, { scope: 'worker', option: true }],
   server: [

@@ -1,11 +1,7 @@
-import { expect, screen, seedStorage, SKIPPED, tabIds, test } from './fixtures';
+import { expect, screen, SKIPPED, tabIds, test } from './fixtures';
 
 // Tab bar with the news feed as home.
-test.use({ settings: { app_layout: 0, start_page: 'news', multiple_restaurants: 1 } });
-
-test.beforeEach(async ({ page }) => {
-  await seedStorage(page, SKIPPED);
-});
+test.use({ settings: { app_layout: 0, start_page: 'news', multiple_restaurants: 1 }, stored: SKIPPED });
 
 test('shows the four tabs, news first, and no menu button', async ({ page }) => {
   await page.goto('/');

@@ -1,11 +1,7 @@
-import { expect, screen, seedStorage, SKIPPED, tabIds, test } from './fixtures';
+import { expect, screen, SKIPPED, tabIds, test } from './fixtures';
 
 // Tab bar with another start page.
-test.use({ settings: { app_layout: 0, start_page: 'offers' } });
-
-test.beforeEach(async ({ page }) => {
-  await seedStorage(page, SKIPPED);
-});
+test.use({ settings: { app_layout: 0, start_page: 'offers' }, stored: SKIPPED });
 
 test('has no first tab and the start page as home', async ({ page }) => {
   await page.goto('/');

@@ -1,11 +1,7 @@
-import { expect, screen, seedStorage, SKIPPED, test } from './fixtures';
+import { expect, screen, SKIPPED, test } from './fixtures';
 
 // Tab bar with the start page as home and one restaurant.
-test.use({ settings: { app_layout: 0, start_page: 'welcome', multiple_restaurants: 0 } });
-
-test.beforeEach(async ({ page }) => {
-  await seedStorage(page, SKIPPED);
-});
+test.use({ settings: { app_layout: 0, start_page: 'welcome', multiple_restaurants: 0 }, stored: SKIPPED });
 
 test('the first tab is the start page and the menu tab leads to the one restaurant', async ({ page }) => {
   await page.goto('/');
