@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import type { AppSettings } from '../api/settingsDocument';
+import type { SettingsState } from '../core/state';
+import type { GateView } from './gate';
+import { gateView } from './gate';
+
+/** A loaded settings slice past the welcome screen; `flags` are the operator's flags. */
+function aSettingsState(overrides: Partial<SettingsState> = {}, flags: AppSettings = {}): SettingsState {
+  return {
+    settings: { settings: { app_layout: 0, signup_required: 0, ...flags }, cities: [], cuisines: [], delivery_areas: [] },
+    welcome_shown: '1',
+    skip_login: null,
+    loaded: true,
+    failed: false,
+    ...overrides,
+  };
+}
+
+interface GateCase {
+  name: string;
+  state: Partial<SettingsState>;
+  flags?: AppSettings;
+  loggedIn?: boolean;
+  view: GateView;
+}
+
+describe('gateView', () => {
+  it.each<GateCase>([
+    // Before the settings are loaded nothing else counts.
+    { name: 'not loaded', state: { loaded: false }, view: 'loading' },
+    { name: 'not loaded after a failed start-up', state: { loaded: false, failed: true }, view: 'failed' },
+    { name: 'not loaded, even with both flags stored', state: { loaded: false, welcome_shown: '1', skip_login: '1' }, loggedIn: true, view: 'loading' },
+    // The welcome screen until its flag is set, whatever else is stored.
+    { name: 'welcome_shown none', state: { welcome_shown: null }, view: 'welcome' },
+    { name: 'welcome_shown false', state: { welcome_shown: false }, view: 'welcome' },
+    { name: 'welcome_shown "0"', state: { welcome_shown: '0' }, view: 'welcome' },
+    { name: 'welcome_shown none, skip stored', state: { welcome_shown: null, skip_login: '1' }, view: 'welcome' },
+    { name: 'welcome_shown "1"', state: { welcome_shown: '1' }, view: 'login' },
+    { name: 'welcome_shown true', state: { welcome_shown: true }, view: 'login' },
+    // A login opens the main layout only when sign-up is required.
+    { name: 'signup_required 1, logged in', state: {}, flags: { signup_required: 1 }, loggedIn: true, view: 'tabs' },
+    { name: 'signup_required "1", logged in', state: {}, flags: { signup_required: '1' }, loggedIn: true, view: 'tabs' },
+    { name: 'signup_required 0, logged in', state: {}, flags: { signup_required: 0 }, loggedIn: true, view: 'login' },
+    { name: 'signup_required 1, not logged in', state: {}, flags: { signup_required: 1 }, loggedIn: false, view: 'login' },
+    { name: 'signup_required "1", not logged in', state: {}, flags: { signup_required: '1' }, loggedIn: false, view: 'login' },
+    { name: 'signup_required 0, not logged in', state: {}, flags: { signup_required: 0 }, loggedIn: false, view: 'login' },
+    // A skip opens it always.
+    { name: 'skip_login ""', state: { skip_login: '' }, view: 'login' },
+    { name: 'skip_login "1"', state: { skip_login: '1' }, view: 'tabs' },
+    { name: 'skip_login true', state: { skip_login: true }, view: 'tabs' },
+    { name: 'skip_login "1", signup_required 1, not logged in', state: { skip_login: '1' }, flags: { signup_required: 1 }, view: 'tabs' },
+    // The layout.
+    { name: 'app_layout 1', state: { skip_login: true }, flags: { app_layout: 1 }, view: 'drawer' },
+    { name: 'app_layout 2', state: { skip_login: true }, flags: { app_layout: 2 }, view: 'drawer' },
+    { name: 'app_layout 0, logged in', state: {}, flags: { app_layout: 0, signup_required: 1 }, loggedIn: true, view: 'tabs' },
+    { name: 'app_layout 2, logged in', state: {}, flags: { app_layout: 2, signup_required: 1 }, loggedIn: true, view: 'drawer' },
+  ])('$name → $view', ({ state, flags, loggedIn = false, view }) => {
+    expect(gateView(aSettingsState(state, flags), loggedIn)).toBe(view);
+  });
+});
