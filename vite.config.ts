@@ -10,6 +10,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
+    // The first load is gated by bench/initial-bytes.mjs (gzip), not by this raw-size warning.
+    chunkSizeWarningLimit: 800,
     rolldownOptions: {
       treeshake: { moduleSideEffects: (id: string) => !sideEffectFreeIonic.test(id) },
     },

@@ -14,12 +14,12 @@ export function sanitizeHtml(html: string): string {
   return DOMPurify.sanitize(html, { USE_PROFILES: { html: true } });
 }
 
-/** Renders an HTML fragment from the backend or the texts table, sanitised first. */
 export interface SafeHtmlProps {
   html: string | null | undefined;
   className?: string;
 }
 
+/** Renders an HTML fragment from the backend or the texts table, sanitised first. */
 export function SafeHtml({ html, className }: SafeHtmlProps) {
   const clean = useMemo(() => sanitizeHtml(html ?? ''), [html]);
   return <div className={className} dangerouslySetInnerHTML={{ __html: clean }} />;
