@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../api/ApiClient';
 import type { NotificationHandler, PushService } from '../platform/push/PushService';
 import { createPushRegistrar } from './pushRegistrar';
+import { settle, watchUnhandledRejections } from '../testing/async';
 
 const BASE = 'https://shop.example/api/';
 
@@ -27,18 +28,6 @@ function stubFetch(answer: () => Promise<Response> = async () => Response.json({
   const fetchMock = vi.fn<typeof fetch>(answer);
   vi.stubGlobal('fetch', fetchMock);
   return fetchMock;
-}
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-function watchUnhandledRejections(): unknown[] {
-  const reasons: unknown[] = [];
-  const record = (reason: unknown) => reasons.push(reason);
-  process.on('unhandledRejection', record);
-  onTestFinished(() => {
-    process.off('unhandledRejection', record);
-  });
-  return reasons;
 }
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '../api/ApiClient';
 import { ApiError } from '../api/ApiClient';
 import type { CartItem, Customer } from '../api/records';
@@ -9,6 +9,7 @@ import type { Action } from './actions';
 import { action } from './actions';
 import type { PushRegistrar } from './pushRegistrar';
 import { initialCart } from './state';
+import { settle, watchUnhandledRejections } from '../testing/async';
 
 // Every action passes through every reducer, so wrapping one reducer records all that was dispatched.
 const dispatched = vi.hoisted((): Action[] => []);
@@ -90,19 +91,6 @@ function setup({ stored = {}, settingsAnswers = [async () => aSettingsDocument()
     events.push(`observer loaded=${settings.loaded} loggedIn=${login.loggedIn} cart=${cart.totalCount}`);
   });
   return { store, fakeApi, push, restart, events, data, reads };
-}
-
-/** Lets every pending promise callback run. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-function watchUnhandledRejections(): unknown[] {
-  const reasons: unknown[] = [];
-  const record = (reason: unknown) => reasons.push(reason);
-  process.on('unhandledRejection', record);
-  onTestFinished(() => {
-    process.off('unhandledRejection', record);
-  });
-  return reasons;
 }
 
 const warnings = () => vi.mocked(console.warn).mock.calls.flat().join('\n');

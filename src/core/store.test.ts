@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Reducer, Reducers, Worker, WorkerEntry, WorkerGroup } from './store';
 import { createStore } from './store';
+import { settle, watchUnhandledRejections } from '../testing/async';
 
 // A tiny state tree of its own, so the core is tested apart from the application's slices.
 
@@ -58,19 +59,6 @@ function deferred() {
     reject = rej;
   });
   return { promise, resolve, reject };
-}
-
-/** Lets every pending promise callback run. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-function watchUnhandledRejections(): unknown[] {
-  const reasons: unknown[] = [];
-  const record = (reason: unknown) => reasons.push(reason);
-  process.on('unhandledRejection', record);
-  onTestFinished(() => {
-    process.off('unhandledRejection', record);
-  });
-  return reasons;
 }
 
 beforeEach(() => {
