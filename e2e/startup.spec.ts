@@ -58,6 +58,7 @@ test('a base address that is not https stops the start with a clear message', as
   await page.goto('/');
   await expect(page.getByRole('alert')).toContainText('cannot start');
   await expect(page.getByRole('alert')).toContainText('https');
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
 });
 
 test('the device registers for push with the stored session and shows notifications in an alert', async ({ page }) => {

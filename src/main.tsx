@@ -68,7 +68,12 @@ function showBootFailure(container: HTMLElement, error: unknown): void {
   const detail = document.createElement('small');
   detail.textContent = describeError(error);
   message.append(document.createElement('br'), detail);
-  container.replaceChildren(message);
+  // A configuration that could not be fetched may come on a second try.
+  const retry = document.createElement('button');
+  retry.type = 'button';
+  retry.textContent = translate('buttons.retry');
+  retry.addEventListener('click', () => window.location.reload());
+  container.replaceChildren(message, retry);
 }
 
 const container = document.getElementById('root');

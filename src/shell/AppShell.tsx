@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Suspense, lazy, useEffect, useRef } from 'react';
+import { Suspense, lazy, useEffect, useMemo, useRef } from 'react';
 import { logout } from '../account/accountActions';
 import { WelcomeScreen } from '../account/WelcomeScreen';
 import { action } from '../core/actions';
@@ -33,6 +33,8 @@ export function AppShell() {
 
   const view = gateView(settings, loggedIn);
   const flags = settings.settings.settings ?? {};
+  const homePath = defaultHomePath(flags.start_page);
+  const routes = useMemo(() => mainRoutes(homePath), [homePath]);
 
   const content = (() => {
     switch (view) {
@@ -44,7 +46,7 @@ export function AppShell() {
       case 'login':
         return getRouterOutlet(loginRoutes());
       case 'tabs':
-        return <TabsLayout flags={flags} cartTotal={cartTotal} routes={mainRoutes(defaultHomePath(flags.start_page))} />;
+        return <TabsLayout flags={flags} cartTotal={cartTotal} routes={routes} />;
       case 'drawer':
         return (
           <Suspense fallback={<LoadingView />}>
@@ -52,7 +54,7 @@ export function AppShell() {
               flags={flags}
               cartTotal={cartTotal}
               loggedIn={loggedIn}
-              routes={mainRoutes(defaultHomePath(flags.start_page))}
+              routes={routes}
               onLogout={logout}
             />
           </Suspense>

@@ -42,8 +42,18 @@ export function createOneSignalPush(): PushService {
   const sdk = new Promise<OneSignalSdk>((resolve) => {
     resolveSdk = resolve;
   });
-  const listen = (event: 'click' | 'foregroundWillDisplay', handler: NotificationHandler) =>
-    void sdk.then((s) => s.Notifications.addEventListener(event, (e) => handler({ body: e.notification.body ?? '' })));
+  // The SDK adds listeners; setting a handler again replaces it, so each event has one listener that
+  // calls whichever handler was set last.
+  const handlers: Partial<Record<'click' | 'foregroundWillDisplay', NotificationHandler>> = {};
+  const listen = (event: 'click' | 'foregroundWillDisplay', handler: NotificationHandler) => {
+    const first = handlers[event] === undefined;
+    handlers[event] = handler;
+    if (first) {
+      void sdk.then((s) =>
+        s.Notifications.addEventListener(event, (e) => handlers[event]?.({ body: e.notification.body ?? '' })),
+      );
+    }
+  };
 
   return {
     setAppId(appId) {
