@@ -1,6 +1,7 @@
 // Which packages and folders the entry chunk's bytes come from, measured on a build with source maps.
 // Usage: node bench/bundle-composition.mjs [distDir=dist-sourcemap]   (build first:
-//   npx vite build --sourcemap --outDir dist-sourcemap)
+//   npx vite build --sourcemap --outDir dist-sourcemap). DETAIL=<path part> lists the files below that
+// path one by one, e.g. DETAIL=@ionic/core/components/ for Ionic's component modules.
 import fs from 'node:fs';
 import path from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';

@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { isOne } from '../api/settingsDocument';
+import { flagsOf } from '../core/settingsSlice';
 import { useCallbacks, useSelector } from '../core/useStore';
 import { translate } from '../presentation/translate';
 import { setWelcomeShown, skipLogin } from './accountActions';
@@ -11,7 +12,7 @@ const callbacks = { setWelcomeShown, skipLogin };
 
 /** The first-run screen: sign-up, log-in or skip when sign-up is required, else one start button. */
 export function WelcomeScreen() {
-  const signupRequired = useSelector((state) => isOne(state.settings.settings.settings?.signup_required));
+  const signupRequired = useSelector((state) => isOne(flagsOf(state.settings).signup_required));
   const { setWelcomeShown, skipLogin } = useCallbacks(callbacks);
   const navigate = useNavigate();
   const { pathname } = useLocation();

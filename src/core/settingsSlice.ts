@@ -1,3 +1,4 @@
+import type { AppSettings } from '../api/settingsDocument';
 import type { Action } from './actions';
 import type { SettingsState } from './state';
 
@@ -23,6 +24,11 @@ export function settingsReducer(state: SettingsState, action: Action): SettingsS
     default:
       return state;
   }
+}
+
+/** The operator's flags; an empty record until the settings are loaded. */
+export function flagsOf(state: SettingsState): AppSettings {
+  return state.settings.settings ?? {};
 }
 
 /** "welcome_shown" counts as set when it is true or the text "1". */

@@ -1,6 +1,7 @@
 import { IonButtons } from '@ionic/react';
 import { Suspense, lazy } from 'react';
 import { isOne } from '../api/settingsDocument';
+import { flagsOf } from '../core/settingsSlice';
 import { useSelector } from '../core/useStore';
 
 // Loaded only by operators whose layout shows it.
@@ -8,7 +9,7 @@ const DrawerMenuButton = lazy(() => import('./DrawerMenuButton'));
 
 /** The toolbar's drawer button, shown exactly when the operator's layout is 1. */
 export function MenuButton() {
-  const appLayout = useSelector((state) => state.settings.settings.settings?.app_layout);
+  const appLayout = useSelector((state) => flagsOf(state.settings).app_layout);
   if (!isOne(appLayout)) return null;
   return (
     <IonButtons slot="start">

@@ -4,6 +4,7 @@ import { Suspense, lazy, useEffect, useMemo, useRef } from 'react';
 import { logout } from '../account/accountActions';
 import { WelcomeScreen } from '../account/WelcomeScreen';
 import { action } from '../core/actions';
+import { flagsOf } from '../core/settingsSlice';
 import { useCallbacks, useSelector } from '../core/useStore';
 import { gateView } from './gate';
 import { LoadingView } from './LoadingView';
@@ -32,7 +33,7 @@ export function AppShell() {
   }, [fetchSettings]);
 
   const view = gateView(settings, loggedIn);
-  const flags = settings.settings.settings ?? {};
+  const flags = flagsOf(settings);
   const homePath = defaultHomePath(flags.start_page);
   const routes = useMemo(() => mainRoutes(homePath), [homePath]);
 

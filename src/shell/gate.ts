@@ -1,5 +1,5 @@
 import { isOne } from '../api/settingsDocument';
-import { isLoginSkipped, isWelcomeShown } from '../core/settingsSlice';
+import { flagsOf, isLoginSkipped, isWelcomeShown } from '../core/settingsSlice';
 import type { SettingsState } from '../core/state';
 
 export type GateView = 'loading' | 'failed' | 'welcome' | 'login' | 'tabs' | 'drawer';
@@ -8,7 +8,7 @@ export type GateView = 'loading' | 'failed' | 'welcome' | 'login' | 'tabs' | 'dr
 export function gateView(settings: SettingsState, loggedIn: boolean): GateView {
   if (!settings.loaded) return settings.failed ? 'failed' : 'loading';
   if (!isWelcomeShown(settings)) return 'welcome';
-  const flags = settings.settings.settings ?? {};
+  const flags = flagsOf(settings);
   if ((isOne(flags.signup_required) && loggedIn) || isLoginSkipped(settings)) {
     return flags.app_layout === 0 ? 'tabs' : 'drawer';
   }

@@ -1,4 +1,5 @@
 import type { ServiceChoice } from '../../core/config';
+import { logWarning } from '../../core/log';
 import type { NotificationHandler, PushService } from './PushService';
 
 /**
@@ -10,7 +11,7 @@ export function loadPushService(choice: ServiceChoice): PushService {
     ? import('./local').then((m) => m.createLocalPush())
     : import('./onesignal').then((m) => m.createOneSignalPush());
   const later = (use: (s: PushService) => void) => {
-    service.then(use).catch((error: unknown) => console.warn('push service unavailable', error instanceof Error ? error.name : ''));
+    service.then(use).catch((error: unknown) => logWarning('push service unavailable', error));
   };
   return {
     setAppId: (appId) => later((s) => s.setAppId(appId)),
