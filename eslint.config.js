@@ -3,6 +3,47 @@ import importPlugin from 'eslint-plugin-import';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// What the first screens already pay for: @ionic/react is one module, so any other component taken
+// from it lands in the first load. Everything else comes from src/platform/ionic/ (decision 002).
+const ionicReactAllowed = [
+  'IonApp', 'IonRouterOutlet', 'IonTabs', 'IonTabBar', 'IonTabButton', 'IonBadge', 'IonIcon', 'IonLabel',
+  'IonButton', 'IonButtons', 'IonBackButton', 'IonContent', 'IonHeader', 'IonPage', 'IonTitle', 'IonToolbar',
+  'NavContext', 'setupIonicReact', 'useIonRouter', 'useIonViewWillEnter', 'useIonViewDidEnter',
+  'useIonViewWillLeave', 'useIonViewDidLeave',
+];
+
+const features = ['account', 'cart', 'catalogue', 'checkout', 'orders'];
+const base = ['core', 'api', 'platform', 'presentation'];
+
+// Imports point one way: shell → features → core, api, platform, presentation. A feature reaches
+// another only through its widgets/ folder (widgets several screens show), and the shell only
+// through its path builders.
+const importZones = [
+  ...base.map((folder) => ({
+    // core/state.ts composes the slices' types; that is its one job.
+    target: folder === 'core' ? './src/core/!(state).ts' : `./src/${folder}`,
+    from: [...features.map((feature) => `./src/${feature}`), './src/shell'],
+    message: `${folder} never imports a feature or the shell.`,
+  })),
+  { target: './src/platform', from: './src/core', message: 'platform depends on nothing of core.' },
+  ...features.map((feature) => ({
+    target: `./src/${feature}`,
+    from: './src/shell',
+    except: ['./paths.ts'],
+    message: 'Features import only the path builders of the shell.',
+  })),
+  ...features.flatMap((feature) =>
+    features
+      .filter((other) => other !== feature)
+      .map((other) => ({
+        target: `./src/${feature}`,
+        from: `./src/${other}`,
+        except: ['./widgets'],
+        message: 'Another feature is reached only through its widgets/ folder.',
+      })),
+  ),
+];
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'bench/results/'] },
   js.configs.recommended,
@@ -21,6 +62,25 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     languageOptions: { globals: globals.browser },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              allowImportNames: ionicReactAllowed,
+              message: 'Take this component from src/platform/ionic/ (or an overlay from src/platform/overlays/).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: importZones }] },
   },
   {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.{ts,mjs}', 'scripts/**/*.mjs', '*.config.{ts,js}'],

@@ -25,7 +25,8 @@ export const test = base.extend<TestOptions, WorkerOptions>({
   settings: [{}, { scope: 'worker', option: true }],
   server: [
     async ({ profile, settings }, use) => {
-      const server = await startServer({ port: 0, profile, settingsOverrides: settings, log: () => undefined });
+      // E2E_DIST lets several builds be tested side by side; the default is the project's dist/.
+      const server = await startServer({ port: 0, profile, settingsOverrides: settings, distDir: process.env.E2E_DIST, log: () => undefined });
       await use(server);
       await server.close();
     },

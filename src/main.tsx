@@ -5,7 +5,7 @@ import { ApiClient } from './api/ApiClient';
 import type { AppStore } from './core/appStore';
 import type { RuntimeConfig } from './core/config';
 import { loadConfig } from './core/config';
-import { describeError, logWarning } from './core/log';
+import { describeError, logWarning } from './platform/log';
 import { createPushRegistrar } from './core/pushRegistrar';
 import type { Services } from './core/services';
 import { StoreContext } from './core/useStore';
@@ -27,7 +27,7 @@ setupIonicReact();
 
 /** A notification's text in an alert over whatever screen is up; the alert's code loads on the first one. */
 function showNotice(text: string): void {
-  import('./platform/dialogs/alerts')
+  import('./platform/overlays/alerts')
     .then(({ showMessage }) => showMessage(text, translate('buttons.ok')))
     .catch((error: unknown) => logWarning('notification could not be shown', error));
 }

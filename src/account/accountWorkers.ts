@@ -1,6 +1,6 @@
 import type { AppEffects, AppWorkerGroup } from '../core/appStore';
 import { every } from '../core/appStore';
-import { logWarning } from '../core/log';
+import { logWarning } from '../platform/log';
 
 /** Logging out forgets everything kept on the device, then starts the application afresh. */
 async function logoutWorker(_: unknown, { services }: AppEffects): Promise<void> {

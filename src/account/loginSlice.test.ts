@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Customer } from '../api/records';
 import type { Action } from '../core/actions';
 import { action } from '../core/actions';
-import type { LoginState } from '../core/state';
-import { initialLogin } from '../core/state';
+import type { LoginState } from './loginSlice';
+import { initialLogin } from './loginSlice';
 import { loginReducer } from './loginSlice';
 
 /** Freezes a state and everything in it, so a reducer that alters its input throws. */

@@ -1,6 +1,36 @@
 import type { Action } from '../core/actions';
-import type { LoginState } from '../core/state';
-import { initialLogin } from '../core/state';
+import type { Customer, Id, ProfileForm } from '../api/records';
+
+export interface LoginState {
+  email: string;
+  password: string;
+  name: string;
+  phone: string;
+  city_id: Id | '';
+  loading: boolean;
+  loggedIn: boolean;
+  /** false, true after a failed login, or the message of a failed sign-up ('' when it had none). */
+  error: boolean | string;
+  token: string | null;
+  userData: Customer;
+  userDataFetching: boolean;
+  profileForm: ProfileForm;
+}
+
+export const initialLogin: LoginState = {
+  email: '',
+  password: '',
+  name: '',
+  phone: '',
+  city_id: '',
+  loading: false,
+  loggedIn: false,
+  error: false,
+  token: null,
+  userData: {},
+  userDataFetching: false,
+  profileForm: {},
+};
 
 export function loginReducer(state: LoginState, action: Action): LoginState {
   switch (action.type) {

@@ -1,26 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, ApiError } from './ApiClient';
-import type { CartItem, ContactForm, OrderPayload, Product, ProfileForm, SignupForm } from './records';
+import { aCartLine } from '../testing/records';
+import type { ContactForm, OrderPayload, ProfileForm, SignupForm } from './records';
 
 const BASE = 'https://shop.example/api/';
 const JSON_ONLY = { 'Content-Type': 'application/json' };
 
-function aProduct(overrides: Partial<Product> = {}): Product {
-  return {
-    id: 9,
-    name: 'Margherita',
-    price: 10,
-    images: [],
-    restaurant_id: 7,
-    required_options: [],
-    product_options: [],
-    ...overrides,
-  };
-}
-
-function aCartItem(overrides: Partial<CartItem> = {}): CartItem {
-  return { id: 1, product_id: 9, count: 2, product: aProduct(), options: [], required: '', ...overrides };
-}
+const aCartItem = () => aCartLine({ id: 1, count: 2 });
 
 const signupForm: SignupForm = { email: 'ann@example.com', name: 'Ann', phone: '555', password: 'pw', city_id: 3 };
 const contactForm: ContactForm = { name: 'Ann', email: 'ann@example.com', msg: 'Hello' };
@@ -58,6 +44,8 @@ interface OperationCase {
   headers: boolean;
   body?: unknown;
 }
+
+const LIST_PATHS = /^(news|categories|products\?|restaurants|welcome_page_restaurants)/;
 
 describe('the 21 operations', () => {
   it.each<OperationCase>([
@@ -144,11 +132,13 @@ describe('the 21 operations', () => {
     },
     { operation: 'loadSingleProduct', call: (api) => api.loadSingleProduct(9), method: 'GET', path: 'products/9', headers: false },
   ])('$operation: $method $path', async ({ call, method, path, headers, body }) => {
-    const fetchMock = stubFetch(() => Response.json({ answer: true }));
+    // List answers and the single product are read as records; every member comes back as it was sent.
+    const answer = LIST_PATHS.test(path) ? [{ id: 1, extra: 'kept' }] : { id: 9, answer: true };
+    const fetchMock = stubFetch(() => Response.json(answer));
     const api = new ApiClient(BASE);
     api.setToken('tok-1');
 
-    await expect(call(api)).resolves.toEqual({ answer: true });
+    await expect(call(api)).resolves.toEqual(answer);
 
     expect(fetchMock).toHaveBeenCalledTimes(1);
     const request = sent(fetchMock);
@@ -157,6 +147,21 @@ describe('the 21 operations', () => {
     // A header-less operation carries no header of the client's at all, not even with a token set.
     expect(request.headers).toEqual(headers ? { ...JSON_ONLY, token: 'tok-1' } : undefined);
     expect(request.body).toEqual(body);
+  });
+});
+
+describe('record answers', () => {
+  it.each([
+    ['not a list', { products: [] }, []],
+    ['items without an identifier or not objects', [{ id: 1 }, { name: 'no id' }, null, 'text', { id: '' }, { id: 'a7' }], [{ id: 1 }, { id: 'a7' }]],
+  ])('a list answer that is %s keeps only the usable records', async (_case, answer, expected) => {
+    stubFetch(() => Response.json(answer));
+    await expect(new ApiClient(BASE).fetchProducts(1)).resolves.toEqual(expected);
+  });
+
+  it('refuses a single product answer that is not a product', async () => {
+    stubFetch(() => Response.json({ success: false }));
+    await expect(new ApiClient(BASE).loadSingleProduct(9)).rejects.toBeInstanceOf(ApiError);
   });
 });
 

@@ -1,4 +1,5 @@
 import { categoriesPath, encodeValue, trackerQueryPath, withCity } from './query';
+import { isCategory, isNewsItem, isProduct, isRestaurant, readList } from './readRecords';
 import type {
   AuthResponse,
   CartItem,
@@ -84,19 +85,19 @@ export class ApiClient {
   }
 
   fetchNews(cityId?: Id | null): Promise<NewsItem[]> {
-    return this.bare(withCity('news', cityId));
+    return this.bare(withCity('news', cityId)).then((answer) => readList(answer, isNewsItem));
   }
 
   fetchCategories(restaurantId?: Id | null, cityId?: Id | null): Promise<Category[]> {
-    return this.bare(categoriesPath(restaurantId, cityId));
+    return this.bare(categoriesPath(restaurantId, cityId)).then((answer) => readList(answer, isCategory));
   }
 
   fetchProducts(categoryId: Id): Promise<Product[]> {
-    return this.bare(`products?category_id=${encodeValue(categoryId)}`);
+    return this.bare(`products?category_id=${encodeValue(categoryId)}`).then((answer) => readList(answer, isProduct));
   }
 
   fetchProductsForRestaurant(restaurantId: Id): Promise<Product[]> {
-    return this.bare(`products?restaurant_id=${encodeValue(restaurantId)}`);
+    return this.bare(`products?restaurant_id=${encodeValue(restaurantId)}`).then((answer) => readList(answer, isProduct));
   }
 
   validatePromoCode(code: string, products: CartItem[]): Promise<PromoCodeResponse> {
@@ -128,7 +129,7 @@ export class ApiClient {
   }
 
   fetchRestaurants(cityId?: Id | null): Promise<Restaurant[]> {
-    return this.bare(withCity('restaurants', cityId));
+    return this.bare(withCity('restaurants', cityId)).then((answer) => readList(answer, isRestaurant));
   }
 
   totalSearch(text: string): Promise<SearchResult> {
@@ -145,11 +146,14 @@ export class ApiClient {
   }
 
   loadWelcomePageRestaurants(cityId?: Id | null): Promise<Restaurant[]> {
-    return this.bare(withCity('welcome_page_restaurants', cityId));
+    return this.bare(withCity('welcome_page_restaurants', cityId)).then((answer) => readList(answer, isRestaurant));
   }
 
   loadSingleProduct(productId: Id): Promise<Product> {
-    return this.bare(`products/${encodeValue(productId)}`);
+    return this.bare(`products/${encodeValue(productId)}`).then((answer) => {
+      if (!isProduct(answer)) throw new ApiError('GET products/:id: the answer is not a product');
+      return answer;
+    });
   }
 
   /** A GET with no header of the client's at all. */

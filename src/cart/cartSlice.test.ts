@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { CartItem, Product } from '../api/records';
 import type { StoredCart } from '../core/actions';
 import { action } from '../core/actions';
-import type { CartState } from '../core/state';
-import { initialCart } from '../core/state';
+import type { CartState } from './cartSlice';
+import { initialCart } from './cartSlice';
 import { cartReducer } from './cartSlice';
 
 function aProduct(overrides: Partial<Product> = {}): Product {

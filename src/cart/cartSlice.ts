@@ -1,5 +1,13 @@
 import type { Action, StoredCart } from '../core/actions';
-import type { CartState } from '../core/state';
+import type { CartItem } from '../api/records';
+
+export interface CartState {
+  items: CartItem[];
+  totalCount: number;
+  totalPrice: number;
+}
+
+export const initialCart: CartState = { items: [], totalCount: 0, totalPrice: 0 };
 
 /** The stored members replace the slice's; missing ones keep theirs, and the totals are taken as stored. */
 function restore(state: CartState, stored: StoredCart): CartState {

@@ -13,31 +13,27 @@ export type SliceReducer<S> = Reducer<S, Action>;
 
 type AppEntry = WorkerEntry<State, Action, Services>;
 type TypedWorker<T extends ActionType> = (action: ActionFor<T>, effects: AppEffects) => Promise<void>;
+type OneOrMore<T> = T | readonly T[];
 
 /** The failure action of most workers: names the action whose fetch failed. */
 export const requestFailed = (failed: Action): Action => action('REQUEST_FAILED', failed.type);
 
 function entry<T extends ActionType>(
   form: AppEntry['form'],
-  type: T,
+  types: OneOrMore<T>,
   run: TypedWorker<T>,
   failure?: (failed: Action) => Action,
 ): AppEntry {
-  // The registry starts a worker only for actions of its own type.
-  return { type, form, run: run as Worker<State, Action, Services>, failure };
+  // The registry starts a worker only for actions of its own types.
+  return { types: typeof types === 'string' ? [types] : [...types], form, run: run as Worker<State, Action, Services>, failure };
 }
 
-/** Each action starts a run of its own. */
-export function every<T extends ActionType>(type: T, run: TypedWorker<T>, failure?: (failed: Action) => Action): AppEntry {
-  return entry('every', type, run, failure);
+/** Each action of the type (or types) starts a run of its own. */
+export function every<T extends ActionType>(types: OneOrMore<T>, run: TypedWorker<T>, failure?: (failed: Action) => Action): AppEntry {
+  return entry('every', types, run, failure);
 }
 
-/** A newer action of the type aborts the older run. */
-export function latest<T extends ActionType>(type: T, run: TypedWorker<T>, failure?: (failed: Action) => Action): AppEntry {
-  return entry('latest', type, run, failure);
-}
-
-/** The reducer of a slice none of whose cases exist yet. */
-export function unchanged<S>(state: S): S {
-  return state;
+/** A newer action of the type (or of any of the types) aborts the older run. */
+export function latest<T extends ActionType>(types: OneOrMore<T>, run: TypedWorker<T>, failure?: (failed: Action) => Action): AppEntry {
+  return entry('latest', types, run, failure);
 }

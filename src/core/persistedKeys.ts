@@ -1,7 +1,7 @@
 import { isRecord } from '../api/json';
 import type { Customer } from '../api/records';
 import type { StoredCart } from './actions';
-import { logWarning } from './log';
+import { logWarning } from '../platform/log';
 
 /** The keys the client keeps in the device's key-value store. */
 export const WELCOME_SHOWN_KEY = 'welcome_shown';

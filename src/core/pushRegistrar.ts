@@ -1,6 +1,6 @@
 import type { ApiClient } from '../api/ApiClient';
 import type { PushNotification, PushService } from '../platform/push/PushService';
-import { logWarning } from './log';
+import { logWarning } from '../platform/log';
 
 export interface PushRegistrar {
   /** Registers the device under the operator's push application id; returns at once, never throws. */

@@ -3,8 +3,8 @@ import type { SettingsDocument } from '../api/settingsDocument';
 import type { Action } from './actions';
 import { action } from './actions';
 import { isLoginSkipped, isWelcomeShown, settingsReducer } from './settingsSlice';
-import type { SettingsState } from './state';
-import { initialSettings } from './state';
+import type { SettingsState } from './settingsSlice';
+import { initialSettings } from './settingsSlice';
 
 const document: SettingsDocument = {
   settings: { app_layout: 1, start_page: 'news', pushwoosh_id: 'push-app-1' },

@@ -1,6 +1,25 @@
 import type { AppSettings } from '../api/settingsDocument';
 import type { Action } from './actions';
-import type { SettingsState } from './state';
+import type { SettingsDocument } from '../api/settingsDocument';
+
+export interface SettingsState {
+  /** The settings document; an empty record until start-up has loaded it. */
+  settings: SettingsDocument | Record<string, never>;
+  /** false at first; the stored text (or null) after loading; true once set during the run. */
+  welcome_shown: boolean | string | null;
+  skip_login: boolean | string | null;
+  loaded: boolean;
+  /** Start-up failed before the settings were loaded; the shell offers to try again. */
+  failed: boolean;
+}
+
+export const initialSettings: SettingsState = {
+  settings: {},
+  welcome_shown: false,
+  skip_login: false,
+  loaded: false,
+  failed: false,
+};
 
 export function settingsReducer(state: SettingsState, action: Action): SettingsState {
   switch (action.type) {

@@ -8,7 +8,7 @@ import { createAppStore } from '../shell/createAppStore';
 import type { Action } from './actions';
 import { action } from './actions';
 import type { PushRegistrar } from './pushRegistrar';
-import { initialCart } from './state';
+import { initialCart } from '../cart/cartSlice';
 import { settle, watchUnhandledRejections } from '../testing/async';
 
 // Every action passes through every reducer, so wrapping one reducer records all that was dispatched.

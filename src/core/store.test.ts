@@ -43,7 +43,7 @@ const reducers: Reducers<TestState, TestAction> = { counter, notes };
 const initial: TestState = { counter: { value: 0 }, notes: { items: [] } };
 
 function anEntry(type: TestAction['type'], run: TestWorker, overrides: Partial<TestEntry> = {}): TestEntry {
-  return { type, form: 'every', run, ...overrides };
+  return { types: [type], form: 'every', run, ...overrides };
 }
 
 function makeStore(entries: TestEntry[], reducerSet: Reducers<TestState, TestAction> = reducers) {
@@ -254,6 +254,70 @@ describe('registration forms', () => {
 
     expect(runs.get('first')?.signal.aborted).toBe(false);
     expect(store.getState().notes.items).toEqual(['second', 'first']);
+  });
+});
+
+describe('several types in one entry', () => {
+  it('starts the one worker for each of its types; with latest, an action of either type replaces the run', async () => {
+    const seen: string[] = [];
+    const signals: AbortSignal[] = [];
+    const store = makeStore([
+      {
+        types: ['INC', 'NOTE'],
+        form: 'latest',
+        run: async (action, { signal }) => {
+          seen.push(action.type);
+          signals.push(signal);
+        },
+      },
+    ]);
+
+    store.dispatch({ type: 'INC' });
+    store.dispatch({ type: 'NOTE', value: 'a' });
+    await settle();
+
+    expect(seen).toEqual(['INC', 'NOTE']);
+    expect(signals.map((signal) => signal.aborted)).toEqual([true, false]);
+  });
+
+  it('refuses a type that two entries claim', () => {
+    const noop: TestWorker = async () => undefined;
+    expect(() => makeStore([{ types: ['INC', 'NOTE'], form: 'every', run: noop }, anEntry('NOTE', noop)])).toThrow(/NOTE/);
+  });
+});
+
+describe('delay', () => {
+  it('resolves after its time, and rejects at once when the run is replaced', async () => {
+    vi.useFakeTimers();
+    try {
+      const outcomes: string[] = [];
+      const store = makeStore([
+        anEntry(
+          'FETCH',
+          async (action, { delay, put }) => {
+            if (action.type !== 'FETCH') return;
+            await delay(1000).then(
+              () => outcomes.push(`${action.value} waited`),
+              () => outcomes.push(`${action.value} stopped`),
+            );
+            put({ type: 'NOTE', value: action.value });
+          },
+          { form: 'latest' },
+        ),
+      ]);
+
+      store.dispatch({ type: 'FETCH', value: 'old' });
+      await vi.advanceTimersByTimeAsync(500);
+      store.dispatch({ type: 'FETCH', value: 'new' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(outcomes).toEqual(['old stopped']);
+      await vi.advanceTimersByTimeAsync(1000);
+
+      expect(outcomes).toEqual(['old stopped', 'new waited']);
+      expect(store.getState().notes.items).toEqual(['new']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

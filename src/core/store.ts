@@ -1,4 +1,4 @@
-import { logWarning } from './log';
+import { logWarning } from '../platform/log';
 
 // The store core: a state tree of slices, dispatch through every reducer, observers, and a registry of
 // effect workers. It knows nothing of React or of this application's actions.
@@ -19,6 +19,8 @@ export interface Effects<S, A, Sv> {
   select<T>(selector: (state: S) => T): T;
   /** Aborted when the run is replaced (`latest`) or the store is closed. */
   signal: AbortSignal;
+  /** Waits `ms`; rejects when the run is aborted, so a replaced or closed run stops waiting. */
+  delay(ms: number): Promise<void>;
   services: Sv;
 }
 
@@ -31,7 +33,8 @@ export type Worker<S, A, Sv, T extends A = A> = (action: T, effects: Effects<S, 
 export type RegistrationForm = 'every' | 'latest';
 
 export interface WorkerEntry<S, A extends AnyAction, Sv> {
-  type: A['type'];
+  /** The action types that start a run; with `latest`, a newer action of any of them replaces the run. */
+  types: A['type'][];
   form: RegistrationForm;
   run: Worker<S, A, Sv>;
   /**
@@ -54,6 +57,24 @@ export interface Store<S, A> {
   close(): void;
 }
 
+function delay(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (signal.aborted) {
+      reject(signal.reason);
+      return;
+    }
+    const timer = setTimeout(() => {
+      signal.removeEventListener('abort', abort);
+      resolve();
+    }, ms);
+    const abort = () => {
+      clearTimeout(timer);
+      reject(signal.reason);
+    };
+    signal.addEventListener('abort', abort, { once: true });
+  });
+}
+
 export function createStore<S extends object, A extends AnyAction, Sv>(
   reducers: Reducers<S, A>,
   groups: WorkerGroup<S, A, Sv>[],
@@ -65,13 +86,15 @@ export function createStore<S extends object, A extends AnyAction, Sv>(
   let closed = false;
   const listeners = new Set<() => void>();
   const registry = new Map<string, WorkerEntry<S, A, Sv>>();
-  const latestRuns = new Map<string, AbortController>();
+  const latestRuns = new Map<WorkerEntry<S, A, Sv>, AbortController>();
   const liveRuns = new Set<AbortController>();
 
   for (const group of groups) {
     for (const entry of group.entries) {
-      if (registry.has(entry.type)) throw new Error(`two workers registered for ${entry.type}`);
-      registry.set(entry.type, entry);
+      for (const type of entry.types) {
+        if (registry.has(type)) throw new Error(`two workers registered for ${type}`);
+        registry.set(type, entry);
+      }
     }
   }
 
@@ -107,8 +130,8 @@ export function createStore<S extends object, A extends AnyAction, Sv>(
     if (!entry || closed) return;
     const controller = new AbortController();
     if (entry.form === 'latest') {
-      latestRuns.get(entry.type)?.abort();
-      latestRuns.set(entry.type, controller);
+      latestRuns.get(entry)?.abort();
+      latestRuns.set(entry, controller);
     }
     liveRuns.add(controller);
     const live = () => !controller.signal.aborted;
@@ -121,18 +144,19 @@ export function createStore<S extends object, A extends AnyAction, Sv>(
       },
       select: (selector) => selector(state),
       signal: controller.signal,
+      delay: (ms) => delay(ms, controller.signal),
       services: servicesFor(controller.signal),
     };
     entry
       .run(action, effects)
       .catch((error: unknown) => {
         if (!live()) return;
-        logWarning(`worker for ${entry.type} failed`, error);
+        logWarning(`worker for ${action.type} failed`, error);
         if (entry.failure) apply([entry.failure(action)]);
       })
       .finally(() => {
         liveRuns.delete(controller);
-        if (latestRuns.get(entry.type) === controller) latestRuns.delete(entry.type);
+        if (latestRuns.get(entry) === controller) latestRuns.delete(entry);
       });
   }
 

@@ -1,4 +1,4 @@
-import { IonMenuButton } from '../platform/ionic/drawerComponents';
+import { IonMenuButton } from '../platform/ionic/IonMenuButton';
 
 export default function DrawerMenuButton() {
   return <IonMenuButton autoHide={false} />;

@@ -1,11 +1,14 @@
-import { IonButtons } from '@ionic/react';
-import { Suspense, lazy } from 'react';
+import { IonButton, IonButtons } from '@ionic/react';
+import { Suspense } from 'react';
 import { isOne } from '../api/settingsDocument';
 import { flagsOf } from '../core/settingsSlice';
 import { useSelector } from '../core/useStore';
+import { LoadBoundary } from './LoadBoundary';
+import { retryableLazy } from './retryableLazy';
+import { translate } from './translate';
 
 // Loaded only by operators whose layout shows it.
-const DrawerMenuButton = lazy(() => import('./DrawerMenuButton'));
+const drawerMenuButton = retryableLazy(() => import('./DrawerMenuButton'));
 
 /** The toolbar's drawer button, shown exactly when the operator's layout is 1. */
 export function MenuButton() {
@@ -13,9 +16,11 @@ export function MenuButton() {
   if (!isOne(appLayout)) return null;
   return (
     <IonButtons slot="start">
-      <Suspense fallback={null}>
-        <DrawerMenuButton />
-      </Suspense>
+      <LoadBoundary onRetry={drawerMenuButton.reset} fallback={(retry) => <IonButton onClick={retry}>{translate('buttons.retry')}</IonButton>}>
+        <Suspense fallback={null}>
+          <drawerMenuButton.Component />
+        </Suspense>
+      </LoadBoundary>
     </IonButtons>
   );
 }

@@ -3,7 +3,7 @@ import en from './locales/en.json';
 import { translate, translateHtml, type TranslationKey } from './translate';
 
 const EXPECTED_KEYS = [
-  'buttons.cancel', 'buttons.ok', 'buttons.retry',
+  'buttons.back', 'buttons.cancel', 'buttons.ok', 'buttons.retry',
   'cart.add_from_other_restaurant_text', 'cart.empty', 'cart.order', 'cart.title', 'cart.total',
   'catalog.title',
   'contact_us.button', 'contact_us.email', 'contact_us.error', 'contact_us.msg', 'contact_us.name',
@@ -35,6 +35,7 @@ const EXPECTED_KEYS = [
   'signup.name', 'signup.password', 'signup.phone',
   'start_page.app_name', 'start_page.cancel_search', 'start_page.cuisine', 'start_page.popular',
   'start_page.search_placeholder',
+  'screen.failed', 'screen.load_failed', 'screen.loading',
   'startup.cannot_start', 'startup.failed',
   'tabs.cart', 'tabs.confirm_logout', 'tabs.contacts', 'tabs.logout', 'tabs.loyalty', 'tabs.menu',
   'tabs.my_orders', 'tabs.news', 'tabs.orders_list', 'tabs.personal', 'tabs.welcome',

@@ -1,11 +1,13 @@
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Suspense, lazy, useEffect, useMemo, useRef } from 'react';
+import { Suspense, useEffect, useMemo, useRef } from 'react';
 import { logout } from '../account/accountActions';
 import { WelcomeScreen } from '../account/WelcomeScreen';
 import { action } from '../core/actions';
 import { flagsOf } from '../core/settingsSlice';
 import { useCallbacks, useSelector } from '../core/useStore';
+import { LoadBoundary } from '../presentation/LoadBoundary';
+import { retryableLazy } from '../presentation/retryableLazy';
 import { gateView } from './gate';
 import { LoadingView } from './LoadingView';
 import { defaultHomePath } from './paths';
@@ -13,7 +15,7 @@ import { getRouterOutlet, loginRoutes, mainRoutes } from './routeTable';
 import { TabsLayout } from './TabsLayout';
 
 // Only operators with the drawer layout load it.
-const DrawerLayout = lazy(() => import('./DrawerLayout'));
+const drawer = retryableLazy(() => import('./DrawerLayout'));
 
 const callbacks = { fetchSettings: () => action('SETTINGS_FETCH'), logout };
 
@@ -50,15 +52,11 @@ export function AppShell() {
         return <TabsLayout flags={flags} cartTotal={cartTotal} routes={routes} />;
       case 'drawer':
         return (
-          <Suspense fallback={<LoadingView />}>
-            <DrawerLayout
-              flags={flags}
-              cartTotal={cartTotal}
-              loggedIn={loggedIn}
-              routes={routes}
-              onLogout={logout}
-            />
-          </Suspense>
+          <LoadBoundary onRetry={drawer.reset} fallback={(retry) => <LoadingView failed onRetry={retry} />}>
+            <Suspense fallback={<LoadingView />}>
+              <drawer.Component flags={flags} cartTotal={cartTotal} loggedIn={loggedIn} routes={routes} onLogout={logout} />
+            </Suspense>
+          </LoadBoundary>
         );
     }
   })();

@@ -1,9 +1,12 @@
-import { IonBadge, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBadge, IonContent, IonHeader, IonIcon, IonLabel, IonTitle, IonToolbar } from '@ionic/react';
 import { cart, fastFood, home, logOut, mail, person, receipt } from 'ionicons/icons';
 import { useState } from 'react';
 import type { AppSettings } from '../api/settingsDocument';
-import { confirm } from '../platform/dialogs/alerts';
-import { IonMenu, IonMenuToggle } from '../platform/ionic/drawerComponents';
+import { confirm } from '../platform/overlays/alerts';
+import { IonItem } from '../platform/ionic/IonItem';
+import { IonList } from '../platform/ionic/IonList';
+import { IonMenu } from '../platform/ionic/IonMenu';
+import { IonMenuToggle } from '../platform/ionic/IonMenuToggle';
 import { translate } from '../presentation/translate';
 import type { DrawerItem } from './mainNavigation';
 import { drawerItems } from './mainNavigation';

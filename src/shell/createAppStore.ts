@@ -1,32 +1,50 @@
 import { accountWorkers } from '../account/accountWorkers';
-import { loginReducer } from '../account/loginSlice';
-import { cartReducer } from '../cart/cartSlice';
+import { initialLogin, loginReducer } from '../account/loginSlice';
+import { cartReducer, initialCart } from '../cart/cartSlice';
+import { categoriesReducer, initialCategories } from '../catalogue/categoriesSlice';
+import { initialNewsFeed, newsFeedReducer } from '../catalogue/newsFeedSlice';
+import { initialProducts, productsReducer } from '../catalogue/productsSlice';
+import { initialRestaurants, restaurantsReducer } from '../catalogue/restaurantsSlice';
+import { initialSearch, searchReducer } from '../catalogue/searchSlice';
+import { initialWelcomePage, welcomePageReducer } from '../catalogue/welcomePageSlice';
+import { initialOrder, orderReducer } from '../checkout/orderSlice';
 import type { Action } from '../core/actions';
 import type { AppStore, AppWorkerGroup } from '../core/appStore';
-import { unchanged } from '../core/appStore';
 import type { Services } from '../core/services';
-import { settingsReducer } from '../core/settingsSlice';
+import { initialSettings, settingsReducer } from '../core/settingsSlice';
 import { startupWorkers } from '../core/startupWorkers';
 import type { State } from '../core/state';
-import { initialState } from '../core/state';
 import type { Reducers } from '../core/store';
 import { createStore } from '../core/store';
 
-const reducers: Reducers<State, Action> = {
+export const initialState: State = {
+  settings: initialSettings,
+  login: initialLogin,
+  newsFeed: initialNewsFeed,
+  categories: initialCategories,
+  products: initialProducts,
+  restaurants: initialRestaurants,
+  cart: initialCart,
+  order: initialOrder,
+  search: initialSearch,
+  welcomePage: initialWelcomePage,
+};
+
+export const reducers: Reducers<State, Action> = {
   settings: settingsReducer,
   login: loginReducer,
-  newsFeed: unchanged,
-  categories: unchanged,
-  products: unchanged,
-  restaurants: unchanged,
+  newsFeed: newsFeedReducer,
+  categories: categoriesReducer,
+  products: productsReducer,
+  restaurants: restaurantsReducer,
   cart: cartReducer,
-  order: unchanged,
-  search: unchanged,
-  welcomePage: unchanged,
+  order: orderReducer,
+  search: searchReducer,
+  welcomePage: welcomePageReducer,
 };
 
 /** The ten worker groups; every action type has at most one worker. */
-const workerGroups: AppWorkerGroup[] = [
+export const workerGroups: AppWorkerGroup[] = [
   startupWorkers,
   accountWorkers,
   { name: 'news', entries: [] },
@@ -40,11 +58,6 @@ const workerGroups: AppWorkerGroup[] = [
 ];
 
 /** A fresh store for one run; each worker run gets an API client that its abort signal can stop. */
-export function createAppStore(services: Services): AppStore {
-  return createStore(
-    reducers,
-    workerGroups,
-    (signal) => ({ ...services, api: services.api.withSignal(signal) }),
-    initialState,
-  );
+export function createAppStore(services: Services, preset: State = initialState): AppStore {
+  return createStore(reducers, workerGroups, (signal) => ({ ...services, api: services.api.withSignal(signal) }), preset);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppSettings } from '../api/settingsDocument';
-import type { SettingsState } from '../core/state';
+import type { SettingsState } from '../core/settingsSlice';
 import type { GateView } from './gate';
 import { gateView } from './gate';
 

@@ -1,6 +1,6 @@
 import { isOne } from '../api/settingsDocument';
 import { flagsOf, isLoginSkipped, isWelcomeShown } from '../core/settingsSlice';
-import type { SettingsState } from '../core/state';
+import type { SettingsState } from '../core/settingsSlice';
 
 export type GateView = 'loading' | 'failed' | 'welcome' | 'login' | 'tabs' | 'drawer';
 

@@ -1,5 +1,5 @@
-import type { ServiceChoice } from '../../core/config';
-import { logWarning } from '../../core/log';
+import type { ServiceChoice } from '../serviceChoice';
+import { logWarning } from '../log';
 import type { NotificationHandler, PushService } from './PushService';
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '../api/ApiClient';
-import { ConfigError } from './config';
+import { ConfigError } from '../core/config';
 import { describeError } from './log';
 
 function syntaxErrorOf(text: string): unknown {

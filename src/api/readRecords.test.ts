@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { aProduct } from '../testing/records';
+import { amount, extraOptionsOf, imagesOf, requiredOptionsOf, sameId } from './readRecords';
+
+describe('amount', () => {
+  it.each<[unknown, number]>([
+    [12.5, 12.5],
+    ['10.00', 10],
+    [' 2.5 ', 2.5],
+    ['', 0],
+    ['ten', 0],
+    [null, 0],
+    [undefined, 0],
+    [Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 0],
+    [true, 0],
+  ])('%j reads as %d', (value, expected) => {
+    expect(amount(value)).toBe(expected);
+  });
+});
+
+describe('sameId', () => {
+  it.each<[unknown, unknown, boolean]>([
+    [7, '7', true],
+    ['7', '7', true],
+    [7, 8, false],
+    [7, '07', false],
+    ['', '', false],
+    [null, null, false],
+    [undefined, 'undefined', false],
+  ])('%j and %j: %s', (a, b, expected) => {
+    expect(sameId(a, b)).toBe(expected);
+  });
+});
+
+describe('product accessors', () => {
+  it('read missing or malformed lists as empty and leave the record untouched', () => {
+    const product = aProduct({ images: null, required_options: 'none', product_options: [{ id: 1, name: 'Cheese', price: 1 }, { name: 'no id' }] } as never);
+    const before = JSON.stringify(product);
+
+    expect(imagesOf(product)).toEqual([]);
+    expect(requiredOptionsOf(product)).toEqual([]);
+    expect(extraOptionsOf(product)).toEqual([{ id: 1, name: 'Cheese', price: 1 }]);
+    expect(JSON.stringify(product)).toBe(before);
+  });
+
+  it('keeps only text image addresses', () => {
+    expect(imagesOf(aProduct({ images: ['/a.png', 3, '', null, 'https://x/b.png'] as never }))).toEqual(['/a.png', 'https://x/b.png']);
+  });
+});

@@ -1,0 +1,61 @@
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import type { ComponentType } from 'react';
+import { Suspense } from 'react';
+import type { Failure } from '../presentation/LoadBoundary';
+import { LoadBoundary } from '../presentation/LoadBoundary';
+import { retryableLazy } from '../presentation/retryableLazy';
+import { translate } from '../presentation/translate';
+
+interface PageProps {
+  title: string;
+}
+
+/** Stands in while the screen's code loads: a page, so the outlet's transitions and stack stay whole. */
+function PendingScreen({ title }: PageProps) {
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent aria-busy="true" aria-label={translate('screen.loading')} />
+    </IonPage>
+  );
+}
+
+function FailedScreen({ title, failure, retry }: PageProps & { failure: Failure; retry: () => void }) {
+  return (
+    <IonPage data-screen-failed="">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" text={translate('buttons.back')} />
+          </IonButtons>
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <p role="alert">{translate(failure === 'load' ? 'screen.load_failed' : 'screen.failed')}</p>
+        <IonButton onClick={retry}>{translate('buttons.retry')}</IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/**
+ * A route's screen, loaded when first shown. While it loads a titled page stands in; when its code
+ * cannot load, or it throws while drawing, a page says so with a way back and Try again.
+ */
+export function lazyScreen(load: () => Promise<{ default: ComponentType<object> }>, title: () => string) {
+  const screen = retryableLazy(load);
+  return function LazyScreen() {
+    return (
+      <LoadBoundary onRetry={screen.reset} fallback={(retry, failure) => <FailedScreen title={title()} failure={failure} retry={retry} />}>
+        <Suspense fallback={<PendingScreen title={title()} />}>
+          <screen.Component />
+        </Suspense>
+      </LoadBoundary>
+    );
+  };
+}
