@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import { startServer, type RunningServer } from '../server/app';
 
@@ -78,4 +79,16 @@ export async function expectIonicDefined(page: Page): Promise<void> {
 /** The tab identifiers of the tab bar, in order. */
 export function tabIds(page: Page): Promise<(string | null)[]> {
   return page.locator('ion-tab-bar ion-tab-button').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('tab')));
+}
+
+/**
+ * An axe-core scan of what is on screen: no serious or critical violation. Pages hidden in Ionic's
+ * stack are left out; they are scanned when they show.
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).exclude('.ion-page-hidden').analyze();
+  const serious = results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({ id: violation.id, help: violation.help, nodes: violation.nodes.map((node) => node.target.join(' ')) }));
+  expect(serious).toEqual([]);
 }
