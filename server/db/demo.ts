@@ -119,6 +119,12 @@ export const categories: DemoCategory[] = [
   { id: 17, restaurant_id: 4, parent_id: 15, name: 'Curries', image_url: media('curry') },
   { id: 18, restaurant_id: 4, parent_id: null, name: 'Drinks', image_url: media('drink') },
   { id: 19, restaurant_id: 5, parent_id: null, name: 'Grill', image_url: media('restaurant-night-market') },
+  // three levels: Drinks > Coffee > Hot Coffee / Iced Coffee, beside Drinks > Soft Drinks
+  { id: 20, restaurant_id: 3, parent_id: null, name: 'Drinks', image_url: media('drink') },
+  { id: 21, restaurant_id: 3, parent_id: 20, name: 'Coffee', image_url: media('drink') },
+  { id: 22, restaurant_id: 3, parent_id: 21, name: 'Hot Coffee', image_url: media('drink') },
+  { id: 23, restaurant_id: 3, parent_id: 21, name: 'Iced Coffee', image_url: media('drink') },
+  { id: 24, restaurant_id: 3, parent_id: 20, name: 'Soft Drinks', image_url: media('drink') },
 ];
 
 const THAI_VAT = 7;
@@ -208,6 +214,22 @@ export const products: DemoProduct[] = [
   product({ id: 20, category_id: 17, name: 'Vegetable Red Curry', price: 170, images: [media('curry')] }),
   product({ id: 21, category_id: 18, name: 'Coconut Smoothie', price: 80, images: [media('drink')] }),
   product({ id: 22, category_id: 19, name: 'Grilled Pork Skewers', price: 90, images: [media('restaurant-night-market')] }),
+  product({
+    id: 23, category_id: 22, name: 'Cappuccino', price: 90, price_old: 110,
+    description: 'Double espresso with steamed milk.\nCinnamon on request.',
+    images: [media('drink'), media('dessert'), media('italian')],
+    required_options_heading: 'Choose the milk',
+    required_options: [{ name: 'Whole milk', price: 0 }, { name: 'Oat milk', price: 15 }],
+    product_options: [{ name: 'Extra shot', price: 20 }, { name: 'Cinnamon', price: 0 }],
+  }),
+  product({ id: 24, category_id: 23, name: 'Affogato', price: 120, images: [media('dessert'), media('drink')] }),
+  // a name holding the LIKE wildcard: a search for "%" finds this product only
+  product({ id: 25, category_id: 24, name: '100% Blood Orange Soda', price: 70, images: [media('drink')] }),
+  // markup, emoji and right-to-left text that the client shows as typed
+  product({
+    id: 26, category_id: 4, name: "<b>Chef's</b> Soup of the Day 🌶️ شوربة", price: 130,
+    description: '<i>Ask</i> for today\'s choice: حساء اليوم', images: [media('soup')],
+  }),
 ];
 
 export const news: DemoNewsItem[] = [
@@ -237,6 +259,18 @@ export const news: DemoNewsItem[] = [
     id: 4, city_id: null, title: 'Welcome Sakura Sushi Bar', image_url: '',
     created_at: '2025-02-01 10:15:00',
     full_text: '<h3>Fresh every day</h3><p>Nigiri, rolls and miso soup.</p>',
+  },
+  {
+    id: 5, city_id: null, title: '<b>Markup</b> in a title is text', image_url: 'javascript:alert(1)',
+    created_at: '2025-01-15 08:00:00',
+    // Deliberately hostile markup of every kind the client must neutralise, beside a plain outside link.
+    full_text:
+      '<p>Read the <a href="https://example.com/terms" target="_blank">terms</a>.</p>'
+      + '<p><a href="javascript:alert(\'news\')">Win a prize</a></p>'
+      + '<div onclick="alert(\'news\')">Tap here</div>'
+      + '<svg onload="alert(\'news\')"></svg>'
+      + '<iframe src="https://example.com/"></iframe>'
+      + '<form action="https://example.com/steal"><input name="card"><button>Send</button></form>',
   },
 ];
 

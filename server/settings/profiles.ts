@@ -17,11 +17,13 @@ const PROFILES_DIR = fileURLToPath(new URL('../profiles/', import.meta.url));
 // Profile names become file names: letters, digits and inner dashes only.
 const PROFILE_NAME = /^[a-z0-9]+(-[a-z0-9]+)*$/;
 
+/** The profile names, "default" first and the others in alphabetical order. */
 export function profileNames(): string[] {
-  return readdirSync(PROFILES_DIR)
+  const names = readdirSync(PROFILES_DIR)
     .filter((file) => file.endsWith('.json'))
     .map((file) => file.slice(0, -'.json'.length))
     .sort();
+  return [...names.filter((name) => name === 'default'), ...names.filter((name) => name !== 'default')];
 }
 
 export function loadProfile(name: string): SettingsFlags {
