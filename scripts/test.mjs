@@ -11,5 +11,7 @@ function step(command, args) {
 if (!existsSync('node_modules/.package-lock.json')) step('npm', ['ci', '--no-audit', '--no-fund']);
 step('npm', ['run', 'typecheck']);
 step('npm', ['run', 'lint']);
+// Screen tests of the unit suite run in chromium too.
+step('node', ['scripts/ensure-chromium.mjs']);
 step('npm', ['run', 'test:unit']);
 step('npm', ['run', 'test:e2e']);
