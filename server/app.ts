@@ -9,6 +9,8 @@ import { CLIENT_CONFIG } from './http/clientConfig';
 import { FileCache } from './http/fileCache';
 import { sendFile, sendText } from './http/files';
 import { sendJson } from './http/json';
+import { DEFAULT_WRITE_LIMITS, WriteLimiter, type WriteLimits } from './http/rateLimit';
+import { SECURITY_HEADERS } from './http/securityHeaders';
 import { createSiteResponder } from './http/site';
 import { loadProfile } from './settings/profiles';
 
@@ -26,6 +28,14 @@ export interface ServerOptions {
   dbPath?: string;
   /** Password of the demo customer, used when a new database is filled. */
   demoCustomerPassword?: string;
+  /**
+   * Demo mode (the default): the local stand-ins' Facebook and card tokens are taken, and open orders
+   * move to their next status every `orderStatusStepMs` (default 20 s; 0 keeps them still).
+   */
+  demoMode?: boolean;
+  orderStatusStepMs?: number;
+  /** Writes (POST, PUT) each client address may send; a 429 answers the ones over the limit. */
+  writeLimits?: WriteLimits;
   log?: Log;
 }
 
@@ -38,6 +48,8 @@ export interface RunningServer {
 export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist/', import.meta.url));
 const MEDIA_DIR = fileURLToPath(new URL('./media/', import.meta.url));
 const BODY_LIMIT_BYTES = 1024 * 1024;
+// A backstop for every text in a request body; endpoints set tighter limits for their own members.
+const TEXT_LIMIT = 10_000;
 
 const logToConsole: Log = (line) => console.error(line);
 
@@ -70,14 +82,25 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const db = await openDatabase(options.dbPath ?? ':memory:', {
     demoCustomerPassword: options.demoCustomerPassword ?? DEMO_CUSTOMER_PASSWORD,
   });
-  const api = createApiResponder(apiRoutes({ db, flags }), { bodyLimitBytes: BODY_LIMIT_BYTES, log });
-  const site = createSiteResponder(options.distDir ?? DEFAULT_DIST_DIR);
+  const api = createApiResponder(
+    apiRoutes({ db, flags, demoMode: options.demoMode, orderStatusStepMs: options.orderStatusStepMs }),
+    {
+      bodyLimitBytes: BODY_LIMIT_BYTES,
+      textLimit: TEXT_LIMIT,
+      writeLimiter: new WriteLimiter(options.writeLimits ?? DEFAULT_WRITE_LIMITS),
+      log,
+    },
+  );
+  const site = createSiteResponder(options.distDir ?? DEFAULT_DIST_DIR, CLIENT_CONFIG);
   const media = new FileCache(MEDIA_DIR);
 
   async function respond(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const { urlPath, query } = splitUrl(req.url ?? '/');
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
     if (urlPath === '/api' || urlPath.startsWith('/api/')) {
       await api(req, res, urlPath.slice('/api/'.length), query);
+    } else if (req.method !== 'GET' && req.method !== 'HEAD') {
+      sendText(res, 405, 'Method not allowed.\n', { Allow: 'GET, HEAD' });
     } else if (urlPath === '/config.json') {
       sendJson(res, 200, CLIENT_CONFIG, { 'Cache-Control': 'no-cache' });
     } else if (urlPath.startsWith('/media/')) {

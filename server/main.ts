@@ -2,7 +2,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { DEFAULT_DIST_DIR, startServer } from './app';
 
-const USAGE = `Usage: tsx server/main.ts [--port 8100] [--host 127.0.0.1] [--profile default] [--dist dist] [--db :memory:]
+const USAGE = `Usage: npm run serve -- [--port 8100] [--host 127.0.0.1] [--profile default] [--dist dist] [--db :memory:]
   --port     port to listen on (0 picks a free one)
   --host     address to bind; loopback unless given
   --profile  settings profile from server/profiles (or SETTINGS_PROFILE)
@@ -51,11 +51,14 @@ try {
     demoCustomerPassword: process.env.DEMO_CUSTOMER_PASSWORD || undefined,
   });
   console.log(`Food delivery client: ${server.url}`);
+  let stopping = false;
   const stop = () => {
+    // Ctrl-C reaches both this server and the script that started it, which passes it on: one stop is enough.
+    if (stopping) return;
+    stopping = true;
     server.close().then(() => process.exit(0), (error: unknown) => fail(`Could not stop cleanly: ${String(error)}`));
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
 } catch (error) {
   const code = (error as NodeJS.ErrnoException).code;
   if (code === 'EADDRINUSE') fail(`Port ${port} on ${args.host} is already in use. Stop the other server or choose another port with --port.`);

@@ -3,9 +3,13 @@
 // so the two sides cannot drift apart.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../src/api/ApiClient';
-import type { Category, Product, ProductOption, Restaurant, SearchResult } from '../../src/api/records';
+import type {
+  AuthResponse, CartItem, Category, Customer, OrderedProduct, OrderPayload, OrderRecord, Product, ProductOption, Restaurant,
+  SearchResult, TrackerInfo,
+} from '../../src/api/records';
 import { startServer, type RunningServer } from '../app';
 import { openDatabase } from '../db/database';
+import { DEMO_CUSTOMER_PASSWORD, demoCustomer } from '../db/demo';
 import { matchRoute, type Route } from '../http/router';
 import { loadProfile } from '../settings/profiles';
 import { apiRoutes } from './routes';
@@ -199,7 +203,176 @@ const cases: ContractCase[] = [
     call: (client) => client.totalSearch('SAKURA'),
     check: (answer) => expect(idsOf(expectList((answer as SearchResult).restaurants, expectRestaurant))).toEqual([2]),
   },
+  ...accountAndOrderCases(),
 ];
+
+// Account, ordering and follow-up: each call signs in first when it needs a session.
+
+function expectCustomer(value: unknown): void {
+  expect(value).toMatchObject({ id: anId, name: aText, email: aText, phone: aText, loyalty_points: aNumber, loyalty_reward: aNumber });
+  const cityId = (value as Customer).city_id;
+  expect(cityId === null || typeof cityId === 'number').toBe(true);
+}
+
+function expectSignedIn(answer: unknown): void {
+  expect(answer).toMatchObject({ success: true, token: aText });
+  expectCustomer((answer as AuthResponse).customer);
+}
+
+async function signedIn(client: ApiClient): Promise<Customer> {
+  const answer = await client.login(demoCustomer.email, DEMO_CUSTOMER_PASSWORD);
+  client.setToken(answer.token ?? '');
+  return answer.customer ?? {};
+}
+
+// A line from the product screen: Pad Thai with its first extra, no required option.
+async function cartItems(client: ApiClient): Promise<CartItem[]> {
+  const product = await client.loadSingleProduct(3);
+  return [{ id: 1, product_id: product.id, count: 2, product, options: product.product_options.slice(0, 1), required: '' }];
+}
+
+async function placedOrder(client: ApiClient): Promise<void> {
+  const customer = await signedIn(client);
+  const products = await cartItems(client);
+  const payload: OrderPayload = {
+    address: 'Charoen Krung Rd 1', lat: 13.728443878505981, lng: 100.50947080937502, payment_method: 'stripe',
+    name: 'Demo', phone: '+66 81 234 5678', code: 'SAVE10', comment: '', delivery_area_id: 1, loyalty: 10,
+    customer_id: customer.id, restaurant_id: products[0]?.product.restaurant_id, products, stripe_token: 'pm_local_contract',
+  };
+  const answer = await client.postOrder(payload);
+  expect(answer.success).toBe(true);
+}
+
+function expectTracker(answer: unknown): void {
+  const tracker = answer as TrackerInfo;
+  expect(tracker.order).toMatchObject({ order_status_id: anId, created_at: aText });
+  expectList(tracker.statuses, (status) => expect(status).toMatchObject({ id: anId, name: aText }));
+}
+
+function accountAndOrderCases(): ContractCase[] {
+  return [
+    {
+      name: 'login(demo customer)',
+      route: 'POST login',
+      call: (client) => client.login(demoCustomer.email, DEMO_CUSTOMER_PASSWORD),
+      check: expectSignedIn,
+    },
+    {
+      name: 'loginFb(email, name, stand-in token)',
+      route: 'POST login_fb',
+      call: (client) => client.loginFb('contract.fb@example.com', 'Contract FB', 'local-fb-contract01'),
+      check: expectSignedIn,
+    },
+    {
+      name: 'signup(form)',
+      route: 'POST customers',
+      call: (client) =>
+        client.signup({ email: 'contract@example.com', name: 'Contract', phone: '+66 2 123 4567', password: 'secret12', city_id: 1 }),
+      check: expectSignedIn,
+    },
+    {
+      name: 'signup(form refused)',
+      route: 'POST customers',
+      call: (client) => client.signup({ email: 'not-an-email', name: '', phone: '1', password: 'x', city_id: '' }),
+      check: (answer) => {
+        expect(answer).toMatchObject({ success: false });
+        const errors = Object.values((answer as AuthResponse).errors ?? {});
+        expect(errors.length).toBeGreaterThan(1);
+        for (const messages of errors) expectList(messages, (message) => expect(message).toEqual(aText));
+      },
+    },
+    {
+      name: 'fetchUserData()',
+      route: 'GET me',
+      call: async (client) => {
+        await signedIn(client);
+        return client.fetchUserData();
+      },
+      check: expectCustomer,
+    },
+    {
+      name: 'saveUser(profile form)',
+      route: 'PUT customers/:id',
+      call: async (client) => {
+        const customer = await signedIn(client);
+        return client.saveUser({ ...customer, name: 'Demo Customer', password: 'demo1234', password_confirmation: 'demo1234' });
+      },
+      check: (answer) => expect(answer).toMatchObject({ success: true, customer: { name: 'Demo Customer' } }),
+    },
+    {
+      name: 'sendContactUs(form)',
+      route: 'POST contact_us',
+      call: (client) => client.sendContactUs({ name: 'Ann', email: 'ann@example.com', msg: 'Hello' }),
+      check: (answer) => expect(answer).toEqual({ success: true }),
+    },
+    {
+      name: 'validatePromoCode("SAVE10", cart lines)',
+      route: 'POST promo_codes/validate',
+      call: async (client) => client.validatePromoCode('SAVE10', await cartItems(client)),
+      // 2 × (150 + 60) = 420, 10 % off.
+      check: (answer) => expect(answer).toMatchObject({ success: true, new_price: 378 }),
+    },
+    {
+      name: 'postOrder(cash payload)',
+      route: 'POST order',
+      call: async (client) => {
+        await signedIn(client);
+        const products = await cartItems(client);
+        return client.postOrder({
+          address: 'Charoen Krung Rd 1', lat: 13.7284, lng: 100.5095, payment_method: 'cash', name: 'Demo', phone: '1',
+          code: '', comment: '', delivery_area_id: 1, loyalty: 0, restaurant_id: 1, products,
+        });
+      },
+      check: (answer) => expect(answer).toMatchObject({ success: true }),
+    },
+    {
+      name: 'fetchOrdersHistory() after a card order with a code and a reward',
+      route: 'GET orders',
+      call: async (client) => {
+        await placedOrder(client);
+        return client.fetchOrdersHistory();
+      },
+      check: (answer) => {
+        const [newest] = expectList(answer, (order) =>
+          expect(order).toMatchObject({ id: anId, created_at: aText, total_with_tax: aNumber, delivery_price: aNumber, total: aNumber, tax: aNumber }),
+        ) as OrderRecord[];
+        expect(newest).toMatchObject({ restaurant: { name: aText, image_url: aText }, order_status: { name: aText } });
+        const line = expectList(newest?.ordered_products, (item) => expect(item).toMatchObject({ id: anId, count: aNumber, price: aNumber }))[0] as OrderedProduct;
+        expect(JSON.parse(line.product_data ?? '')).toMatchObject({ id: 3, name: aText, price: aNumber });
+        expectList(JSON.parse(line.options_data ?? ''), (option) => expect(option).toMatchObject({ name: aText }));
+      },
+    },
+    {
+      name: 'fetchOrderTracker() for the current order',
+      route: 'GET tracker',
+      call: async (client) => {
+        await placedOrder(client);
+        return client.fetchOrderTracker();
+      },
+      check: expectTracker,
+    },
+    {
+      name: 'fetchOrderTracker(id)',
+      route: 'GET tracker',
+      call: async (client) => {
+        await placedOrder(client);
+        const [newest] = await client.fetchOrdersHistory();
+        return client.fetchOrderTracker(String(newest?.id));
+      },
+      check: expectTracker,
+    },
+    {
+      name: 'rateOrder(id, 4)',
+      route: 'POST rate_order',
+      call: async (client) => {
+        await placedOrder(client);
+        const [newest] = await client.fetchOrdersHistory();
+        return client.rateOrder(newest?.id ?? 0, 4);
+      },
+      check: (answer) => expect(answer).toEqual({ success: true, rating: 4 }),
+    },
+  ];
+}
 
 describe('the client against the server', () => {
   let server: RunningServer;

@@ -1,5 +1,8 @@
+import { statSync } from 'node:fs';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
+import { sessionCustomerId } from '../auth/sessions';
 import { verifyPassword } from '../auth/passwords';
 import { removeDir, tempDir } from '../testing/fixtures';
 import { openDatabase, type Db } from './database';
@@ -61,5 +64,39 @@ describe('the demo database', () => {
     db.pragma('user_version = 99');
     db.close();
     await expect(openDatabase(file, { demoCustomerPassword: 'demo1234' })).rejects.toThrow(/newer version/);
+  });
+
+  it('creates a new file, and the files SQLite writes beside it, readable by the server user only', async () => {
+    const dir = tempDir();
+    dirs.push(dir);
+    const file = path.join(dir, 'shop.db');
+    const db = await openDatabase(file, { demoCustomerPassword: 'demo1234' });
+    db.prepare("INSERT INTO push_tokens (push_token) VALUES ('device')").run();
+    const mode = (name: string) => (statSync(path.join(dir, name)).mode & 0o777).toString(8);
+    expect([mode('shop.db'), mode('shop.db-wal'), mode('shop.db-shm')]).toEqual(['600', '600', '600']);
+    db.close();
+  });
+
+  it('brings a file of the first schema up to date and keeps its sessions working', async () => {
+    const dir = tempDir();
+    dirs.push(dir);
+    const file = path.join(dir, 'shop.db');
+    const current = await openDatabase(file, { demoCustomerPassword: 'demo1234' });
+    current.close();
+    // The first schema's sessions table, holding the hash of the token "kept-token".
+    const old = new Database(file);
+    old.exec(`DROP TABLE sessions;
+      CREATE TABLE sessions (token_hash TEXT PRIMARY KEY, customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+        created_at TEXT NOT NULL DEFAULT (datetime('now')));
+      INSERT INTO sessions (token_hash, customer_id) VALUES ('d0da750364d4c86d83532f3ec4f001db66e56cb6018125d199fe19fcaf2afb32', ${demoCustomer.id});
+      PRAGMA user_version = 1;`);
+    old.close();
+
+    const db = await openDatabase(file, { demoCustomerPassword: 'demo1234' });
+    expect(db.pragma('user_version', { simple: true })).toBe(2);
+    const columns = (db.pragma('table_info(sessions)') as { name: string }[]).map((c) => c.name);
+    expect(columns).toContain('last_used_at');
+    expect(sessionCustomerId(db, 'kept-token')).toBe(demoCustomer.id);
+    db.close();
   });
 });

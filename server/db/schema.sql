@@ -121,13 +121,15 @@ CREATE TABLE IF NOT EXISTS customers (
 );
 
 -- Only the SHA-256 hash of a session token is kept; the token itself lives on the device.
+-- A session expires a while after last_used_at (server/auth/sessions.ts).
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
   customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
-  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+  created_at TEXT NOT NULL DEFAULT (datetime('now')),
+  last_used_at TEXT NOT NULL DEFAULT (datetime('now'))
 );
 
--- One row per device; customer_id follows whoever registered the device last.
+-- One row per device; customer_id is the customer it is linked to (rules in server/api/pushToken.ts).
 CREATE TABLE IF NOT EXISTS push_tokens (
   push_token TEXT PRIMARY KEY,
   customer_id INTEGER REFERENCES customers(id) ON DELETE SET NULL,
@@ -175,11 +177,30 @@ CREATE TABLE IF NOT EXISTS ordered_products (
   product_id INTEGER REFERENCES products(id) ON DELETE SET NULL,
   count INTEGER NOT NULL CHECK (count > 0),
   price REAL NOT NULL,
-  -- JSON texts: the product record and the chosen options as the client sent them
+  -- JSON texts: the product record as the menu held it when ordered, and the chosen options
+  -- (the required one first); options_data is '' when none were chosen
   product_data TEXT NOT NULL,
   options_data TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS ordered_products_by_order ON ordered_products (order_id);
+
+-- Every status an order entered and when (milliseconds since the epoch); the newest row of an order
+-- tells how long it has held its present status.
+CREATE TABLE IF NOT EXISTS order_status_changes (
+  id INTEGER PRIMARY KEY,
+  order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  order_status_id INTEGER NOT NULL REFERENCES order_statuses(id),
+  changed_at_ms INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS order_status_changes_by_order ON order_status_changes (order_id, id);
+
+-- A digest of each order as it was sent, so the same submission repeated within seconds is stored once.
+CREATE TABLE IF NOT EXISTS order_submissions (
+  digest TEXT NOT NULL,
+  order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  submitted_at_ms INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS order_submissions_by_digest ON order_submissions (digest, submitted_at_ms);
 
 CREATE TABLE IF NOT EXISTS contact_messages (
   id INTEGER PRIMARY KEY,

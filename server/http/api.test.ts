@@ -1,10 +1,11 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../app';
 import { json, rawRequest } from '../testing/fixtures';
 import { ApiError } from './json';
 import { createApiResponder } from './api';
+import { WriteLimiter } from './rateLimit';
 import type { Route } from './router';
 
 describe('API error answers on the running server', () => {
@@ -48,7 +49,23 @@ describe('API error answers on the running server', () => {
 
   it('names the allowed methods on a 405', async () => {
     const answer = await rawRequest(server.url, '/api/settings', { method: 'PUT' });
-    expect(answer.headers.allow).toBe('GET');
+    expect(answer.headers.allow).toBe('GET, HEAD');
+  });
+
+  it('answers HEAD wherever GET works, with the headers and no body', async () => {
+    const get = await rawRequest(server.url, '/api/settings');
+    const head = await rawRequest(server.url, '/api/settings', { method: 'HEAD' });
+    expect(head.status).toBe(200);
+    expect(head.headers['content-type']).toMatch(/^application\/json/);
+    expect(head.headers['content-length']).toBe(get.headers['content-length']);
+    expect(head.body.length).toBe(0);
+  });
+
+  it('refuses a body with an overlong text anywhere in it', async () => {
+    const body = JSON.stringify({ products: [{ name: 'ok' }, { name: 'x'.repeat(10_001) }] });
+    const answer = await rawRequest(server.url, '/api/push_token_cust', { method: 'POST', body, headers: { 'Content-Type': 'application/json' } });
+    expect(answer.status).toBe(400);
+    expect(json(answer)).toEqual({ success: false, errors: ['products[1].name is longer than 10000 characters.'] });
   });
 
   it('answers a preflight from another origin with the methods and headers the client uses', async () => {
@@ -78,7 +95,12 @@ describe('API responder', () => {
   ];
 
   beforeAll(async () => {
-    const api = createApiResponder(routes, { bodyLimitBytes: 1000, log: (line) => logged.push(line) });
+    const api = createApiResponder(routes, {
+      bodyLimitBytes: 1000,
+      textLimit: 100,
+      writeLimiter: new WriteLimiter(),
+      log: (line) => logged.push(line),
+    });
     server = createServer((req, res) => {
       const [path = '', query] = (req.url ?? '').slice('/api/'.length).split('?');
       void api(req, res, path, new URLSearchParams(query));
@@ -113,5 +135,64 @@ describe('API responder', () => {
     const answer = await rawRequest(url, '/api/items/42?q=a%26b%20c');
     expect(json(answer)).toEqual({ id: '42', q: 'a&b c' });
     expect((await rawRequest(url, '/api/items/')).status).toBe(404);
+  });
+
+  it('logs an upload the client gives up on in one line, and keeps serving', async () => {
+    logged.length = 0;
+    const { port } = new URL(url);
+    await new Promise<void>((resolve) => {
+      const upload = request({ port, path: '/api/refuse', method: 'POST', headers: { 'Content-Length': '900' } });
+      upload.on('error', () => resolve());
+      upload.write('{"partial": ');
+      setTimeout(() => upload.destroy(), 50);
+    });
+    await expect.poll(() => logged).toHaveLength(1);
+    expect(logged[0]).toBe('POST /api/refuse: The client closed the connection before the request body was complete.');
+    expect((await rawRequest(url, '/api/items/1')).status).toBe(200);
+  });
+});
+
+describe('write limits per client', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startServer({
+      port: 0,
+      writeLimits: { remote: { burst: 1, perSecond: 1 }, loopback: { burst: 3, perSecond: 0.01 } },
+    });
+  });
+  afterAll(() => server.close());
+
+  it('answers writes over the limit with a 429 in the JSON error form, and reads go on', async () => {
+    const post = () =>
+      rawRequest(server.url, '/api/push_token_cust', { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json' } });
+    const statuses = [];
+    for (let i = 0; i < 4; i += 1) statuses.push((await post()).status);
+    expect(statuses).toEqual([200, 200, 200, 429]);
+    const refused = await post();
+    expect(refused.headers['retry-after']).toMatch(/^\d+$/);
+    expect(refused.headers['access-control-allow-origin']).toBe('*');
+    expect(json(refused)).toEqual({ success: false, errors: [expect.stringMatching(/Too many requests/)] });
+    expect((await rawRequest(server.url, '/api/settings')).status).toBe(200);
+  });
+});
+
+describe('WriteLimiter', () => {
+  it('gives each address its burst, then refills it at its rate', () => {
+    let now = 0;
+    const limiter = new WriteLimiter({ remote: { burst: 2, perSecond: 0.5 }, loopback: { burst: 5, perSecond: 10 } }, () => now);
+    const takes = (address: string, n: number) => Array.from({ length: n }, () => limiter.take(address));
+    expect(takes('203.0.113.5', 3)).toEqual([0, 0, 2]);
+    expect(takes('203.0.113.6', 2)).toEqual([0, 0]);
+    now = 2000;
+    expect(takes('203.0.113.5', 2)).toEqual([0, 2]);
+    expect(takes('127.0.0.1', 6)).toEqual([0, 0, 0, 0, 0, 1]);
+  });
+
+  it('counts an IPv6 /64 network as one client', () => {
+    const limiter = new WriteLimiter({ remote: { burst: 1, perSecond: 0.1 }, loopback: { burst: 9, perSecond: 9 } }, () => 0);
+    expect(limiter.take('2001:db8:0:1::5')).toBe(0);
+    expect(limiter.take('2001:0db8:0000:0001:aaaa:bbbb:cccc:dddd')).toBe(10);
+    expect(limiter.take('2001:db8:0:2::5')).toBe(0);
+    expect(limiter.take('::ffff:127.0.0.1')).toBe(0);
   });
 });

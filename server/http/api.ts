@@ -1,11 +1,16 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { ApiError, failureBody, parseJsonBody, readBody, sendJson } from './json';
+import { ApiError, ClientGoneError, failureBody, overlongText, parseJsonBody, readBody, sendJson } from './json';
+import type { WriteLimiter } from './rateLimit';
 import { matchRoute, type ApiRequest, type Route } from './router';
 
 export type Log = (line: string) => void;
 
 export interface ApiOptions {
   bodyLimitBytes: number;
+  /** Longest text any member of a request body may hold; each endpoint may allow less. */
+  textLimit: number;
+  /** Counts the writes (POST, PUT) of each client address. */
+  writeLimiter: WriteLimiter;
   log: Log;
 }
 
@@ -21,7 +26,16 @@ const PREFLIGHT_HEADERS = {
 
 export type ApiResponder = (req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams) => Promise<void>;
 
-/** Answers requests below "/api/"; `path` is the part after that prefix. */
+const isWrite = (method: string): boolean => method === 'POST' || method === 'PUT';
+
+async function requestBody(req: IncomingMessage, options: ApiOptions): Promise<unknown> {
+  const body = parseJsonBody(await readBody(req, options.bodyLimitBytes));
+  const overlong = overlongText(body, options.textLimit);
+  if (overlong !== undefined) throw new ApiError(400, `${overlong.slice(0, 100)} is longer than ${options.textLimit} characters.`);
+  return body;
+}
+
+/** Answers requests below "/api/"; `path` is the part after that prefix. HEAD is answered as GET. */
 export function createApiResponder(routes: readonly Route[], options: ApiOptions): ApiResponder {
   return async (req, res, path, query) => {
     const method = req.method ?? '';
@@ -31,25 +45,41 @@ export function createApiResponder(routes: readonly Route[], options: ApiOptions
       return;
     }
     try {
-      const match = matchRoute(routes, method, path);
+      const match = matchRoute(routes, method === 'HEAD' ? 'GET' : method, path);
       if (match.kind === 'none') throw new ApiError(404, `Unknown API path "/api/${path}".`);
       if (match.kind === 'wrong-method') {
+        const allowed = match.allowed.flatMap((m) => (m === 'GET' ? ['GET', 'HEAD'] : [m]));
         sendJson(res, 405, failureBody(`Method ${method} is not allowed on "/api/${path}".`), {
           ...CORS_HEADERS,
-          Allow: match.allowed.join(', '),
+          Allow: allowed.join(', '),
         });
         return;
+      }
+      if (isWrite(method)) {
+        const waitSeconds = options.writeLimiter.take(req.socket.remoteAddress);
+        if (waitSeconds > 0) {
+          // The body is not read; closing the connection drops it.
+          sendJson(res, 429, failureBody(`Too many requests. Try again in ${waitSeconds} s.`), {
+            ...CORS_HEADERS,
+            'Retry-After': String(waitSeconds),
+            Connection: 'close',
+          });
+          return;
+        }
       }
       const token = req.headers.token;
       const request: ApiRequest = {
         params: match.params,
         query,
-        body: method === 'POST' || method === 'PUT' ? parseJsonBody(await readBody(req, options.bodyLimitBytes)) : undefined,
+        body: isWrite(method) ? await requestBody(req, options) : undefined,
         token: typeof token === 'string' && token !== '' ? token : undefined,
       };
       sendJson(res, 200, await match.route.handler(request), CORS_HEADERS);
     } catch (error) {
-      if (res.headersSent) {
+      if (error instanceof ClientGoneError) {
+        options.log(`${method} /api/${path}: ${error.message}`);
+        res.destroy();
+      } else if (res.headersSent) {
         res.destroy();
       } else if (error instanceof ApiError) {
         // An oversized body is not read to its end; closing the connection drops the rest.

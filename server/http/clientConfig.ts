@@ -1,8 +1,16 @@
+export type ServiceName = 'maps' | 'payments' | 'facebook' | 'push';
+
+/** The client's config.json: where the API is and, per outside service, "local" or the vendor's name. */
+export interface ClientConfig {
+  apiBaseUrl: string;
+  services: Record<ServiceName, string>;
+}
+
 /**
  * The client's runtime configuration when this server hosts it: the API on the same origin
  * (a relative base the client resolves against its own address) and the local service stand-ins.
  */
-export const CLIENT_CONFIG = {
+export const CLIENT_CONFIG: ClientConfig = {
   apiBaseUrl: '/api/',
   services: { maps: 'local', payments: 'local', facebook: 'local', push: 'local' },
-} as const;
+};

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -8,6 +9,9 @@ export interface CachedFile {
   /** Present when the type is compressible and gzip makes it smaller. */
   gzip: Buffer | undefined;
   contentType: ContentType;
+  /** A validator of the content: the same for its plain and gzipped form, so it is a weak one. */
+  etag: string;
+  modified: Date;
 }
 
 interface Entry extends CachedFile {
@@ -67,6 +71,8 @@ export class FileCache {
       body,
       gzip: compressed && compressed.length < body.length ? compressed : undefined,
       contentType,
+      etag: `W/"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`,
+      modified: info.mtime,
       mtimeMs: info.mtimeMs,
       size: info.size,
     };

@@ -12,14 +12,42 @@ export function acceptsGzip(header: string | undefined): boolean {
   });
 }
 
-export function sendFile(req: IncomingMessage, res: ServerResponse, file: CachedFile, cacheControl: string): void {
+const opaque = (tag: string): string => tag.trim().replace(/^W\//, '');
+
+/** True when the client's copy is the current one: its If-None-Match, or failing that its If-Modified-Since. */
+export function isNotModified(req: IncomingMessage, file: CachedFile): boolean {
+  const tags = req.headers['if-none-match'];
+  if (tags !== undefined) return tags.trim() === '*' || tags.split(',').some((tag) => opaque(tag) === opaque(file.etag));
+  const since = Date.parse(req.headers['if-modified-since'] ?? '');
+  // HTTP dates have whole seconds.
+  return !Number.isNaN(since) && Math.floor(file.modified.getTime() / 1000) * 1000 <= since;
+}
+
+export function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: CachedFile,
+  cacheControl: string,
+  headers: Record<string, string> = {},
+): void {
+  const validators = {
+    ...headers,
+    'Cache-Control': cacheControl,
+    ETag: file.etag,
+    'Last-Modified': file.modified.toUTCString(),
+    ...(file.gzip !== undefined ? { Vary: 'Accept-Encoding' } : {}),
+  };
+  if (isNotModified(req, file)) {
+    res.writeHead(304, validators);
+    res.end();
+    return;
+  }
   const gzip = file.gzip !== undefined && acceptsGzip(req.headers['accept-encoding']) ? file.gzip : undefined;
   const body = gzip ?? file.body;
   res.writeHead(200, {
+    ...validators,
     'Content-Type': file.contentType.type,
     'Content-Length': body.length,
-    'Cache-Control': cacheControl,
-    ...(file.gzip !== undefined ? { Vary: 'Accept-Encoding' } : {}),
     ...(gzip !== undefined ? { 'Content-Encoding': 'gzip' } : {}),
   });
   res.end(body);

@@ -22,6 +22,13 @@ export function sendJson(res: ServerResponse, status: number, body: unknown, hea
 
 export const failureBody = (message: string): { success: false; errors: string[] } => ({ success: false, errors: [message] });
 
+/** The client went away before its request body was complete; there is no one left to answer. */
+export class ClientGoneError extends Error {
+  constructor() {
+    super('The client closed the connection before the request body was complete.');
+  }
+}
+
 /** Reads the whole body, refusing with 413 as soon as it grows past the limit. */
 export function readBody(req: IncomingMessage, limitBytes: number): Promise<Buffer> {
   const tooLarge = new ApiError(413, `Request body is larger than ${limitBytes} bytes.`);
@@ -39,7 +46,9 @@ export function readBody(req: IncomingMessage, limitBytes: number): Promise<Buff
       chunks.push(chunk);
     });
     req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    // An aborted upload ends in "error" (ECONNRESET) or only in "close"; after "end" a reject is a no-op.
+    req.on('error', () => reject(new ClientGoneError()));
+    req.on('close', () => reject(new ClientGoneError()));
   });
 }
 
@@ -58,4 +67,24 @@ export function objectBody(body: unknown): Record<string, unknown> {
     throw new ApiError(400, 'Request body must be a JSON object.');
   }
   return body as Record<string, unknown>;
+}
+
+/**
+ * Where a JSON value holds a text longer than `maxLength`, as a path such as "products[2].name";
+ * undefined when it holds none. Walks without recursion, so nesting cannot
+ * exhaust the stack.
+ */
+export function overlongText(value: unknown, maxLength: number): string | undefined {
+  const pending: [unknown, string][] = [[value, '']];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [item, path] = next;
+    if (typeof item === 'string') {
+      if (item.length > maxLength) return path || 'the body';
+    } else if (Array.isArray(item)) {
+      item.forEach((element, i) => pending.push([element, `${path}[${i}]`]));
+    } else if (typeof item === 'object' && item !== null) {
+      for (const [name, member] of Object.entries(item)) pending.push([member, path ? `${path}.${name}` : name]);
+    }
+  }
+  return undefined;
 }

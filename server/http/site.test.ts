@@ -1,9 +1,12 @@
+import { createHash } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../app';
 import { json, rawRequest, removeDir, tempDir } from '../testing/fixtures';
+import { CLIENT_CONFIG } from './clientConfig';
+import { pageContentSecurityPolicy, SECURITY_HEADERS } from './securityHeaders';
 
 const INDEX = '<!doctype html><html><head><meta charset="utf-8"><title>Shop</title></head><body><div id="root"></div></body></html>';
 const APP_JS = `console.log(${JSON.stringify('x'.repeat(2000))});`;
@@ -18,7 +21,8 @@ describe('serving the built client', () => {
     root = tempDir({
       'secret.txt': 'TOP SECRET',
       'dist/index.html': INDEX,
-      'dist/assets/app-1a2b3c.js': APP_JS,
+      'dist/assets/app-1a2B_c-d.js': APP_JS,
+      'dist/assets/splash.svg': '<svg xmlns="http://www.w3.org/2000/svg"></svg>',
       'dist/favicon.ico': Buffer.from([0, 0, 1, 0]),
       'dist/icon.png': Buffer.from([0x89, 0x50, 0x4e, 0x47]),
       'dist/photo.jpg': Buffer.from([0xff, 0xd8]),
@@ -47,19 +51,19 @@ describe('serving the built client', () => {
   );
 
   it('serves hashed assets as immutable and gzips them only for clients that accept it', async () => {
-    const plain = await rawRequest(server.url, '/assets/app-1a2b3c.js');
+    const plain = await rawRequest(server.url, '/assets/app-1a2B_c-d.js');
     expect(plain.headers['content-type']).toBe('text/javascript; charset=utf-8');
     expect(plain.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(plain.body.toString()).toBe(APP_JS);
 
-    const zipped = await rawRequest(server.url, '/assets/app-1a2b3c.js', { headers: { 'Accept-Encoding': 'br, gzip;q=0.8' } });
+    const zipped = await rawRequest(server.url, '/assets/app-1a2B_c-d.js', { headers: { 'Accept-Encoding': 'br, gzip;q=0.8' } });
     expect(zipped.headers['content-encoding']).toBe('gzip');
     expect(zipped.headers.vary).toBe('Accept-Encoding');
     expect(zipped.body.length).toBeLessThan(APP_JS.length);
     expect(gunzipSync(zipped.body).toString()).toBe(APP_JS);
 
-    const refused = await rawRequest(server.url, '/assets/app-1a2b3c.js', { headers: { 'Accept-Encoding': 'gzip;q=0' } });
+    const refused = await rawRequest(server.url, '/assets/app-1a2B_c-d.js', { headers: { 'Accept-Encoding': 'gzip;q=0' } });
     expect(refused.headers['content-encoding']).toBeUndefined();
   });
 
@@ -119,6 +123,102 @@ describe('serving the built client', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toBe('image/svg+xml');
     expect((await rawRequest(server.url, '/media/..%2fapp.ts')).status).toBe(404);
+  });
+  it.each([
+    ['/assets/gone-1a2b3c4d.js', '*/*'],
+    ['/apple-touch-icon.png', 'image/avif,image/webp,*/*'],
+    ['/robots.txt', '*/*'],
+    ['/missing.png', 'image/png,*/*'],
+    ['/assets/vanished.css', 'text/css,*/*;q=0.1'],
+  ])('answers a missing file %s with a plain 404, not the page', async (requestPath, accept) => {
+    const answer = await rawRequest(server.url, requestPath, { headers: { Accept: accept } });
+    expect(answer.status).toBe(404);
+    expect(answer.headers['content-type']).toBe('text/plain; charset=utf-8');
+  });
+
+  it('gives a navigation to a client route the page, also when its last segment has a dot', async () => {
+    const answer = await rawRequest(server.url, '/news/v1.2', { headers: { Accept: 'text/html,application/xhtml+xml,*/*;q=0.8' } });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+  });
+
+  it.each([
+    ['/assets/app-1a2B_c-d.js', 'public, max-age=31536000, immutable'],
+    ['/assets/splash.svg', 'public, max-age=300'],
+    ['/icon.png', 'public, max-age=300'],
+    ['/manifest.webmanifest', 'public, max-age=300'],
+    ['/', 'no-cache'],
+  ])('caches %s as "%s", with validators that a repeat request can use', async (requestPath, cacheControl) => {
+    const first = await rawRequest(server.url, requestPath);
+    expect(first.headers['cache-control']).toBe(cacheControl);
+    const { etag, 'last-modified': lastModified } = first.headers;
+    expect(etag).toMatch(/^W\/".+"$/);
+    expect(Date.parse(lastModified ?? '')).not.toBeNaN();
+
+    const byTag = await rawRequest(server.url, requestPath, { headers: { 'If-None-Match': `"other", ${etag ?? ''}` } });
+    expect([byTag.status, byTag.body.length, byTag.headers.etag]).toEqual([304, 0, etag]);
+    const byDate = await rawRequest(server.url, requestPath, { headers: { 'If-Modified-Since': lastModified ?? '' } });
+    expect(byDate.status).toBe(304);
+    const changed = await rawRequest(server.url, requestPath, { headers: { 'If-None-Match': 'W/"other"' } });
+    expect(changed.status).toBe(200);
+  });
+
+  it.each(['/', '/assets/app-1a2B_c-d.js', '/logo.svg', '/config.json', '/media/thai.svg', '/api/settings', '/api/nothing', '/gone.js'])(
+    'sends the security headers with %s',
+    async (requestPath) => {
+      const answer = await rawRequest(server.url, requestPath);
+      expect(answer.headers['x-content-type-options']).toBe('nosniff');
+      expect(answer.headers['x-frame-options']).toBe('DENY');
+      expect(answer.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+      const policy = answer.headers['content-security-policy'];
+      if (requestPath === '/') expect(policy).toBe(pageContentSecurityPolicy(CLIENT_CONFIG));
+      else expect(policy).toBe(SECURITY_HEADERS['Content-Security-Policy']);
+    },
+  );
+
+  it("lets no SVG from the app's origin run script when it is opened on its own", async () => {
+    for (const requestPath of ['/logo.svg', '/media/thai.svg']) {
+      const policy = (await rawRequest(server.url, requestPath)).headers['content-security-policy'] ?? '';
+      expect(policy).toMatch(/default-src 'none'/);
+      expect(policy).not.toMatch(/script-src/);
+      expect(policy).toMatch(/sandbox/);
+    }
+  });
+
+  it('allows exactly the inline scripts of the page, by their hash', async () => {
+    const code = 'window.started = Date.now();';
+    writeFileSync(path.join(distDir, 'index.html'), INDEX.replace('</head>', `<script>${code}</script></head>`));
+    try {
+      const policy = (await rawRequest(server.url, '/')).headers['content-security-policy'] ?? '';
+      const hash = createHash('sha256').update(code).digest('base64');
+      expect(policy).toContain(`script-src 'self' 'sha256-${hash}';`);
+      expect(policy).not.toContain('unsafe-inline\' ;');
+    } finally {
+      writeFileSync(path.join(distDir, 'index.html'), INDEX);
+    }
+  });
+
+  it.each([
+    ['POST', '/config.json'],
+    ['PUT', '/media/thai.svg'],
+    ['POST', '/index.html'],
+    ['DELETE', '/'],
+    ['PATCH', '/assets/app-1a2B_c-d.js'],
+  ])('refuses %s on the static file %s with a 405', async (method, requestPath) => {
+    const answer = await rawRequest(server.url, requestPath, { method, body: '{}', headers: { Connection: 'close' } });
+    expect(answer.status).toBe(405);
+    expect(answer.headers.allow).toBe('GET, HEAD');
+  });
+
+  it.each(['/', '/config.json', '/media/thai.svg', '/assets/app-1a2B_c-d.js'])('answers HEAD on %s like GET, without a body', async (requestPath) => {
+    const get = await rawRequest(server.url, requestPath);
+    const head = await rawRequest(server.url, requestPath, { method: 'HEAD' });
+    expect([head.status, head.headers['content-type'], head.headers['content-length'], head.body.length]).toEqual([
+      200,
+      get.headers['content-type'],
+      get.headers['content-length'],
+      0,
+    ]);
   });
 });
 

@@ -1,0 +1,235 @@
+import { createHash } from 'node:crypto';
+import { isNonZero } from '../../src/api/settingsDocument';
+import type { Db } from '../db/database';
+import { ApiError, objectBody } from '../http/json';
+import type { ApiRequest } from '../http/router';
+import type { SettingsFlags } from '../settings/profiles';
+import { idOf, LIMITS, numberOf, roundMoney, textOf } from './bodyFields';
+import { priceCartLines, type PricedLine } from './cartLines';
+import { deliveryArea, isInside } from './deliveryArea';
+import { balanceAfterOrder, loyaltyRules } from './loyalty';
+import { orderTotals, type OrderTotals } from './orderTotals';
+import { recordStatusChange, statusTimeline } from './orderStatus';
+import { findPromoCode, invalidPromoCode, priceAfterPromo, type PromoCode } from './promo';
+import { optionalCustomerId } from './requestCustomer';
+
+/** Payment-method ids the local card stand-in hands out; only a demo server takes them. */
+const LOCAL_CARD_TOKEN = /^pm_local_[A-Za-z0-9._-]{1,100}$/;
+
+/** The same submission again within this time is the same order (a double tap, a resent request). */
+export const DUPLICATE_WINDOW_MS = 10_000;
+
+export interface OrderContext {
+  flags: SettingsFlags;
+  demoMode: boolean;
+}
+
+export type OrderAnswer =
+  | ({ success: true; order_id: number; duplicate?: true } & OrderTotals)
+  | { success: false; errors: string[] };
+
+interface CheckedOrder {
+  customerId: number | undefined;
+  name: string;
+  phone: string;
+  address: string;
+  comment: string;
+  lat: number;
+  lng: number;
+  areaId: number;
+  deliveryPrice: number;
+  paymentMethod: 'cash' | 'stripe';
+  paymentReference: string | null;
+  restaurantId: number;
+  lines: PricedLine[];
+  promo: PromoCode | undefined;
+  loyalty: number;
+  totals: OrderTotals;
+}
+
+/**
+ * POST order: checks the whole order against the session, the menu, the delivery areas, the promo
+ * codes and the customer's reward, then stores it with its lines in one transaction. A refusal lists
+ * every fault found, one text each.
+ */
+export function placeOrder(db: Db, context: OrderContext, request: ApiRequest, nowMs: number = Date.now()): OrderAnswer {
+  const body = objectBody(request.body);
+  const customerId = sessionCustomerOf(db, request, body.customer_id);
+  const errors: string[] = [];
+
+  const text = (member: string, max: number, missing: string | undefined): string => {
+    const value = textOf(body[member]);
+    if (value === undefined || (missing !== undefined && value === '')) errors.push(missing ?? `The ${member} must be a text.`);
+    else if (value.length > max) errors.push(`The ${member} has at most ${max} characters.`);
+    return value ?? '';
+  };
+  const name = text('name', LIMITS.name, 'Enter the name for the order.');
+  const phone = text('phone', LIMITS.phone, 'Enter a phone number.');
+  const address = text('address', LIMITS.address, 'Choose the delivery address.');
+  const comment = text('comment', LIMITS.comment, undefined);
+
+  const { paymentMethod, paymentReference } = checkPayment(body, context.demoMode, errors);
+  const delivery = checkDelivery(db, body, errors);
+
+  const cart = priceCartLines(db, body.products);
+  errors.push(...cart.errors);
+  const sentRestaurant = body.restaurant_id;
+  if (sentRestaurant !== undefined && sentRestaurant !== null && cart.restaurantId !== undefined && idOf(sentRestaurant) !== cart.restaurantId) {
+    errors.push('The order names another restaurant than its products come from.');
+  }
+
+  const code = textOf(body.code);
+  const promo = code ? findPromoCode(db, code) : undefined;
+  if (code === undefined) errors.push('The promo code must be a text.');
+  else if (code !== '' && promo === undefined) errors.push(invalidPromoCode(code));
+  const promoPrice = priceAfterPromo(promo, cart.subtotal);
+  const loyalty = checkLoyalty(db, body.loyalty, customerId, promoPrice, errors);
+
+  if (errors.length > 0 || cart.restaurantId === undefined || delivery === undefined || paymentMethod === undefined) {
+    return { success: false, errors };
+  }
+
+  const totals = orderTotals({
+    lines: cart.lines.map((l) => ({ count: l.count, productPrice: l.product.price, taxValue: l.product.tax_value })),
+    subtotal: cart.subtotal,
+    promoPrice,
+    loyalty,
+    deliveryPrice: delivery.price,
+    taxIncluded: isNonZero(context.flags.tax_included),
+  });
+  return storeOrder(db, context.flags, nowMs, {
+    customerId, name, phone, address, comment,
+    lat: delivery.lat, lng: delivery.lng, areaId: delivery.areaId, deliveryPrice: delivery.price,
+    paymentMethod, paymentReference, restaurantId: cart.restaurantId, lines: cart.lines, promo, loyalty, totals,
+  });
+}
+
+/** The session's customer; an order that names a customer must carry that customer's session. */
+function sessionCustomerOf(db: Db, request: ApiRequest, sentCustomerId: unknown): number | undefined {
+  const customerId = optionalCustomerId(db, request);
+  if (sentCustomerId === undefined || sentCustomerId === null) return customerId;
+  if (customerId === undefined) throw new ApiError(401, 'Log in again to order as a customer.');
+  if (idOf(sentCustomerId) !== customerId) throw new ApiError(403, 'This order names another customer.');
+  return customerId;
+}
+
+function checkPayment(
+  body: Record<string, unknown>,
+  demoMode: boolean,
+  errors: string[],
+): { paymentMethod: 'cash' | 'stripe' | undefined; paymentReference: string | null } {
+  if (body.payment_method === 'cash') return { paymentMethod: 'cash', paymentReference: null };
+  if (body.payment_method !== 'stripe') {
+    errors.push('Choose cash or card payment.');
+    return { paymentMethod: undefined, paymentReference: null };
+  }
+  const token = body.stripe_token;
+  if (!demoMode) errors.push('Card payments are not available on this server.');
+  else if (typeof token !== 'string' || !LOCAL_CARD_TOKEN.test(token)) errors.push('The card payment was not confirmed. Enter the card again.');
+  else return { paymentMethod: 'stripe', paymentReference: token };
+  return { paymentMethod: undefined, paymentReference: null };
+}
+
+function checkDelivery(
+  db: Db,
+  body: Record<string, unknown>,
+  errors: string[],
+): { areaId: number; price: number; lat: number; lng: number } | undefined {
+  const areaId = idOf(body.delivery_area_id);
+  const lat = numberOf(body.lat);
+  const lng = numberOf(body.lng);
+  const area = areaId === undefined ? undefined : deliveryArea(db, areaId);
+  if (area === undefined || lat === undefined || lng === undefined || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
+    errors.push('Choose the delivery address on the map.');
+    return undefined;
+  }
+  if (area.outline === undefined || !isInside({ lat, lng }, area.outline)) {
+    errors.push(`The delivery address is not inside the ${area.name} area. Choose it on the map again.`);
+    return undefined;
+  }
+  return { areaId: area.id, price: area.price, lat, lng };
+}
+
+function checkLoyalty(db: Db, sent: unknown, customerId: number | undefined, promoPrice: number, errors: string[]): number {
+  const amount = sent === undefined || sent === null || sent === '' ? 0 : numberOf(sent);
+  if (amount === undefined || amount < 0) {
+    errors.push('The loyalty amount must be a number of 0 or more.');
+    return 0;
+  }
+  if (amount === 0) return 0;
+  if (customerId === undefined) {
+    errors.push('Log in to use a loyalty reward.');
+    return 0;
+  }
+  const { loyalty_reward: reward } = db.prepare('SELECT loyalty_reward FROM customers WHERE id = ?').get(customerId) as {
+    loyalty_reward: number;
+  };
+  if (amount > reward + 0.004) errors.push(`The loyalty amount is more than your reward of ${reward.toFixed(2)}.`);
+  else if (amount > promoPrice + 0.004) errors.push('The loyalty amount is more than the price of the order.');
+  return roundMoney(amount);
+}
+
+/** What makes two submissions the same order: who orders, what, where and how they pay. */
+function submissionDigest(order: CheckedOrder): string {
+  const who = order.customerId ?? `guest ${order.name} ${order.phone}`;
+  const lines = order.lines.map((l) => [l.product.id, l.count, l.options.map((o) => o.id)]);
+  const what = [who, lines, order.address, order.lat, order.lng, order.areaId, order.paymentMethod, order.promo?.code ?? '', order.loyalty];
+  return createHash('sha256').update(JSON.stringify(what)).digest('hex');
+}
+
+function storeOrder(db: Db, flags: SettingsFlags, nowMs: number, order: CheckedOrder): OrderAnswer {
+  const [firstStatus] = statusTimeline(db);
+  if (firstStatus === undefined) throw new Error('No order statuses are set up.');
+  const digest = submissionDigest(order);
+
+  return db.transaction((): OrderAnswer => {
+    const earlier = db
+      .prepare(
+        `SELECT s.order_id FROM order_submissions s JOIN orders o ON o.id = s.order_id
+         WHERE s.digest = ? AND s.submitted_at_ms > ? ORDER BY s.submitted_at_ms DESC LIMIT 1`,
+      )
+      .get(digest, nowMs - DUPLICATE_WINDOW_MS) as { order_id: number } | undefined;
+    if (earlier !== undefined) {
+      const stored = db.prepare('SELECT total, tax, total_with_tax, delivery_price FROM orders WHERE id = ?').get(earlier.order_id) as OrderTotals;
+      return { success: true, order_id: earlier.order_id, duplicate: true, ...stored };
+    }
+
+    const { totals } = order;
+    const orderId = Number(
+      db
+        .prepare(
+          `INSERT INTO orders (customer_id, restaurant_id, order_status_id, delivery_area_id, name, phone, address, lat, lng,
+             comment, payment_method, promo_code, loyalty, payment_reference, total, tax, total_with_tax, delivery_price, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          order.customerId ?? null, order.restaurantId, firstStatus.id, order.areaId, order.name, order.phone, order.address,
+          order.lat, order.lng, order.comment, order.paymentMethod, order.promo?.code ?? '', order.loyalty,
+          order.paymentReference, totals.total, totals.tax, totals.total_with_tax, totals.delivery_price,
+          // An instant with its zone, so every device shows it in its own time.
+          new Date(nowMs).toISOString().replace(/\.\d{3}Z$/, 'Z'),
+        ).lastInsertRowid,
+    );
+    const insertLine = db.prepare(
+      'INSERT INTO ordered_products (order_id, product_id, count, price, product_data, options_data) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    for (const line of order.lines) {
+      const options = line.options.length === 0 ? '' : JSON.stringify(line.options);
+      insertLine.run(orderId, line.product.id, line.count, line.unitPrice, JSON.stringify(line.product), options);
+    }
+    recordStatusChange(db, orderId, firstStatus.id, nowMs);
+    // Only digests inside the window are ever asked for.
+    db.prepare('DELETE FROM order_submissions WHERE submitted_at_ms <= ?').run(nowMs - DUPLICATE_WINDOW_MS);
+    db.prepare('INSERT INTO order_submissions (digest, order_id, submitted_at_ms) VALUES (?, ?, ?)').run(digest, orderId, nowMs);
+
+    if (order.customerId !== undefined) {
+      const before = db.prepare('SELECT loyalty_points AS points, loyalty_reward AS reward FROM customers WHERE id = ?').get(order.customerId) as {
+        points: number;
+        reward: number;
+      };
+      const after = balanceAfterOrder(loyaltyRules(flags), before, totals.total_with_tax, order.loyalty);
+      db.prepare('UPDATE customers SET loyalty_points = ?, loyalty_reward = ? WHERE id = ?').run(after.points, after.reward, order.customerId);
+    }
+    return { success: true, order_id: orderId, ...totals };
+  })();
+}

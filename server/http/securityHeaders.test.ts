@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import type { ClientConfig } from './clientConfig';
+import { inlineScriptHashes, pageContentSecurityPolicy } from './securityHeaders';
+
+const directives = (policy: string): Record<string, string[]> =>
+  Object.fromEntries(policy.split('; ').map((part) => {
+    const [name = '', ...sources] = part.split(' ');
+    return [name, sources];
+  }));
+
+const local: ClientConfig = { apiBaseUrl: '/api/', services: { maps: 'local', payments: 'local', facebook: 'local', push: 'local' } };
+const real: ClientConfig = {
+  apiBaseUrl: 'https://shop.example.com/api/',
+  services: { maps: 'google', payments: 'stripe', facebook: 'sdk', push: 'onesignal' },
+};
+
+describe('the page policy', () => {
+  it('with the local stand-ins allows only this origin, plus pictures from https and data:', () => {
+    const policy = directives(pageContentSecurityPolicy(local));
+    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['connect-src']).toEqual(["'self'"]);
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'https:']);
+    expect(policy['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
+    expect(policy['frame-src']).toEqual(["'none'"]);
+    expect(policy['object-src']).toEqual(["'none'"]);
+    expect(policy['frame-ancestors']).toEqual(["'none'"]);
+  });
+
+  it('adds the SDK origins of the real services and the API origin', () => {
+    const policy = directives(pageContentSecurityPolicy(real));
+    expect(policy['script-src']).toEqual(
+      expect.arrayContaining(["'self'", 'https://maps.googleapis.com', 'https://js.stripe.com', 'https://connect.facebook.net', 'https://cdn.onesignal.com']),
+    );
+    expect(policy['connect-src']).toEqual(expect.arrayContaining(["'self'", 'https://shop.example.com', 'https://api.stripe.com']));
+    expect(policy['frame-src']).toEqual(expect.arrayContaining(['https://js.stripe.com', 'https://www.facebook.com']));
+    expect(policy['script-src']).not.toContain("'unsafe-inline'");
+  });
+
+  it('adds only the services that are selected', () => {
+    const policy = pageContentSecurityPolicy({ ...local, services: { ...local.services, payments: 'stripe' } });
+    expect(directives(policy)['script-src']).toEqual(["'self'", 'https://js.stripe.com']);
+  });
+
+  it('hashes inline scripts, not scripts loaded by address', () => {
+    const html = '<script type="module" src="/assets/index-AbCd1234.js"></script><script>a()</script><SCRIPT type="importmap">{}</SCRIPT>';
+    expect(inlineScriptHashes(html)).toEqual([
+      "'sha256-qVpDBgj7bpq5hMAcGp3AOc79J3Y1Z4HvySTwKrWDoy4='",
+      "'sha256-RBNvo1WzZ4oRRq0W9+hknpT7T8If536DEMBg9hyq/4o='",
+    ]);
+  });
+});

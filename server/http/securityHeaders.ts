@@ -1,0 +1,86 @@
+import { createHash } from 'node:crypto';
+import type { ClientConfig, ServiceName } from './clientConfig';
+
+/**
+ * Sent with every answer. The policy here is for everything but the page: nothing in a JSON answer,
+ * a text or an SVG opened on its own may run or load anything (an SVG may carry script).
+ */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'X-Content-Type-Options': 'nosniff',
+  'X-Frame-Options': 'DENY',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src data:; frame-ancestors 'none'; sandbox",
+};
+
+type Directive = 'script-src' | 'style-src' | 'img-src' | 'font-src' | 'connect-src' | 'frame-src' | 'worker-src';
+
+// What each vendor's SDK loads once the client selects the real service.
+const SDK_SOURCES: Record<ServiceName, Partial<Record<Directive, string[]>>> = {
+  maps: {
+    'script-src': ['https://maps.googleapis.com', 'https://maps.gstatic.com'],
+    'style-src': ['https://fonts.googleapis.com'],
+    'font-src': ['https://fonts.gstatic.com'],
+    'connect-src': ['https://*.googleapis.com', 'https://*.gstatic.com', 'data:', 'blob:'],
+    'frame-src': ['https://*.google.com'],
+    'worker-src': ['blob:'],
+  },
+  payments: {
+    'script-src': ['https://js.stripe.com'],
+    'connect-src': ['https://api.stripe.com'],
+    'frame-src': ['https://js.stripe.com', 'https://hooks.stripe.com'],
+  },
+  facebook: {
+    'script-src': ['https://connect.facebook.net'],
+    'connect-src': ['https://graph.facebook.com'],
+    'frame-src': ['https://www.facebook.com', 'https://web.facebook.com'],
+  },
+  push: {
+    'script-src': ['https://cdn.onesignal.com'],
+    'style-src': ['https://onesignal.com'],
+    'connect-src': ['https://api.onesignal.com', 'https://onesignal.com'],
+  },
+};
+
+/** The CSP source of each inline script of a page: its SHA-256, so only those very scripts run. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)]
+    .filter(([, attributes = '']) => !/\ssrc\s*=/i.test(` ${attributes}`))
+    .map(([, , code = '']) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`);
+}
+
+// An API on another origin is also where its pictures come from (http only on a developer's machine).
+function apiOrigin(apiBaseUrl: string): string[] {
+  try {
+    return [new URL(apiBaseUrl).origin];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The page's policy: its own scripts (and the given inline ones), styles including the inline ones
+ * Ionic's components add, pictures from anywhere on https and data: addresses, requests to this
+ * origin and the API, and the SDKs of the services the configuration selects.
+ */
+export function pageContentSecurityPolicy(config: ClientConfig, scriptHashes: readonly string[] = []): string {
+  const real = (Object.keys(SDK_SOURCES) as ServiceName[]).filter((service) => config.services[service] !== 'local');
+  const sdk = (directive: Directive) => real.flatMap((service) => SDK_SOURCES[service][directive] ?? []);
+  const api = apiOrigin(config.apiBaseUrl);
+  const frames = sdk('frame-src');
+  const directives: [string, string[]][] = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'", ...scriptHashes, ...sdk('script-src')]],
+    ['style-src', ["'self'", "'unsafe-inline'", ...sdk('style-src')]],
+    ['img-src', ["'self'", 'data:', 'https:', ...api]],
+    ['font-src', ["'self'", 'data:', ...sdk('font-src')]],
+    ['connect-src', ["'self'", ...api, ...sdk('connect-src')]],
+    ['frame-src', frames.length > 0 ? frames : ["'none'"]],
+    ['worker-src', ["'self'", ...sdk('worker-src')]],
+    ['manifest-src', ["'self'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    ['form-action', ["'self'"]],
+    ['frame-ancestors', ["'none'"]],
+  ];
+  return directives.map(([name, sources]) => `${name} ${[...new Set(sources)].join(' ')}`).join('; ');
+}
