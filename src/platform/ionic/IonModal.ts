@@ -10,7 +10,8 @@ type Events = {
   onDidPresent: EventName<IonModalCustomEvent<void>>;
 };
 
-export const IonModal = createComponent<IonModalElement, Events, Components.IonModal>({
+// The element's own onDidDismiss()/onWillDismiss() methods give way to the event props of the same names.
+export const IonModal = createComponent<IonModalElement, Events, Omit<Components.IonModal, 'onDidDismiss' | 'onWillDismiss'>>({
   tagName: 'ion-modal',
   elementClass: IonModalElement,
   react: React,
