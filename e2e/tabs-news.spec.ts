@@ -47,12 +47,12 @@ test('every route path opens its screen directly', async ({ page }) => {
   }
 });
 
-test('the login paths and the root lead to the home screen; an unknown path shows nothing', async ({ page }) => {
+test('the login paths and the root lead to the home screen; an unknown path says so', async ({ page }) => {
   for (const path of ['/login', '/signup', '/']) {
     await page.goto(path);
     await expect(page).toHaveURL(/\/news$/);
   }
   await page.goto('/no/such/page');
-  await expect(page.locator('ion-router-outlet [data-screen]:not(.ion-page-hidden)')).toHaveCount(0);
+  await expect(screen(page, 'NotFoundScreen')).toBeVisible();
   await expect(page.locator('ion-tab-bar')).toBeVisible();
 });

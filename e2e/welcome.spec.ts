@@ -39,5 +39,5 @@ test('without a session or a skip, the login routes stay', async ({ page }) => {
   await page.goto('/');
   await expect(screen(page, 'LoginScreen')).toBeVisible();
   await page.goto('/news');
-  await expect(page.locator('ion-router-outlet [data-screen]:not(.ion-page-hidden)')).toHaveCount(0);
+  await expect(screen(page, 'NotFoundScreen')).toBeVisible();
 });

@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
+import type { ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
 import { createRoot } from 'react-dom/client';
 import { ApiClient } from './api/ApiClient';
@@ -9,11 +10,18 @@ import { describeError, logWarning } from './platform/log';
 import { createPushRegistrar } from './core/pushRegistrar';
 import type { Services } from './core/services';
 import { StoreContext } from './core/useStore';
+import { FacebookLoginContext } from './platform/facebook/FacebookLoginContext';
+import { loadFacebookLogin } from './platform/facebook/loadFacebookLogin';
+import type { PushService } from './platform/push/PushService';
 import { loadPushService } from './platform/push/loadPushService';
-import { localStorageStore } from './platform/storage/localStorageStore';
+import type { DeviceStore } from './platform/storage/deviceStore';
+import { openDeviceStore } from './platform/storage/deviceStore';
 import { translate } from './presentation/translate';
 import { AppShell } from './shell/AppShell';
 import { createAppStore } from './shell/createAppStore';
+import { LoadingView } from './shell/LoadingView';
+import { showPageMessage, showPageNotice } from './shell/pageNotices';
+import { startFailureText } from './shell/startFailure';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -25,61 +33,104 @@ import './theme.css';
 
 setupIonicReact();
 
-/** A notification's text in an alert over whatever screen is up; the alert's code loads on the first one. */
+/**
+ * A notification's text in an alert over whatever screen is up; the alert's code loads on the first
+ * one. Should that code not load, the text still shows, in a plain message of the page's own.
+ */
 function showNotice(text: string): void {
   import('./platform/overlays/alerts')
     .then(({ showMessage }) => showMessage(text, translate('buttons.ok')))
-    .catch((error: unknown) => logWarning('notification could not be shown', error));
+    .catch((error: unknown) => {
+      logWarning('notification alert could not be shown', error);
+      showPageMessage(text, translate('buttons.ok'));
+    });
 }
 
-/** Mounts a fresh shell with a fresh store and API client; a restart unmounts the old one first. */
-function run(container: HTMLElement, config: RuntimeConfig): void {
-  const storage = localStorageStore();
-  const push = loadPushService(config.services.push);
+/**
+ * Boots the app into `container`: the loading view, config.json, then a shell with a fresh store and
+ * API client; a restart unmounts the old one first. Whatever fails on the way, config.json, storage or
+ * an error while drawing that nothing below caught, ends in the start-up failure view, whose Try again
+ * boots anew; nothing leaves the page blank.
+ */
+function boot(container: HTMLElement): void {
   let root: Root | undefined;
   let store: AppStore | undefined;
+  // Opened once per page: a second boot keeps what the first one stored in memory, and one push service.
+  let device: DeviceStore | undefined;
+  let push: PushService | undefined;
 
-  const start = () => {
+  const mount = (content: ReactNode, onCrash: (error: unknown) => void) => {
     store?.close();
+    store = undefined;
     root?.unmount();
-    const api = new ApiClient(config.apiBaseUrl);
-    const services: Services = {
-      api,
-      storage,
-      push: createPushRegistrar(push, api, showNotice),
-      restart: (delayMs = 0) => window.setTimeout(start, delayMs),
-    };
-    store = createAppStore(services);
-    root = createRoot(container);
-    root.render(
-      <StoreContext.Provider value={store}>
-        <AppShell />
-      </StoreContext.Provider>,
-    );
+    root = createRoot(container, {
+      // React has already dropped the tree when this is called; the next view is mounted after it.
+      onUncaughtError: (error) => window.setTimeout(() => onCrash(error)),
+    });
+    root.render(content);
   };
+
+  const showFailure = (error: unknown) => {
+    logWarning('the app could not start', error);
+    const view = (
+      <LoadingView failed message={translate(startFailureText(error))} detail={describeError(error)} onRetry={start} />
+    );
+    // Should the failure view itself fail to draw, the sentence stays as plain text.
+    mount(view, () => {
+      container.textContent = translate(startFailureText(error));
+    });
+  };
+
+  const run = (config: RuntimeConfig) => {
+    if (!device) {
+      device = openDeviceStore();
+      if (!device.persistent) showPageNotice(translate('startup.storage_unavailable'), translate('buttons.close'));
+    }
+    const storage = device.store;
+    push ??= loadPushService(config.services.push);
+    const pushService = push;
+    const restart = () => {
+      try {
+        const api = new ApiClient(config.apiBaseUrl);
+        const services: Services = {
+          api,
+          storage,
+          push: createPushRegistrar(pushService, api, showNotice),
+          restart: (delayMs = 0) => window.setTimeout(restart, delayMs),
+        };
+        const next = createAppStore(services);
+        mount(
+          <StoreContext.Provider value={next}>
+            <FacebookLoginContext.Provider value={loadFacebookLogin(config.services.facebook)}>
+              <AppShell />
+            </FacebookLoginContext.Provider>
+          </StoreContext.Provider>,
+          showFailure,
+        );
+        store = next;
+      } catch (error) {
+        showFailure(error);
+      }
+    };
+    restart();
+  };
+
+  function start(): void {
+    mount(<LoadingView />, showFailure);
+    loadConfig(import.meta.env.BASE_URL, window.location.href).then(
+      (config) => {
+        try {
+          run(config);
+        } catch (error) {
+          showFailure(error);
+        }
+      },
+      showFailure,
+    );
+  }
+
   start();
 }
 
-function showBootFailure(container: HTMLElement, error: unknown): void {
-  const message = document.createElement('p');
-  message.className = 'boot-failure';
-  message.setAttribute('role', 'alert');
-  message.textContent = translate('startup.cannot_start');
-  const detail = document.createElement('small');
-  detail.textContent = describeError(error);
-  message.append(document.createElement('br'), detail);
-  // A configuration that could not be fetched may come on a second try.
-  const retry = document.createElement('button');
-  retry.type = 'button';
-  retry.textContent = translate('buttons.retry');
-  retry.addEventListener('click', () => window.location.reload());
-  container.replaceChildren(message, retry);
-}
-
 const container = document.getElementById('root');
-if (container) {
-  loadConfig(import.meta.env.BASE_URL, window.location.href).then(
-    (config) => run(container, config),
-    (error: unknown) => showBootFailure(container, error),
-  );
-}
+if (container) boot(container);

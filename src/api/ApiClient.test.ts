@@ -34,6 +34,7 @@ function sent(fetchMock: ReturnType<typeof stubFetch>, n = 0) {
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 interface OperationCase {
@@ -181,7 +182,7 @@ describe('headers', () => {
     expect(sent(fetchMock, 2).headers).toEqual({ ...JSON_ONLY, token: 'tok-2' });
   });
 
-  it('withSignal gives a client that shares the token both ways and whose requests carry the signal', async () => {
+  it('withSignal gives a client that shares the token both ways', async () => {
     const fetchMock = stubFetch();
     const api = new ApiClient(BASE);
     const controller = new AbortController();
@@ -193,9 +194,7 @@ describe('headers', () => {
     await api.fetchOrdersHistory();
 
     expect(sent(fetchMock, 0).headers).toEqual({ ...JSON_ONLY, token: 'tok-a' });
-    expect(sent(fetchMock, 0).signal).toBe(controller.signal);
     expect(sent(fetchMock, 1).headers).toEqual({ ...JSON_ONLY, token: 'tok-b' });
-    expect(sent(fetchMock, 1).signal).toBeUndefined();
   });
 });
 
@@ -272,5 +271,82 @@ describe('answers', () => {
     stubFetch(() => Promise.reject(new TypeError('fetch failed')));
 
     await expect(new ApiClient(BASE).fetchNews()).rejects.toBeInstanceOf(ApiError);
+  });
+});
+
+/** Time limits that a test ends by hand, in the order the requests asked for them. */
+function stubTimeLimits() {
+  const limits: { ms: number; end: () => void }[] = [];
+  vi.spyOn(AbortSignal, 'timeout').mockImplementation((ms) => {
+    const controller = new AbortController();
+    limits.push({ ms, end: () => controller.abort(new DOMException('The operation timed out.', 'TimeoutError')) });
+    return controller.signal;
+  });
+  return limits;
+}
+
+/** A backend that never answers: the request ends only when its signal aborts. */
+function stubSilentBackend() {
+  return stubFetch().mockImplementation(
+    (_input, init) =>
+      new Promise<Response>((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(init.signal?.reason));
+      }),
+  );
+}
+
+describe('time limits', () => {
+  it.each<{ operation: string; call: (api: ApiClient) => Promise<unknown>; ms: number }>([
+    { operation: 'fetchSettings', call: (api) => api.fetchSettings(), ms: 20_000 },
+    { operation: 'fetchUserData', call: (api) => api.fetchUserData(), ms: 20_000 },
+    { operation: 'login', call: (api) => api.login('ann@example.com', 'pw'), ms: 20_000 },
+    { operation: 'saveUser', call: (api) => api.saveUser(profileForm), ms: 20_000 },
+    // Placing an order may take the backend a while (a card payment); it gets longer.
+    { operation: 'postOrder', call: (api) => api.postOrder(orderPayload), ms: 60_000 },
+  ])('$operation gives up after $ms ms as a failed request, and is not sent again', async ({ call, ms }) => {
+    const limits = stubTimeLimits();
+    const fetchMock = stubSilentBackend();
+
+    const result = call(new ApiClient(BASE));
+    expect(limits.map((limit) => limit.ms)).toEqual([ms]);
+    limits[0].end();
+
+    await expect(result).rejects.toThrow(ApiError);
+    await expect(result).rejects.toThrow(/no answer within/);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('also limits reading the body of an answer that stalls', async () => {
+    const limits = stubTimeLimits();
+    stubFetch().mockImplementation(async (_input, init) => {
+      const body = new ReadableStream<Uint8Array>({
+        start(stream) {
+          stream.enqueue(new TextEncoder().encode('{"a":'));
+          init?.signal?.addEventListener('abort', () => stream.error(init.signal?.reason));
+        },
+      });
+      return new Response(body);
+    });
+
+    const result = new ApiClient(BASE).fetchNews();
+    await Promise.resolve();
+    limits[0].end();
+
+    await expect(result).rejects.toThrow(ApiError);
+  });
+
+  it("withSignal: the run's own abort ends its requests as an abort, not as a failure, and no other client's", async () => {
+    stubTimeLimits();
+    const fetchMock = stubSilentBackend();
+    const controller = new AbortController();
+    const api = new ApiClient(BASE);
+
+    const scoped = api.withSignal(controller.signal).fetchNews();
+    void api.fetchNews();
+    controller.abort();
+
+    await expect(scoped).rejects.toThrow();
+    await expect(scoped).rejects.not.toBeInstanceOf(ApiError);
+    expect(fetchMock.mock.calls.map(([, init]) => init?.signal?.aborted)).toEqual([true, false]);
   });
 });

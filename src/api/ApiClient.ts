@@ -21,10 +21,15 @@ import type {
   TrackerInfo,
 } from './records';
 
-/** A request that could not be sent or answered, or an answer that is not JSON. */
+/** A request that could not be sent or answered in time, or an answer that is not JSON. */
 export class ApiError extends Error {
   override name = 'ApiError';
 }
+
+/** How long a request may take before it counts as unanswered, so that no view waits for ever. */
+export const TIME_LIMIT_MS = 20_000;
+/** Placing an order may take the backend longer (a card payment), and a second order is worse than a wait. */
+const ORDER_TIME_LIMIT_MS = 60_000;
 
 type Method = 'GET' | 'POST' | 'PUT';
 
@@ -39,7 +44,8 @@ export interface RequestOptions {
 
 /**
  * The one road to the backend. Each operation sends one request and hands back the parsed JSON body,
- * whatever the HTTP status: refusals are reported inside the body. No cache, no retry.
+ * whatever the HTTP status: refusals are reported inside the body. No cache, no retry. A request that
+ * has no whole answer within its time limit fails like one that could not be sent.
  * The answers are not checked here; callers read the members they rely on.
  */
 export class ApiClient {
@@ -167,19 +173,30 @@ export class ApiClient {
   }
 
   private async request<T>(method: Method, path: string, body: object | undefined, withHeaders: boolean): Promise<T> {
-    const init: RequestInit = { method };
+    const endpoint = path.split('?')[0];
+    const limitMs = endpoint === 'order' ? ORDER_TIME_LIMIT_MS : TIME_LIMIT_MS;
+    const limit = AbortSignal.timeout(limitMs);
+    const ended = new AbortController();
+    const end = () => ended.abort();
+    limit.addEventListener('abort', end);
+    this.signal?.addEventListener('abort', end);
+    if (this.signal?.aborted) end();
+
+    const init: RequestInit = { method, signal: ended.signal };
     if (withHeaders) init.headers = this.getHeaders();
     // JSON.stringify leaves out members whose value is undefined.
     if (body !== undefined && method !== 'GET') init.body = JSON.stringify(body);
-    if (this.signal) init.signal = this.signal;
-    const endpoint = path.split('?')[0];
     let text: string;
     try {
       const response = await fetch(this.baseUrl + path, init);
       text = await response.text();
     } catch (error) {
       if (this.signal?.aborted) throw error;
+      if (limit.aborted) throw new ApiError(`${method} ${endpoint}: no answer within ${limitMs / 1000} s`);
       throw new ApiError(`${method} ${endpoint}: no answer`);
+    } finally {
+      limit.removeEventListener('abort', end);
+      this.signal?.removeEventListener('abort', end);
     }
     try {
       return JSON.parse(text) as T;

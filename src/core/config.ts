@@ -1,6 +1,6 @@
+import { ApiError, TIME_LIMIT_MS } from '../api/ApiClient';
 import { isRecord } from '../api/json';
-
-export type ServiceChoice = 'real' | 'local';
+import type { ServiceChoice } from '../platform/serviceChoice';
 
 export interface ServiceChoices {
   maps: ServiceChoice;
@@ -15,61 +15,92 @@ export interface RuntimeConfig {
   services: ServiceChoices;
 }
 
+/** config.json says something the client cannot start with; only a changed file mends it. */
 export class ConfigError extends Error {
   override name = 'ConfigError';
 }
 
-const SERVICE_NAMES = ['maps', 'payments', 'facebook', 'push'] as const;
+/** The name of each service's real provider in config.json; "local" names the stand-in. */
+const REAL_SERVICES: Record<keyof ServiceChoices, string> = {
+  maps: 'google',
+  payments: 'stripe',
+  facebook: 'sdk',
+  push: 'onesignal',
+};
 
 function isLoopback(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
 }
 
-/** The API base address, resolved against the page; only https, or http on a loopback host. */
-export function checkApiBaseUrl(value: unknown, pageUrl: string): string {
+/**
+ * The API base address, resolved against `baseUrl` (where config.json lives). An address on the page's
+ * own origin has the page's own security, so it may be plain http (a phone on the LAN opening a
+ * development server); any other origin must use https, or http on a loopback host.
+ */
+export function checkApiBaseUrl(value: unknown, baseUrl: string): string {
   if (typeof value !== 'string' || value === '') throw new ConfigError('apiBaseUrl must be a non-empty text');
   let url: URL;
   try {
-    url = new URL(value, pageUrl);
+    url = new URL(value, baseUrl);
   } catch {
     throw new ConfigError(`apiBaseUrl "${value}" is not an address`);
   }
-  const allowed = url.protocol === 'https:' || (url.protocol === 'http:' && isLoopback(url.hostname));
-  if (!allowed) throw new ConfigError(`apiBaseUrl "${value}" must use https (http only for localhost)`);
+  const web = url.protocol === 'https:' || url.protocol === 'http:';
+  const sameOrigin = url.origin === new URL(baseUrl).origin;
+  const allowed = web && (sameOrigin || url.protocol === 'https:' || isLoopback(url.hostname));
+  if (!allowed) throw new ConfigError(`apiBaseUrl "${value}" must use https (http only for localhost or the page's own origin)`);
   if (url.search || url.hash || !url.pathname.endsWith('/')) {
     throw new ConfigError(`apiBaseUrl "${value}" must end with "/" and carry no query`);
   }
   return url.href;
 }
 
+function readServiceChoice(name: keyof ServiceChoices, given: unknown): ServiceChoice {
+  if (given === undefined || given === REAL_SERVICES[name]) return 'real';
+  if (given === 'local') return 'local';
+  throw new ConfigError(`services.${name} in config.json must be "${REAL_SERVICES[name]}" or "local", not ${JSON.stringify(given)}`);
+}
+
 /** Reads config.json; `undefined` (no file) means the same-origin API and the real services. */
-export function readConfig(json: unknown, pageUrl: string): RuntimeConfig {
+export function readConfig(json: unknown, baseUrl: string): RuntimeConfig {
   if (json !== undefined && !isRecord(json)) throw new ConfigError('config.json must hold a JSON object');
-  const apiBaseUrl = checkApiBaseUrl(json?.apiBaseUrl ?? '/api/', pageUrl);
+  const apiBaseUrl = checkApiBaseUrl(json?.apiBaseUrl ?? '/api/', baseUrl);
   const given = json?.services ?? {};
   if (!isRecord(given)) throw new ConfigError('"services" in config.json must be an object');
-  const services = {} as ServiceChoices;
-  for (const name of SERVICE_NAMES) {
-    const choice = given[name];
-    services[name] = choice === 'local' ? 'local' : 'real';
-  }
-  return { apiBaseUrl, services };
+  return {
+    apiBaseUrl,
+    services: {
+      maps: readServiceChoice('maps', given.maps),
+      payments: readServiceChoice('payments', given.payments),
+      facebook: readServiceChoice('facebook', given.facebook),
+      push: readServiceChoice('push', given.push),
+    },
+  };
 }
 
 /**
- * Fetches config.json from the application's base path (so deep links work). A missing file, or a
- * server's page in its place, means the defaults; a file that is not JSON is an error.
+ * Fetches config.json from the application's base path (so deep links work). A missing file (404), or
+ * a server's page in its place, means the defaults. No answer, or any other failing status, is a
+ * failed request that a second try may mend; a file that is not JSON is a configuration error.
  */
 export async function loadConfig(baseUrl: string, pageUrl: string): Promise<RuntimeConfig> {
-  const response = await fetch(new URL('config.json', new URL(baseUrl, pageUrl)));
-  const isPage = (response.headers.get('content-type') ?? '').includes('text/html');
-  if (response.status === 404 || isPage) return readConfig(undefined, pageUrl);
-  const text = await response.text();
+  const url = new URL('config.json', new URL(baseUrl, pageUrl));
+  let response: Response;
+  let text: string;
+  try {
+    response = await fetch(url, { signal: AbortSignal.timeout(TIME_LIMIT_MS) });
+    text = await response.text();
+  } catch (error) {
+    throw new ApiError(`GET config.json: no answer (${error instanceof Error ? error.name : typeof error})`);
+  }
+  if (response.status === 404) return readConfig(undefined, url.href);
+  if (!response.ok) throw new ApiError(`GET config.json: status ${response.status}`);
+  if ((response.headers.get('content-type') ?? '').includes('text/html')) return readConfig(undefined, url.href);
   let json: unknown;
   try {
     json = JSON.parse(text);
   } catch {
     throw new ConfigError('config.json is not JSON');
   }
-  return readConfig(json, pageUrl);
+  return readConfig(json, url.href);
 }

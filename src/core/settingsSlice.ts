@@ -50,6 +50,19 @@ export function flagsOf(state: SettingsState): AppSettings {
   return state.settings.settings ?? {};
 }
 
+/** The main layout: 0 the tab bar, 1 the drawer with menu buttons, 2 the drawer without. */
+export type AppLayout = 0 | 1 | 2;
+
+/**
+ * The operator's `app_layout`, as a number or its text. Any other value reads as 0: a drawer that no
+ * menu button opens would leave the customer without a way to move on.
+ */
+export function layoutOf(flags: AppSettings): AppLayout {
+  const layout = Number(flags.app_layout);
+  const given = typeof flags.app_layout === 'number' || typeof flags.app_layout === 'string';
+  return given && (layout === 1 || layout === 2) ? layout : 0;
+}
+
 /** "welcome_shown" counts as set when it is true or the text "1". */
 export function isWelcomeShown(state: SettingsState): boolean {
   return state.welcome_shown === true || state.welcome_shown === '1';

@@ -16,6 +16,9 @@ function aSettingsState(overrides: Partial<SettingsState> = {}, flags: AppSettin
   };
 }
 
+/** A layout value as the backend may send it, beside the number the flags are typed with. */
+const sent = (value: unknown) => value as number;
+
 interface GateCase {
   name: string;
   state: Partial<SettingsState>;
@@ -54,6 +57,15 @@ describe('gateView', () => {
     { name: 'app_layout 2', state: { skip_login: true }, flags: { app_layout: 2 }, view: 'drawer' },
     { name: 'app_layout 0, logged in', state: {}, flags: { app_layout: 0, signup_required: 1 }, loggedIn: true, view: 'tabs' },
     { name: 'app_layout 2, logged in', state: {}, flags: { app_layout: 2, signup_required: 1 }, loggedIn: true, view: 'drawer' },
+    { name: 'app_layout "1"', state: { skip_login: true }, flags: { app_layout: sent('1') }, view: 'drawer' },
+    { name: 'app_layout "0"', state: { skip_login: true }, flags: { app_layout: sent('0') }, view: 'tabs' },
+    // A layout outside 0, 1 and 2 would leave a drawer that no menu button opens: it reads as the tabs.
+    { name: 'app_layout 3', state: { skip_login: true }, flags: { app_layout: 3 }, view: 'tabs' },
+    { name: 'app_layout -1', state: { skip_login: true }, flags: { app_layout: -1 }, view: 'tabs' },
+    { name: 'app_layout 1.5', state: { skip_login: true }, flags: { app_layout: 1.5 }, view: 'tabs' },
+    { name: 'app_layout "drawer"', state: { skip_login: true }, flags: { app_layout: sent('drawer') }, view: 'tabs' },
+    { name: 'app_layout null', state: { skip_login: true }, flags: { app_layout: sent(null) }, view: 'tabs' },
+    { name: 'no app_layout', state: { skip_login: true }, flags: { app_layout: undefined }, view: 'tabs' },
   ])('$name → $view', ({ state, flags, loggedIn = false, view }) => {
     expect(gateView(aSettingsState(state, flags), loggedIn)).toBe(view);
   });

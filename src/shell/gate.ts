@@ -1,5 +1,5 @@
 import { isOne } from '../api/settingsDocument';
-import { flagsOf, isLoginSkipped, isWelcomeShown } from '../core/settingsSlice';
+import { flagsOf, isLoginSkipped, isWelcomeShown, layoutOf } from '../core/settingsSlice';
 import type { SettingsState } from '../core/settingsSlice';
 
 export type GateView = 'loading' | 'failed' | 'welcome' | 'login' | 'tabs' | 'drawer';
@@ -10,7 +10,7 @@ export function gateView(settings: SettingsState, loggedIn: boolean): GateView {
   if (!isWelcomeShown(settings)) return 'welcome';
   const flags = flagsOf(settings);
   if ((isOne(flags.signup_required) && loggedIn) || isLoginSkipped(settings)) {
-    return flags.app_layout === 0 ? 'tabs' : 'drawer';
+    return layoutOf(flags) === 0 ? 'tabs' : 'drawer';
   }
   return 'login';
 }

@@ -1,6 +1,7 @@
 import { IonRouterOutlet } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { Navigate, Route } from 'react-router-dom';
+import { NotFoundScreen } from './NotFoundScreen';
 import { translate } from '../presentation/translate';
 import {
   categoryPath,
@@ -11,6 +12,7 @@ import {
   trackerPath,
 } from './paths';
 import { PlannedScreen } from './PlannedScreen';
+import { lazyScreen } from './lazyScreen';
 
 export interface RouteEntry {
   path: string;
@@ -18,6 +20,11 @@ export interface RouteEntry {
 }
 
 const planned = (name: string, title: string) => <PlannedScreen name={name} title={title} />;
+
+const CartScreen = lazyScreen(() => import('../cart/CartScreen'), () => translate('cart.title'));
+const CategoryProductsScreen = lazyScreen(() => import('../catalogue/CategoryProductsScreen'), () => translate('catalog.title'));
+const LoginScreen = lazyScreen(() => import('../account/LoginScreen'), () => translate('login.button'));
+const SignupScreen = lazyScreen(() => import('../account/SignupScreen'), () => translate('signup.button'));
 
 /** The main layout's routes, in order; every pattern matches the whole path only. */
 export function mainRoutes(homePath: string): RouteEntry[] {
@@ -30,8 +37,8 @@ export function mainRoutes(homePath: string): RouteEntry[] {
     { path: '/restaurants', element: planned('RestaurantsScreen', translate('restaurants.title')) },
     { path: restaurantPath(':restaurant_id'), element: planned('RestaurantScreen', translate('catalog.title')) },
     { path: restaurantCategoryPath(':restaurant_id', ':category_id'), element: planned('RestaurantScreen', translate('catalog.title')) },
-    { path: categoryPath(':category_id'), element: planned('CategoryProductsScreen', translate('catalog.title')) },
-    { path: '/cart', element: planned('CartScreen', translate('cart.title')) },
+    { path: categoryPath(':category_id'), element: <CategoryProductsScreen /> },
+    { path: '/cart', element: <CartScreen /> },
     { path: '/order', element: planned('CheckoutScreen', translate('order.title')) },
     { path: '/loyalty', element: planned('LoyaltyScreen', translate('loyalty.title')) },
     { path: '/menu', element: planned('PersonalMenuScreen', translate('personal.heading')) },
@@ -49,15 +56,16 @@ export function mainRoutes(homePath: string): RouteEntry[] {
 /** The routes before the main layout: log-in and sign-up. */
 export function loginRoutes(): RouteEntry[] {
   return [
-    { path: '/login', element: planned('LoginScreen', translate('login.button')) },
-    { path: '/signup', element: planned('SignupScreen', translate('signup.button')) },
+    { path: '/login', element: <LoginScreen /> },
+    { path: '/signup', element: <SignupScreen /> },
     { path: '/', element: <Navigate to="/login" replace /> },
   ];
 }
 
 /**
- * The outlet in which the routes' screens appear; a path no route matches leaves it empty. A plain
- * function, not a component: the tab layout accepts only an outlet element as its child.
+ * The outlet in which the routes' screens appear; a path no route matches shows that no page is there,
+ * with a way home. A plain function, not a component: the tab layout accepts only an outlet element
+ * as its child.
  */
 export function getRouterOutlet(routes: RouteEntry[], id?: string) {
   return (
@@ -65,6 +73,7 @@ export function getRouterOutlet(routes: RouteEntry[], id?: string) {
       {routes.map((route) => (
         <Route key={route.path} path={route.path} element={route.element} />
       ))}
+      <Route path="*" element={<NotFoundScreen />} />
     </IonRouterOutlet>
   );
 }
