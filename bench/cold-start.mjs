@@ -2,22 +2,34 @@
 // built client, and the shared cold-load meter loads it and `ionic-tabs-shaken` in turn, throttled like
 // a cheap phone on a slow network. Reports the ratio of the medians, for a returning customer (no
 // welcome screen) and for a first run (welcome screen).
-// Usage: node bench/cold-start.mjs [runs=5]   (needs the npm registry the first time, for the floor)
-import { execFileSync, spawn } from 'node:child_process';
+// Usage: node bench/cold-start.mjs [runs=5]. The first run copies the floor project from
+// ../shared/perf-floor (or PERF_FLOOR) into bench/results/ and installs it from the npm registry.
 import fs from 'node:fs';
 import path from 'node:path';
+import { projectRoot as root, run, startServerProcess } from '../scripts/processes.mjs';
 
 const runs = process.argv[2] ?? '5';
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const floorSource = process.env.PERF_FLOOR ?? path.resolve(root, '../shared/perf-floor');
+const floorSource = path.resolve(process.env.PERF_FLOOR ?? path.join(root, '../shared/perf-floor'));
 const floor = path.join(root, 'bench/results/perf-floor');
-const sh = (cmd, args, cwd, env = process.env) => execFileSync(cmd, args, { cwd, env, stdio: 'inherit' });
 const median = (values) => {
   const s = [...values].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-if (!fs.existsSync(path.join(floor, 'dist/ionic-shaken/index.html'))) {
+async function sh(command, args, cwd, env = process.env) {
+  const code = await run(command, args, { cwd, env });
+  if (code !== 0) throw new Error(`"${command} ${args.join(' ')}" failed with exit code ${code}.`);
+}
+
+async function prepareFloor() {
+  if (fs.existsSync(path.join(floor, 'dist/ionic-shaken/index.html'))) return;
+  if (!fs.existsSync(path.join(floorSource, 'measure.mjs'))) {
+    throw new Error(
+      `The cold-start benchmark measures the app beside the Ionic floor project, copied from ${floorSource} on the ` +
+        'first run, and there is no floor project there. Put it at ../shared/perf-floor beside this checkout, ' +
+        'or set PERF_FLOOR to its folder.',
+    );
+  }
   fs.mkdirSync(floor, { recursive: true });
   fs.cpSync(floorSource, floor, { recursive: true });
   // One extra hook: a script the meter runs before the app's page scripts (to seed the device's storage).
@@ -26,14 +38,9 @@ if (!fs.existsSync(path.join(floor, 'dist/ionic-shaken/index.html'))) {
     'await page.addInitScript(initScript(v.ready));',
     "await page.addInitScript(initScript(v.ready)); if (v.name === 'app' && process.env.APP_INIT) await page.addInitScript(process.env.APP_INIT);",
   ));
-  sh('npm', ['ci', '--no-audit', '--no-fund'], floor);
-  sh('npx', ['vite', 'build', '--config', 'ionic/vite.shaken.config.ts', '--logLevel', 'error'], floor);
+  await sh('npm', ['ci', '--no-audit', '--no-fund'], floor);
+  await sh('npx', ['vite', 'build', '--config', 'ionic/vite.shaken.config.ts', '--logLevel', 'error'], floor);
 }
-
-sh('npm', ['run', 'build'], root);
-const port = String(8400 + Math.floor(Math.random() * 400));
-const server = spawn('npx', ['tsx', 'server/main.ts', '--port', port], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
-await new Promise((resolve) => server.stdout.on('data', (d) => String(d).includes('http://') && resolve()));
 
 const TAB_BAR_READY = `(() => { const b = document.querySelector('ion-tab-bar');
   if (!b || !b.classList.contains('hydrated')) return false;
@@ -44,13 +51,14 @@ const scenarios = [
   { name: 'returning customer, tab bar', ready: TAB_BAR_READY, init: "localStorage.setItem('welcome_shown','1');localStorage.setItem('skip_login','1');" },
   { name: 'first run, welcome screen', ready: WELCOME_READY, init: '' },
 ];
-try {
+
+async function measure(url) {
   for (const s of scenarios) {
     console.log(`\n== ${s.name}`);
-    sh('node', ['measure.mjs', runs], floor, {
+    await sh('node', ['measure.mjs', runs], floor, {
       ...process.env,
       ONLY: 'ionic-tabs-shaken,app',
-      APP_URL: `http://127.0.0.1:${port}/`,
+      APP_URL: url,
       APP_READY: s.ready,
       APP_INIT: s.init,
     });
@@ -58,6 +66,18 @@ try {
     const ready = (name) => median(results[name].map((r) => r.ready));
     console.log(`ratio app / ionic-tabs-shaken (ready, medians): ${(ready('app') / ready('ionic-tabs-shaken')).toFixed(2)}; target <= 1.3`);
   }
-} finally {
-  server.kill();
+}
+
+try {
+  await prepareFloor();
+  await sh('npm', ['run', 'build'], root);
+  const server = await startServerProcess(['--port', '0']);
+  try {
+    await measure(server.url);
+  } finally {
+    await server.stop();
+  }
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exitCode = 1;
 }

@@ -1,17 +1,21 @@
 // Every test, in order: type check, lint, unit tests, browser tests. Installs what is missing first.
-import { spawnSync } from 'node:child_process';
+// A signal to this script (or to the `npm test` that started it) stops the step that is running.
 import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { projectRoot, run, whenParentGone } from './processes.mjs';
 
-function step(command, args) {
+whenParentGone(() => process.kill(process.pid, 'SIGTERM'));
+
+async function step(command, args) {
   console.log(`\n> ${command} ${args.join(' ')}`);
-  const result = spawnSync(command, args, { stdio: 'inherit' });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+  const code = await run(command, args);
+  if (code !== 0) process.exit(code);
 }
 
-if (!existsSync('node_modules/.package-lock.json')) step('npm', ['ci', '--no-audit', '--no-fund']);
-step('npm', ['run', 'typecheck']);
-step('npm', ['run', 'lint']);
+if (!existsSync(path.join(projectRoot, 'node_modules/.package-lock.json'))) await step('npm', ['ci', '--no-audit', '--no-fund']);
+await step('npm', ['run', 'typecheck']);
+await step('npm', ['run', 'lint']);
 // Screen tests of the unit suite run in chromium too.
-step('node', ['scripts/ensure-chromium.mjs']);
-step('npm', ['run', 'test:unit']);
-step('npm', ['run', 'test:e2e']);
+await step('node', ['scripts/ensure-chromium.mjs']);
+await step('npm', ['run', 'test:unit']);
+await step('npm', ['run', 'test:e2e']);

@@ -7,10 +7,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { removeDir, tempDir } from './testing/fixtures';
 
 const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
-const TSX = fileURLToPath(new URL('../node_modules/.bin/tsx', import.meta.url));
-
+// As `npm start` runs it: one node process with tsx's loader, no wrapper that could soften signals.
 function runCli(args: string[], env: Record<string, string> = {}) {
-  const child = spawn(TSX, ['server/main.ts', ...args], { cwd: PROJECT_ROOT, env: { ...process.env, ...env } });
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...args], {
+    cwd: PROJECT_ROOT,
+    env: { ...process.env, ...env },
+  });
   let stdout = '';
   let stderr = '';
   child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
@@ -34,7 +36,8 @@ describe('server/main.ts', () => {
     removeDir(dist);
   });
 
-  it('prints the one address line, serves there, and stops on SIGTERM', async () => {
+  // Ctrl-C in a terminal reaches the server and `npm start`, which passes it on: the server gets it twice.
+  it.each([[['SIGTERM']], [['SIGINT', 'SIGINT']]] as const)('prints the one address line, serves there, and stops cleanly on %j', async (signals) => {
     const cli = runCli(['--port', '0', '--dist', dist]);
     try {
       await expect.poll(cli.out, { timeout: 10_000 }).toMatch(/\n$/);
@@ -42,7 +45,10 @@ describe('server/main.ts', () => {
       expect(url, cli.out()).toBeDefined();
       expect((await fetch(new URL('api/settings', url))).status).toBe(200);
       expect((await fetch(url ?? '')).status).toBe(200);
-      cli.child.kill('SIGTERM');
+      for (const signal of signals) {
+        cli.child.kill(signal);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
       expect(await cli.exited).toBe(0);
       expect(cli.out()).toBe(`Food delivery client: ${url}\n`);
     } finally {

@@ -1,6 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { ClientConfig } from './clientConfig';
-import { inlineScriptHashes, pageContentSecurityPolicy } from './securityHeaders';
+import { inlineScriptHashes, pageContentSecurityPolicy, SECURITY_HEADERS } from './securityHeaders';
 
 const directives = (policy: string): Record<string, string[]> =>
   Object.fromEntries(policy.split('; ').map((part) => {
@@ -36,6 +37,12 @@ describe('the page policy', () => {
     expect(policy['script-src']).not.toContain("'unsafe-inline'");
   });
 
+  it('lets pictures come from a loopback API over http', () => {
+    const policy = directives(pageContentSecurityPolicy({ ...local, apiBaseUrl: 'http://127.0.0.1:8100/api/' }));
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'https:', 'http://127.0.0.1:8100']);
+    expect(policy['connect-src']).toEqual(["'self'", 'http://127.0.0.1:8100']);
+  });
+
   it('adds only the services that are selected', () => {
     const policy = pageContentSecurityPolicy({ ...local, services: { ...local.services, payments: 'stripe' } });
     expect(directives(policy)['script-src']).toEqual(["'self'", 'https://js.stripe.com']);
@@ -47,5 +54,14 @@ describe('the page policy', () => {
       "'sha256-qVpDBgj7bpq5hMAcGp3AOc79J3Y1Z4HvySTwKrWDoy4='",
       "'sha256-RBNvo1WzZ4oRRq0W9+hknpT7T8If536DEMBg9hyq/4o='",
     ]);
+  });
+});
+
+describe("the README's deploying notes", () => {
+  const readme = readFileSync(new URL('../../README.md', import.meta.url), 'utf8');
+
+  it('name the policies this server sends', () => {
+    expect(readme).toContain(`Content-Security-Policy: ${pageContentSecurityPolicy(real)}\n`);
+    expect(readme).toContain(`Content-Security-Policy: ${SECURITY_HEADERS['Content-Security-Policy']}\``);
   });
 });

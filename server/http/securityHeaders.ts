@@ -48,7 +48,7 @@ export function inlineScriptHashes(html: string): string[] {
     .map(([, , code = '']) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`);
 }
 
-// An API on another origin is also where its pictures come from (http only on a developer's machine).
+// The origin of an API on another origin; none for the same-origin "/api/".
 function apiOrigin(apiBaseUrl: string): string[] {
   try {
     return [new URL(apiBaseUrl).origin];
@@ -71,7 +71,8 @@ export function pageContentSecurityPolicy(config: ClientConfig, scriptHashes: re
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...scriptHashes, ...sdk('script-src')]],
     ['style-src', ["'self'", "'unsafe-inline'", ...sdk('style-src')]],
-    ['img-src', ["'self'", 'data:', 'https:', ...api]],
+    // Pictures may come from the API's origin, over plain http only on a developer's machine.
+    ['img-src', ["'self'", 'data:', 'https:', ...api.filter((origin) => !origin.startsWith('https:'))]],
     ['font-src', ["'self'", 'data:', ...sdk('font-src')]],
     ['connect-src', ["'self'", ...api, ...sdk('connect-src')]],
     ['frame-src', frames.length > 0 ? frames : ["'none'"]],
