@@ -19,8 +19,14 @@ interface TestOptions {
 export const test = base.extend<TestOptions, WorkerOptions>({
   stored: [{}, { option: true }],
   page: async ({ page, stored }, use) => {
+    // The backend sends the page's Content-Security-Policy; anything the client loads must pass it.
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) refused.push(message.text());
+    });
     await seedStorage(page, stored);
     await use(page);
+    expect(refused, 'loads refused by the Content-Security-Policy').toEqual([]);
   },
   profile: ['default', { scope: 'worker', option: true }],
   settings: [{}, { scope: 'worker', option: true }],
