@@ -6,6 +6,7 @@ import { openDatabase } from './db/database';
 import { DEMO_CUSTOMER_PASSWORD } from './db/demo';
 import { createApiResponder, type Log } from './http/api';
 import { CLIENT_CONFIG } from './http/clientConfig';
+import DEMO_PLACES from './db/places.json' with { type: 'json' };
 import { FileCache } from './http/fileCache';
 import { sendFile, sendText } from './http/files';
 import { sendJson } from './http/json';
@@ -103,6 +104,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       sendText(res, 405, 'Method not allowed.\n', { Allow: 'GET, HEAD' });
     } else if (urlPath === '/config.json') {
       sendJson(res, 200, CLIENT_CONFIG, { 'Cache-Control': 'no-cache' });
+    } else if (urlPath === '/places.json') {
+      // The named places the local map stand-in searches and reverse-geocodes to.
+      sendJson(res, 200, DEMO_PLACES, { 'Cache-Control': 'public, max-age=300' });
     } else if (urlPath.startsWith('/media/')) {
       const file = media.resolve(urlPath.slice('/media'.length));
       const found = file === undefined ? undefined : await media.get(file);

@@ -9,6 +9,8 @@ import { loadConfig } from './core/config';
 import { describeError, logWarning } from './platform/log';
 import { createPushRegistrar } from './core/pushRegistrar';
 import type { Services } from './core/services';
+import { ApiContext } from './core/useApi';
+import { ServiceChoicesContext } from './core/serviceChoices';
 import { StoreContext } from './core/useStore';
 import { FacebookLoginContext } from './platform/facebook/FacebookLoginContext';
 import { loadFacebookLogin } from './platform/facebook/loadFacebookLogin';
@@ -101,9 +103,13 @@ function boot(container: HTMLElement): void {
         const next = createAppStore(services);
         mount(
           <StoreContext.Provider value={next}>
-            <FacebookLoginContext.Provider value={loadFacebookLogin(config.services.facebook)}>
-              <AppShell />
-            </FacebookLoginContext.Provider>
+            <ApiContext.Provider value={api}>
+              <ServiceChoicesContext.Provider value={config.services}>
+                <FacebookLoginContext.Provider value={loadFacebookLogin(config.services.facebook)}>
+                  <AppShell />
+                </FacebookLoginContext.Provider>
+              </ServiceChoicesContext.Provider>
+            </ApiContext.Provider>
           </StoreContext.Provider>,
           showFailure,
         );

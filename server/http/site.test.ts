@@ -110,6 +110,12 @@ describe('serving the built client', () => {
     });
   });
 
+  it('answers the named places of the local map stand-in', async () => {
+    const answer = await rawRequest(server.url, '/places.json');
+    expect(answer.headers['content-type']).toMatch(/^application\/json/);
+    expect(json(answer)).toContainEqual({ name: 'Central Pier', lat: 13.729, lng: 100.51 });
+  });
+
   it('picks up a rebuilt file without a restart', async () => {
     const rebuilt = INDEX.replace('Shop', 'Shop v2');
     writeFileSync(path.join(distDir, 'index.html'), rebuilt);

@@ -1,0 +1,80 @@
+/// <reference types="google.maps" />
+import type { ComponentType } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import type { MapViewProps } from './MapService';
+
+export interface MapViewLibraries {
+  maps: Pick<google.maps.MapsLibrary, 'Map' | 'Polygon'>;
+  marker: Pick<google.maps.MarkerLibrary, 'Marker'>;
+}
+
+/** The map view over a Google map made once per mount; the props steer it from outside. */
+export function createGoogleMapView({ maps, marker: markers }: MapViewLibraries): ComponentType<MapViewProps> {
+  return function GoogleMapView({ center, zoom, areas, areaStyle, marker, onDragStart, onDragEnd, label, className }: MapViewProps) {
+    const element = useRef<HTMLDivElement>(null);
+    const [map, setMap] = useState<google.maps.Map | null>(null);
+    const handlers = useRef({ onDragStart, onDragEnd });
+    useEffect(() => {
+      handlers.current = { onDragStart, onDragEnd };
+    });
+
+    useEffect(() => {
+      if (!element.current) return undefined;
+      const made = new maps.Map(element.current, {
+        center,
+        zoom,
+        disableDefaultUI: true,
+        zoomControl: true,
+        clickableIcons: false,
+        // One finger drags the map: the picker is a full screen of map, nothing under it scrolls.
+        gestureHandling: 'greedy',
+      });
+      const listeners = [
+        made.addListener('dragstart', () => handlers.current.onDragStart()),
+        made.addListener('dragend', () => {
+          const centre = made.getCenter();
+          if (centre) handlers.current.onDragEnd(centre.toJSON());
+        }),
+      ];
+      setMap(made);
+      return () => listeners.forEach((listener) => listener.remove());
+      // The map is made once; later props reach it through the effects below.
+    }, []);
+
+    useEffect(() => {
+      const shown = map?.getCenter();
+      if (map && (!shown || shown.lat() !== center.lat || shown.lng() !== center.lng)) map.panTo(center);
+    }, [map, center.lat, center.lng]);
+
+    useEffect(() => {
+      map?.setZoom(zoom);
+    }, [map, zoom]);
+
+    // Outlines compared by content, so that a caller's fresh list of the same areas draws nothing new.
+    const outlines = JSON.stringify(areas);
+    const style = JSON.stringify(areaStyle);
+    useEffect(() => {
+      if (!map) return undefined;
+      const polygons = (JSON.parse(outlines) as google.maps.LatLngLiteral[][]).map(
+        (paths) => new maps.Polygon({ map, paths, clickable: false, ...(JSON.parse(style) as MapViewProps['areaStyle']) }),
+      );
+      return () => polygons.forEach((polygon) => polygon.setMap(null));
+    }, [map, outlines, style]);
+
+    useEffect(() => {
+      if (!map || !marker) return undefined;
+      const pin = new markers.Marker({ map, position: { lat: center.lat, lng: center.lng }, clickable: false });
+      return () => pin.setMap(null);
+    }, [map, marker, center.lat, center.lng]);
+
+    return (
+      <div
+        ref={element}
+        className={className}
+        style={{ width: '100%', height: '100%' }}
+        role="region"
+        aria-label={label}
+      />
+    );
+  };
+}
