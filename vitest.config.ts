@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { execSync } from 'node:child_process';
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 
 // Debian's chromium (or CHROMIUM_PATH), as for the Playwright tests; never a downloaded browser.
 function chromiumPath(): string | undefined {
@@ -20,7 +20,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/*.test.ts'],
-          exclude: ['src/**/*.browser.test.tsx'],
+          exclude: [...configDefaults.exclude, 'bench/results/**', 'src/**/*.browser.test.tsx'],
           environment: 'node',
         },
       },
