@@ -86,6 +86,21 @@ describe('loginReducer', () => {
       ],
       expected: { userData: aCustomer(), profileForm: aCustomer({ name: 'Bea' }), userDataFetching: false },
     },
+    {
+      name: 'a failed customer fetch lowers its flag and names itself',
+      actions: [action('USER_DATA_FETCH'), action('REQUEST_FAILED', 'USER_DATA_FETCH')],
+      expected: { userDataFetching: false, userDataFailure: 'USER_DATA_FETCH', userData: {} },
+    },
+    {
+      name: 'a failed save lowers the flag; the next save clears the failure',
+      actions: [action('PROFILE_SAVE', aCustomer()), action('REQUEST_FAILED', 'PROFILE_SAVE'), action('PROFILE_SAVE', aCustomer())],
+      expected: { userDataFetching: true, userDataFailure: null },
+    },
+    {
+      name: 'another fetch failing leaves the flag raised',
+      actions: [action('USER_DATA_FETCH'), action('REQUEST_FAILED', 'NEWS_FETCH')],
+      expected: { userDataFetching: true, userDataFailure: null },
+    },
   ])('$name', ({ actions, expected }) => {
     const state = run(initialLogin, actions);
     const picked = Object.fromEntries(Object.keys(expected).map((key) => [key, state[key as keyof LoginState]]));

@@ -1,4 +1,4 @@
-import type { Action } from '../core/actions';
+import type { Action, ActionType } from '../core/actions';
 import type { Customer, Id, ProfileForm } from '../api/records';
 
 export interface LoginState {
@@ -14,8 +14,15 @@ export interface LoginState {
   token: string | null;
   userData: Customer;
   userDataFetching: boolean;
+  /** The customer fetch or profile save whose request failed last, until the next one; else null. */
+  userDataFailure: UserDataRequest | null;
   profileForm: ProfileForm;
 }
+
+/** The two requests that raise `userDataFetching`. */
+export type UserDataRequest = 'USER_DATA_FETCH' | 'PROFILE_SAVE';
+
+const isUserDataRequest = (type: ActionType): type is UserDataRequest => type === 'USER_DATA_FETCH' || type === 'PROFILE_SAVE';
 
 export const initialLogin: LoginState = {
   email: '',
@@ -29,6 +36,7 @@ export const initialLogin: LoginState = {
   token: null,
   userData: {},
   userDataFetching: false,
+  userDataFailure: null,
   profileForm: {},
 };
 
@@ -50,13 +58,16 @@ export function loginReducer(state: LoginState, action: Action): LoginState {
       return { ...state, loggedIn: false, loading: false, error: action.value };
     case 'USER_DATA_FETCH':
     case 'PROFILE_SAVE':
-      return { ...state, userDataFetching: true };
+      return { ...state, userDataFetching: true, userDataFailure: null };
     case 'USER_DATA_RECEIVED':
-      return { ...state, userData: action.value, profileForm: { ...action.value }, userDataFetching: false };
+      return { ...state, userData: action.value, profileForm: { ...action.value }, userDataFetching: false, userDataFailure: null };
     case 'PROFILE_FORM_INPUT':
       return { ...state, profileForm: { ...state.profileForm, [action.value.name]: action.value.value } };
     case 'PROFILE_SAVED':
-      return { ...state, userDataFetching: false };
+      return { ...state, userDataFetching: false, userDataFailure: null };
+    case 'REQUEST_FAILED':
+      // A failed fetch or save lowers its flag, so the screen's overlay closes and it can offer a retry.
+      return isUserDataRequest(action.value) ? { ...state, userDataFetching: false, userDataFailure: action.value } : state;
     case 'LOGOUT':
       return { ...initialLogin };
     default:

@@ -6,6 +6,7 @@ import { translate } from '../presentation/translate';
 import {
   categoryPath,
   newsItemPath,
+  orderViewPath,
   productPath,
   restaurantCategoryPath,
   restaurantPath,
@@ -24,29 +25,38 @@ const planned = (name: string, title: string) => <PlannedScreen name={name} titl
 const CartScreen = lazyScreen(() => import('../cart/CartScreen'), () => translate('cart.title'));
 const CategoryProductsScreen = lazyScreen(() => import('../catalogue/CategoryProductsScreen'), () => translate('catalog.title'));
 const LoginScreen = lazyScreen(() => import('../account/LoginScreen'), () => translate('login.button'));
+const NewsDetailScreen = lazyScreen(() => import('../catalogue/NewsDetailScreen'), () => translate('news.title'));
+const NewsFeedScreen = lazyScreen(() => import('../catalogue/NewsFeedScreen'), () => translate('news.title'));
+const OrdersHistoryScreen = lazyScreen(() => import('../orders/OrdersHistoryScreen'), () => translate('history.title'));
+const OrderViewScreen = lazyScreen(() => import('../orders/OrderViewScreen'), () => translate('order.view'));
+const ProductScreen = lazyScreen(() => import('../catalogue/ProductScreen'), () => translate('catalog.title'));
+const RestaurantScreen = lazyScreen(() => import('../catalogue/RestaurantScreen'), () => translate('catalog.title'));
+const RestaurantsScreen = lazyScreen(() => import('../catalogue/RestaurantsScreen'), () => translate('restaurants.title'));
 const SignupScreen = lazyScreen(() => import('../account/SignupScreen'), () => translate('signup.button'));
+const StartScreen = lazyScreen(() => import('../catalogue/StartScreen'), () => translate('start_page.app_name'));
+const TrackerScreen = lazyScreen(() => import('../orders/TrackerScreen'), () => translate('tracker.title'));
 
 /** The main layout's routes, in order; every pattern matches the whole path only. */
 export function mainRoutes(homePath: string): RouteEntry[] {
   const home = <Navigate to={homePath} replace />;
   return [
-    { path: productPath(':restaurant_id', ':category_id', ':product_id'), element: planned('ProductScreen', '') },
-    { path: '/news', element: planned('NewsFeedScreen', translate('news.title')) },
-    { path: '/welcome_screen', element: planned('StartScreen', translate('start_page.app_name')) },
-    { path: newsItemPath(':id'), element: planned('NewsDetailScreen', translate('news.title')) },
-    { path: '/restaurants', element: planned('RestaurantsScreen', translate('restaurants.title')) },
-    { path: restaurantPath(':restaurant_id'), element: planned('RestaurantScreen', translate('catalog.title')) },
-    { path: restaurantCategoryPath(':restaurant_id', ':category_id'), element: planned('RestaurantScreen', translate('catalog.title')) },
+    { path: productPath(':restaurant_id', ':category_id', ':product_id'), element: <ProductScreen /> },
+    { path: '/news', element: <NewsFeedScreen /> },
+    { path: '/welcome_screen', element: <StartScreen /> },
+    { path: newsItemPath(':id'), element: <NewsDetailScreen /> },
+    { path: '/restaurants', element: <RestaurantsScreen /> },
+    { path: restaurantPath(':restaurant_id'), element: <RestaurantScreen /> },
+    { path: restaurantCategoryPath(':restaurant_id', ':category_id'), element: <RestaurantScreen /> },
     { path: categoryPath(':category_id'), element: <CategoryProductsScreen /> },
     { path: '/cart', element: <CartScreen /> },
     { path: '/order', element: planned('CheckoutScreen', translate('order.title')) },
     { path: '/loyalty', element: planned('LoyaltyScreen', translate('loyalty.title')) },
     { path: '/menu', element: planned('PersonalMenuScreen', translate('personal.heading')) },
     { path: '/contact_us', element: planned('ContactScreen', translate('contact_us.title')) },
-    { path: trackerPath(':order_id'), element: planned('TrackerScreen', translate('tracker.title')) },
+    { path: trackerPath(':order_id'), element: <TrackerScreen /> },
     { path: '/personal_info', element: planned('ProfileScreen', translate('profile.title')) },
-    { path: '/orders_history/:order_id', element: planned('OrderViewScreen', translate('order.view')) },
-    { path: '/orders_history', element: planned('OrdersHistoryScreen', translate('history.title')) },
+    { path: orderViewPath(':order_id'), element: <OrderViewScreen /> },
+    { path: '/orders_history', element: <OrdersHistoryScreen /> },
     { path: '/login', element: home },
     { path: '/signup', element: home },
     { path: '/', element: home },

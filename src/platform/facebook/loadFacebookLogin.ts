@@ -14,10 +14,15 @@ export function loadFacebookLogin(choice: ServiceChoice): FacebookLogin {
   if (known) return known;
   let service: Promise<FacebookLogin> | undefined;
   const load = () =>
-    (service ??=
+    (service ??= (
       choice === 'local'
         ? import('./local').then((m) => m.createLocalFacebookLogin())
-        : import('./sdk').then((m) => m.createFacebookSdkLogin()));
+        : import('./sdk').then((m) => m.createFacebookSdkLogin())
+    ).catch((error: unknown) => {
+      // Code that could not load is asked for again next time.
+      service = undefined;
+      throw error;
+    }));
   const facade: FacebookLogin = {
     init(appId) {
       // Nothing is loaded for an operator without a Facebook application.

@@ -1,0 +1,52 @@
+import { isRecord } from '../api/json';
+import type { Customer } from '../api/records';
+import { isNonZero } from '../api/settingsDocument';
+import type { Session } from '../core/actions';
+
+// How the account workers read the backend's answers. Answers are parsed JSON of any shape, so each
+// reader checks what it relies on and keeps the records as they were sent.
+
+function hasId(record: Record<string, unknown>): boolean {
+  const { id } = record;
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+}
+
+/**
+ * A customer record: an object with an id that is not a refusal. An error reply taken for the customer
+ * would lose the id, and with it the order's customer and the loyalty row.
+ */
+export function isCustomerRecord(answer: unknown): answer is Customer {
+  return isRecord(answer) && hasId(answer) && answer.success !== false;
+}
+
+/**
+ * The session of a login or sign-up answer: only a successful answer with a token and a customer
+ * record makes one; anything less is a failed login rather than half a session.
+ */
+export function sessionOf(answer: unknown): Session | undefined {
+  if (!isRecord(answer) || !isNonZero(answer.success)) return undefined;
+  const { token, customer } = answer;
+  if (typeof token !== 'string' || token === '' || !isCustomerRecord(customer)) return undefined;
+  return { token, userData: customer };
+}
+
+function messageText(value: unknown): string {
+  if (Array.isArray(value)) return value.map(messageText).filter((text) => text !== '').join(',');
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/**
+ * The message of a refused sign-up: the values of `errors` in order, a list's items joined with ",",
+ * one line each. The empty text when the answer carries none; the screen then shows its own message.
+ */
+export function signupFailureText(answer: unknown): string {
+  const errors = isRecord(answer) ? answer.errors : undefined;
+  if (typeof errors === 'string') return errors;
+  if (!Array.isArray(errors) && !isRecord(errors)) return '';
+  return Object.values(errors)
+    .map(messageText)
+    .filter((text) => text !== '')
+    .join('\n');
+}
