@@ -10,17 +10,21 @@ interface PageProps {
   title: string;
 }
 
-/** Stands in while the screen's code loads: a page, so the outlet's transitions and stack stay whole. */
+/**
+ * Stands in while the screen's code loads: laid out as a page, but not registered as one. The outlet
+ * keeps one page per route, so a stand-in registered first would make the real page's arrival look like
+ * a repeat of the same transition, and the real page would stay invisible.
+ */
 function PendingScreen({ title }: PageProps) {
   return (
-    <IonPage>
+    <div className="ion-page">
       <IonHeader>
         <IonToolbar>
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent aria-busy="true" aria-label={translate('screen.loading')} />
-    </IonPage>
+    </div>
   );
 }
 
