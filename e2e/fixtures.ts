@@ -7,6 +7,8 @@ interface WorkerOptions {
   profile: string;
   /** Flags laid over the profile. */
   settings: Record<string, unknown>;
+  /** How often the demo backend moves an open order to its next status; 0 keeps orders still. Server default when unset. */
+  orderStatusStepMs: number | undefined;
   server: RunningServer;
 }
 
@@ -30,10 +32,18 @@ export const test = base.extend<TestOptions, WorkerOptions>({
   },
   profile: ['default', { scope: 'worker', option: true }],
   settings: [{}, { scope: 'worker', option: true }],
+  orderStatusStepMs: [undefined, { scope: 'worker', option: true }],
   server: [
-    async ({ profile, settings }, use) => {
+    async ({ profile, settings, orderStatusStepMs }, use) => {
       // E2E_DIST lets several builds be tested side by side; the default is the project's dist/.
-      const server = await startServer({ port: 0, profile, settingsOverrides: settings, distDir: process.env.E2E_DIST, log: () => undefined });
+      const server = await startServer({
+        port: 0,
+        profile,
+        settingsOverrides: settings,
+        orderStatusStepMs,
+        distDir: process.env.E2E_DIST,
+        log: () => undefined,
+      });
       await use(server);
       await server.close();
     },

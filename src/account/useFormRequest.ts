@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useLoadingOverlay } from './useLoadingOverlay';
+import { useLoadingOverlay } from '../presentation/useLoadingOverlay';
 
 /**
  * A form that sends one request raising `loading`. Sending while it runs does nothing, so a double tap

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { aProduct } from '../testing/records';
-import { amount, extraOptionsOf, imagesOf, requiredOptionsOf, sameId } from './readRecords';
+import { aProduct, aRestaurant } from '../testing/records';
+import { amount, categoryOf, cuisinesOf, extraOptionsOf, imagesOf, requiredOptionsOf, sameId } from './readRecords';
 
 describe('amount', () => {
   it.each<[unknown, number]>([
@@ -46,5 +46,24 @@ describe('product accessors', () => {
 
   it('keeps only text image addresses', () => {
     expect(imagesOf(aProduct({ images: ['/a.png', 3, '', null, 'https://x/b.png'] as never }))).toEqual(['/a.png', 'https://x/b.png']);
+  });
+});
+
+describe('category and cuisine accessors', () => {
+  it.each<[string, unknown, unknown]>([
+    ['a record', { id: 4, name: 'Soups', parent_id: 1 }, { id: 4, name: 'Soups', parent_id: 1 }],
+    ['null', null, undefined],
+    ['a text', 'Soups', undefined],
+    ['a list', [{ id: 4 }], undefined],
+  ])("read a product's category sent as %s", (_, category, expected) => {
+    expect(categoryOf(aProduct({ category } as never))).toEqual(expected);
+  });
+
+  it.each<[string, unknown, unknown[]]>([
+    ['a list', [{ id: 1, name: 'Thai' }, 'Thai', null], [{ id: 1, name: 'Thai' }]],
+    ['null', null, []],
+    ['a record', { id: 1, name: 'Thai' }, []],
+  ])("read a restaurant's cuisines sent as %s", (_, cuisines, expected) => {
+    expect(cuisinesOf(aRestaurant({ cuisines } as never))).toEqual(expected);
   });
 });

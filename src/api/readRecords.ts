@@ -1,5 +1,5 @@
 import { isRecord } from './json';
-import type { Category, Id, NewsItem, Product, ProductOption, Restaurant } from './records';
+import type { Category, CuisineRef, Id, NewsItem, Product, ProductCategory, ProductOption, Restaurant } from './records';
 
 // Readers for the backend's records. They check only what the client cannot do without (an object with
 // an identifier) and hand back the very record, every member as it was sent, because records travel
@@ -58,4 +58,14 @@ export const extraOptionsOf = (product: Product): ProductOption[] => optionList(
 /** The product's image addresses as sent (texts only); see `safeImageUrl` before loading one. */
 export function imagesOf(product: Product): string[] {
   return Array.isArray(product.images) ? product.images.filter((image): image is string => typeof image === 'string' && image !== '') : [];
+}
+
+/** The product's category record, when it sent one. */
+export function categoryOf(product: Product): ProductCategory | undefined {
+  return isRecord(product.category) ? (product.category as ProductCategory) : undefined;
+}
+
+/** The restaurant's cuisines; a missing or malformed list reads as empty, items that are no records are left out. */
+export function cuisinesOf(restaurant: Restaurant): CuisineRef[] {
+  return Array.isArray(restaurant.cuisines) ? restaurant.cuisines.filter((cuisine): cuisine is CuisineRef => isRecord(cuisine)) : [];
 }

@@ -1,4 +1,5 @@
-import type { Id, OrderRecord, TrackerInfo } from '../api/records';
+import { isRecord } from '../api/json';
+import type { Id, OrderedProduct, OrderRecord, Product, TrackerInfo } from '../api/records';
 import type { Action } from '../core/actions';
 
 export interface OrderState {
@@ -15,8 +16,20 @@ export interface OrderState {
   orderParams: { deliveryPrice: number };
   historyLoading: boolean;
   history: OrderRecord[];
+  /** A history reply has arrived in this run, so an empty `history` means there are no orders. */
+  historyLoaded: boolean;
+  /** The last history request failed; the history of an earlier reply, if any, is kept. */
+  historyFailed: boolean;
+  /** The last tracker reply, whichever order it was for. */
   tracker: TrackerInfo;
   trackerLoaded: boolean;
+  /**
+   * The last reply for each order asked about, by the order id as text; "undefined" holds the
+   * customer's current order, as the tracker path and the request write a missing id.
+   */
+  trackerReplies: Record<string, TrackerInfo>;
+  /** The order (as in `trackerReplies`) of the tracker request in flight; a newer request replaces it. */
+  trackerAsked: string | null;
 }
 
 export const initialOrder: OrderState = {
@@ -33,13 +46,75 @@ export const initialOrder: OrderState = {
   orderParams: { deliveryPrice: 0 },
   historyLoading: false,
   history: [],
+  historyLoaded: false,
+  historyFailed: false,
   tracker: {},
   trackerLoaded: false,
+  trackerReplies: {},
+  trackerAsked: null,
 };
+
+/** The key of `trackerReplies` for a tracker request's order id. */
+const trackerKey = (orderId: Id | null | undefined): string => String(orderId ?? 'undefined');
+
+function parsedProduct(productData: unknown): Product | undefined {
+  if (typeof productData !== 'string') return undefined;
+  try {
+    const product: unknown = JSON.parse(productData);
+    return isRecord(product) ? (product as Product) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * An order as the history shows it: each line with `product` read from its `product_data`. A line whose
+ * product text does not read as a record has no `product` and shows what it has; lines that are not
+ * records at all are left out, and one bad order never loses the others.
+ */
+function withProducts(order: OrderRecord): OrderRecord {
+  const lines: unknown[] = Array.isArray(order.ordered_products) ? order.ordered_products : [];
+  return {
+    ...order,
+    ordered_products: lines.filter(isRecord).map((line) => {
+      const product = parsedProduct(line.product_data);
+      return (product ? { ...line, product } : { ...line }) as OrderedProduct;
+    }),
+  };
+}
 
 /** The order form, the order history and the tracker's last answer. */
 export function orderReducer(state: OrderState, action: Action): OrderState {
   switch (action.type) {
+    // The order history and the tracker.
+    case 'ORDERS_HISTORY_FETCH':
+      return { ...state, historyLoading: true, historyFailed: false };
+    case 'ORDERS_HISTORY_RECEIVED':
+      return {
+        ...state,
+        historyLoading: false,
+        historyLoaded: true,
+        historyFailed: false,
+        history: (Array.isArray(action.value) ? action.value : []).filter((order): order is OrderRecord => isRecord(order)).map(withProducts),
+      };
+    case 'TRACKER_FETCH':
+      // The last reply stays while the new one is fetched.
+      return { ...state, trackerAsked: trackerKey(action.value) };
+    case 'TRACKER_RECEIVED': {
+      // Only the newest request's run can put its reply, so this answers `trackerAsked`.
+      const asked = state.trackerAsked;
+      const trackerReplies = asked === null ? state.trackerReplies : { ...state.trackerReplies, [asked]: action.value };
+      return { ...state, tracker: action.value, trackerLoaded: true, trackerReplies, trackerAsked: null };
+    }
+    case 'REQUEST_FAILED':
+      switch (action.value) {
+        case 'ORDERS_HISTORY_FETCH':
+          return { ...state, historyLoading: false, historyFailed: true };
+        case 'TRACKER_FETCH':
+          return { ...state, trackerAsked: null };
+        default:
+          return state;
+      }
     default:
       return state;
   }

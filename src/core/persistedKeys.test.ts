@@ -47,6 +47,14 @@ describe('readStoredCart', () => {
     { name: 'a line that is not a record', text: '{"items":[1]}', expected: undefined, warned: true },
     { name: 'a line without a product', text: '{"items":[{"id":1,"count":2}]}', expected: undefined, warned: true },
     { name: 'a line whose product is text', text: '{"items":[{"id":1,"product":"p"}]}', expected: undefined, warned: true },
+    { name: 'a line without an id', text: '{"items":[{"count":2,"product":{}}]}', expected: undefined, warned: true },
+    ...['"2"', '0', '1.5', 'null'].map((count) => ({
+      name: `a line whose count is ${count}`,
+      text: `{"items":[{"id":1,"count":${count},"product":{}}]}`,
+      expected: undefined,
+      warned: true,
+    })),
+    { name: 'a line whose product lacks members', text: '{"items":[{"id":"7","count":1,"product":{}}]}', expected: { items: [{ id: '7', count: 1, product: {} }] } as StoredCart, warned: false },
     { name: 'a count that is text', text: '{"totalCount":"2"}', expected: undefined, warned: true },
     { name: 'a price that is text', text: '{"totalPrice":"20"}', expected: undefined, warned: true },
   ])('$name', ({ text, expected, warned }) => {

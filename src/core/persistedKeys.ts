@@ -36,10 +36,17 @@ export function readStoredCustomer(text: string | null): Customer {
   return record as Customer;
 }
 
+/** A line the cart can count and change: an id, a positive whole count and a product record. */
+function isStoredLine(line: unknown): boolean {
+  if (!isRecord(line) || !isRecord(line.product)) return false;
+  const { id, count } = line;
+  return (typeof id === 'number' || (typeof id === 'string' && id !== '')) && typeof count === 'number' && Number.isInteger(count) && count > 0;
+}
+
 function isStoredCartShape(record: Record<string, unknown>): boolean {
   const { items, totalCount, totalPrice } = record;
   return (
-    (items === undefined || (Array.isArray(items) && items.every((line) => isRecord(line) && isRecord(line.product)))) &&
+    (items === undefined || (Array.isArray(items) && items.every(isStoredLine))) &&
     (totalCount === undefined || typeof totalCount === 'number') &&
     (totalPrice === undefined || typeof totalPrice === 'number')
   );

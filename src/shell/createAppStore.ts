@@ -1,11 +1,18 @@
 import { accountWorkers } from '../account/accountWorkers';
 import { initialLogin, loginReducer } from '../account/loginSlice';
 import { cartReducer, initialCart } from '../cart/cartSlice';
+import { cartWorkers } from '../cart/cartWorkers';
 import { categoriesReducer, initialCategories } from '../catalogue/categoriesSlice';
+import { categoriesWorkers } from '../catalogue/categoriesWorkers';
 import { initialNewsFeed, newsFeedReducer } from '../catalogue/newsFeedSlice';
+import { newsWorkers } from '../catalogue/newsWorkers';
 import { initialProducts, productsReducer } from '../catalogue/productsSlice';
+import { productsWorkers } from '../catalogue/productsWorkers';
 import { initialRestaurants, restaurantsReducer } from '../catalogue/restaurantsSlice';
+import { restaurantsWorkers } from '../catalogue/restaurantsWorkers';
 import { initialSearch, searchReducer } from '../catalogue/searchSlice';
+import { searchWorkers } from '../catalogue/searchWorkers';
+import { startPageWorkers } from '../catalogue/startPageWorkers';
 import { initialWelcomePage, welcomePageReducer } from '../catalogue/welcomePageSlice';
 import { initialOrder, orderReducer } from '../checkout/orderSlice';
 import type { Action } from '../core/actions';
@@ -16,6 +23,7 @@ import { startupWorkers } from '../core/startupWorkers';
 import type { State } from '../core/state';
 import type { Reducers } from '../core/store';
 import { createStore } from '../core/store';
+import { ordersWorkers } from '../orders/ordersWorkers';
 
 export const initialState: State = {
   settings: initialSettings,
@@ -47,14 +55,14 @@ export const reducers: Reducers<State, Action> = {
 export const workerGroups: AppWorkerGroup[] = [
   startupWorkers,
   accountWorkers,
-  { name: 'news', entries: [] },
-  { name: 'categories', entries: [] },
-  { name: 'products', entries: [] },
-  { name: 'cart', entries: [] },
-  { name: 'orders', entries: [] },
-  { name: 'restaurants', entries: [] },
-  { name: 'search', entries: [] },
-  { name: 'start page', entries: [] },
+  newsWorkers,
+  categoriesWorkers,
+  productsWorkers,
+  cartWorkers,
+  ordersWorkers,
+  restaurantsWorkers,
+  searchWorkers,
+  startPageWorkers,
 ];
 
 /** A fresh store for one run; each worker run gets an API client that its abort signal can stop. */

@@ -1,4 +1,4 @@
-import type { CartItem, Category, Customer, Product, ProductOption, Restaurant } from '../api/records';
+import type { CartItem, Category, Customer, NewsItem, OrderedProduct, OrderRecord, Product, ProductOption, Restaurant, TrackerInfo } from '../api/records';
 
 // Builders of backend records for tests: a plausible record, with the members a case cares about given.
 
@@ -39,5 +39,46 @@ export function aCustomer(overrides: Partial<Customer> = {}): Customer {
 
 export function aCartLine(overrides: Partial<CartItem> = {}): CartItem {
   const product = overrides.product ?? aProduct();
-  return { id: 'line-1', product_id: product.id, count: 1, product, options: [], required: '', ...overrides };
+  return { id: 1_700_000_000_000, product_id: product.id, count: 1, product, options: [], required: '', ...overrides };
+}
+
+export function aNewsItem(overrides: Partial<NewsItem> = {}): NewsItem {
+  return { id: 1, title: 'Free delivery', image_url: '/media/news-delivery.svg', created_at: '2025-03-10 09:30:00', full_text: '<p>Now free.</p>', ...overrides };
+}
+
+/** A history line as the backend sends it: the product and options as JSON texts. */
+export function anOrderedProduct(overrides: Partial<OrderedProduct> = {}): OrderedProduct {
+  return { id: 501, count: 2, price: 3.5, product_data: JSON.stringify(aProduct({ id: 10, name: 'Margherita', price: 3.5 })), options_data: '', ...overrides };
+}
+
+export function anOrder(overrides: Partial<OrderRecord> = {}): OrderRecord {
+  return {
+    id: 41,
+    created_at: '2025-03-10T09:30:00Z',
+    restaurant: aRestaurant(),
+    rating: null,
+    order_status: { name: 'Received' },
+    name: 'Dana Demo',
+    phone: '+66 80 000 0000',
+    address: 'Charoen Krung Rd 1',
+    ordered_products: [anOrderedProduct()],
+    total: 18.69,
+    tax: 1.31,
+    total_with_tax: 20,
+    delivery_price: 2,
+    ...overrides,
+  };
+}
+
+/** A tracker reply: the order at `order_status_id` on a three-step timeline. */
+export function aTracker(overrides: Partial<TrackerInfo> = {}): TrackerInfo {
+  return {
+    order: { id: 41, order_status_id: 2, created_at: '2025-03-10T09:30:00Z' },
+    statuses: [
+      { id: 1, name: 'Received' },
+      { id: 2, name: 'Cooking' },
+      { id: 3, name: 'Delivered' },
+    ],
+    ...overrides,
+  };
 }

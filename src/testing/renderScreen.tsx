@@ -9,6 +9,7 @@ import { ApiClient } from '../api/ApiClient';
 import type { AppStore } from '../core/appStore';
 import type { Services } from '../core/services';
 import type { State } from '../core/state';
+import { ApiContext } from '../core/useApi';
 import { StoreContext } from '../core/useStore';
 import { createAppStore, initialState } from '../shell/createAppStore';
 
@@ -56,7 +57,8 @@ function quietServices(): Services {
 export async function renderScreen(screen: ReactElement, setup: ScreenSetup = {}): Promise<RenderedScreen> {
   const path = setup.path ?? '/';
   window.history.replaceState(null, '', path);
-  const store = createAppStore({ ...quietServices(), ...setup.services }, { ...initialState, ...setup.state });
+  const services = { ...quietServices(), ...setup.services };
+  const store = createAppStore(services, { ...initialState, ...setup.state });
   const container = document.createElement('div');
   document.body.append(container);
   let root: Root | undefined;
@@ -64,13 +66,15 @@ export async function renderScreen(screen: ReactElement, setup: ScreenSetup = {}
     root = createRoot(container);
     root.render(
       <StoreContext.Provider value={store}>
-        <IonApp>
-          <IonReactRouter>
-            <IonRouterOutlet>
-              <Route path={setup.route ?? path} element={screen} />
-            </IonRouterOutlet>
-          </IonReactRouter>
-        </IonApp>
+        <ApiContext.Provider value={services.api}>
+          <IonApp>
+            <IonReactRouter>
+              <IonRouterOutlet>
+                <Route path={setup.route ?? path} element={screen} />
+              </IonRouterOutlet>
+            </IonReactRouter>
+          </IonApp>
+        </ApiContext.Provider>
       </StoreContext.Provider>,
     );
   });

@@ -26,3 +26,32 @@ export async function confirm(message: string, cancelText: string, okText: strin
   const { role } = await alert.onDidDismiss();
   return role === 'confirm';
 }
+
+export interface OpenQuestion {
+  /** The role of the button chosen, or Ionic's role for any other way the alert closed ('backdrop', …). */
+  answer: Promise<string | undefined>;
+  /** Closes the alert from outside, for a page that is going away; `answer` then resolves too. */
+  close(): void;
+}
+
+/** Asks with a header and buttons shown in the order given. */
+export function ask(header: string, buttons: { text: string; role: string }[]): OpenQuestion {
+  let closed = false;
+  let alert: HTMLIonAlertElement | undefined;
+  const answer = (async () => {
+    alert = await alertController.create({ header, buttons });
+    if (closed) return undefined;
+    await alert.present();
+    // A close asked for while the alert was still coming up.
+    if (closed) void alert.dismiss();
+    const { role } = await alert.onDidDismiss();
+    return role;
+  })();
+  return {
+    answer,
+    close() {
+      closed = true;
+      void alert?.dismiss();
+    },
+  };
+}

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import type { CartItem } from '../api/records';
+import { aCartLine, anOption, aProduct } from '../testing/records';
+import type { CartLineView } from './cartView';
+import { cartLineView, cartTotalText } from './cartView';
+
+const FORMAT = ':value €';
+const PAGE = 'https://shop.example.com/cart';
+
+const view = (line: CartItem) => cartLineView(line, FORMAT, PAGE);
+
+describe('cartLineView', () => {
+  it('draws a line with its name, description, thumbnail, options and price', () => {
+    const line = aCartLine({
+      id: 42,
+      count: 3,
+      product: aProduct({ name: 'Margherita', description: 'Tomato', price: 10, images: ['/media/a.svg', '/media/b.svg'] }),
+      required: anOption({ name: 'Large', price: 2 }),
+      options: [anOption({ name: 'Cheese', price: 1 }), anOption({ name: 'Olives', price: 0.5 })],
+    });
+    expect(view(line)).toEqual<CartLineView>({
+      id: 42,
+      name: 'Margherita',
+      description: 'Tomato',
+      thumbnail: 'https://shop.example.com/media/a.svg',
+      optionNames: ['Large', 'Cheese', 'Olives'],
+      price: '40.50 €',
+      oldPrice: undefined,
+      count: 3,
+    });
+  });
+
+  it.each<{ name: string; line: CartItem; expected: Partial<CartLineView> }>([
+    { name: 'no description', line: aCartLine({ product: aProduct({ description: null }) }), expected: { description: undefined } },
+    { name: 'an empty description', line: aCartLine({ product: aProduct({ description: '  ' }) }), expected: { description: undefined } },
+    { name: 'no options at all (from a list)', line: aCartLine({ options: undefined, required: undefined }), expected: { optionNames: [] } },
+    { name: 'an empty option list and no required option', line: aCartLine({ options: [], required: '' }), expected: { optionNames: [] } },
+    { name: 'old price 0', line: aCartLine({ product: aProduct({ price_old: 0 }) }), expected: { oldPrice: undefined } },
+    { name: 'old price absent', line: aCartLine({ product: aProduct({ price_old: undefined }) }), expected: { oldPrice: undefined } },
+    {
+      name: 'old price 15 with count 2: the line price for two, the old price of one',
+      line: aCartLine({ count: 2, product: aProduct({ price: 12, price_old: 15 }) }),
+      expected: { price: '24.00 €', oldPrice: '15.00 €' },
+    },
+    { name: 'an old price sent as text', line: aCartLine({ product: aProduct({ price_old: '15.5' }) }), expected: { oldPrice: '15.50 €' } },
+    { name: 'no images', line: aCartLine({ product: aProduct({ images: [] }) }), expected: { thumbnail: undefined } },
+    { name: 'an image that is not http(s)', line: aCartLine({ product: aProduct({ images: ['javascript:alert(1)'] }) }), expected: { thumbnail: undefined } },
+  ])('$name', ({ line, expected }) => {
+    expect(view(line)).toMatchObject(expected);
+  });
+
+  it('draws a stored line whose product lacks members without failing', () => {
+    const bare = { id: 1, product_id: 7, count: 2, product: { id: 7 } } as unknown as CartItem;
+    expect(view(bare)).toEqual<CartLineView>({ id: 1, name: '', description: undefined, thumbnail: undefined, optionNames: [], price: '0', oldPrice: undefined, count: 2 });
+  });
+
+  it('shows option names even when a stored option lacks its price', () => {
+    const line = aCartLine({ product: aProduct({ price: 5 }), options: [{ id: 1, name: 'Cheese' } as never] });
+    expect(view(line)).toMatchObject({ optionNames: ['Cheese'], price: '5.00 €' });
+  });
+});
+
+describe('cartTotalText', () => {
+  it.each<[number, string | undefined, string]>([
+    [48.5, FORMAT, 'Total: 48.50 €'],
+    [0.1 + 0.2, '$:value', 'Total: $0.30'],
+    [12, undefined, 'Total: '],
+  ])('%s in %s', (total, format, expected) => {
+    expect(cartTotalText(total, format)).toBe(expected);
+  });
+});

@@ -1,0 +1,46 @@
+import { isRecord } from '../api/json';
+import { amount, imagesOf, text } from '../api/readRecords';
+import type { CartItem, Id, Product } from '../api/records';
+import { formatMoney } from '../presentation/formatMoney';
+import { safeImageUrl } from '../presentation/safeImageUrl';
+import { translate } from '../presentation/translate';
+import { extraOptionsOfLine, linePrice, requiredOptionOf } from './linePrice';
+
+/** One cart line as the cart screen draws it. */
+export interface CartLineView {
+  id: Id;
+  name: string;
+  /** Left out when the product has none or an empty one. */
+  description?: string;
+  /** The product's first image, when it is one the client may load. */
+  thumbnail?: string;
+  /** The required option first, then the extra options in the order they were ticked. */
+  optionNames: string[];
+  price: string;
+  /** The old price of one unit, shown struck through; only when it is above 0. */
+  oldPrice?: string;
+  count: number;
+}
+
+export function cartLineView(line: CartItem, currencyFormat: string | undefined, pageUrl?: string): CartLineView {
+  // A stored line may carry a product that lacks members; it is drawn with what it has.
+  const product: Partial<Product> = isRecord(line.product) ? line.product : {};
+  const description = text(product.description);
+  const oldPrice = amount(product.price_old);
+  const required = requiredOptionOf(line);
+  return {
+    id: line.id,
+    name: text(product.name),
+    description: description.trim() ? description : undefined,
+    thumbnail: safeImageUrl(imagesOf(product as Product)[0], pageUrl),
+    optionNames: [...(required ? [required] : []), ...extraOptionsOfLine(line)].map((option) => text(option.name)),
+    price: formatMoney(linePrice(line), currencyFormat),
+    oldPrice: oldPrice > 0 ? formatMoney(oldPrice, currencyFormat) : undefined,
+    count: line.count,
+  };
+}
+
+/** The footer's text: "Total: " and the cart's total price. */
+export function cartTotalText(totalPrice: number, currencyFormat: string | undefined): string {
+  return `${translate('cart.total')}: ${formatMoney(totalPrice, currencyFormat)}`;
+}

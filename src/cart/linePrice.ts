@@ -1,0 +1,42 @@
+import { isRecord } from '../api/json';
+import { amount } from '../api/readRecords';
+import type { CartItem, ProductOption } from '../api/records';
+
+/** The line's required option; absent and the empty text both mean it has none. */
+export function requiredOptionOf(line: CartItem): ProductOption | undefined {
+  return isRecord(line.required) ? line.required : undefined;
+}
+
+/** The line's extra options in the order they were ticked; absent reads as none. */
+export function extraOptionsOfLine(line: CartItem): ProductOption[] {
+  return Array.isArray(line.options) ? line.options.filter((option): option is ProductOption => isRecord(option)) : [];
+}
+
+/** What one unit of the line costs: the product's price with its required and extra options. */
+export function unitPrice(line: CartItem): number {
+  const product = isRecord(line.product) ? amount(line.product.price) : 0;
+  const required = amount(requiredOptionOf(line)?.price);
+  const extras = extraOptionsOfLine(line).reduce((sum, option) => sum + amount(option.price), 0);
+  return product + required + extras;
+}
+
+/** count × (product price + required option price + extra options' prices). */
+export function linePrice(line: CartItem): number {
+  return amount(line.count) * unitPrice(line);
+}
+
+export interface CartTotals {
+  totalCount: number;
+  totalPrice: number;
+}
+
+/** The sum of the counts and of the line prices; both 0 for no lines. */
+export function cartTotals(items: readonly CartItem[]): CartTotals {
+  let totalCount = 0;
+  let totalPrice = 0;
+  for (const line of items) {
+    totalCount += amount(line.count);
+    totalPrice += linePrice(line);
+  }
+  return { totalCount, totalPrice };
+}

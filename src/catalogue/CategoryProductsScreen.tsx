@@ -1,0 +1,69 @@
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useParams } from 'react-router-dom';
+import type { Id } from '../api/records';
+import { isNonZero } from '../api/settingsDocument';
+import { action } from '../core/actions';
+import { flagsOf } from '../core/settingsSlice';
+import { useCallbacks, useSelector } from '../core/useStore';
+import { IonProgressBar } from '../platform/ionic/IonProgressBar';
+import { MenuButton } from '../presentation/MenuButton';
+import { translate } from '../presentation/translate';
+import { categoryProductsView } from './categoryProductsView';
+import { useScreenEntry } from './useScreenEntry';
+import { ProductList } from './widgets/ProductList';
+import { RestaurantHeader } from './widgets/RestaurantHeader';
+import { TopButtons } from './widgets/TopButtons';
+import './CategoryProductsScreen.css';
+
+const callbacks = {
+  fetchProducts: (categoryId: Id) => action('PRODUCTS_FETCH', categoryId),
+  fetchRestaurants: () => action('RESTAURANTS_FETCH'),
+};
+
+/** The products of one category. The list on screen stays until the answer for this category replaces it. */
+export default function CategoryProductsScreen() {
+  const { category_id: categoryId = '' } = useParams();
+  const { products, loading, failed, restaurants, multipleRestaurants } = useSelector((state) => ({
+    products: state.products.items,
+    loading: state.products.loading,
+    failed: state.products.failed,
+    restaurants: state.restaurants.items,
+    multipleRestaurants: flagsOf(state.settings).multiple_restaurants,
+  }));
+  const { fetchProducts, fetchRestaurants } = useCallbacks(callbacks);
+  const restaurantsMissing = isNonZero(multipleRestaurants) && restaurants.length === 0;
+
+  useScreenEntry(() => {
+    if (restaurantsMissing) fetchRestaurants();
+    fetchProducts(categoryId);
+  });
+
+  const view = categoryProductsView(products, restaurants, multipleRestaurants);
+  return (
+    <IonPage data-screen="CategoryProductsScreen">
+      {view.toolbar && (
+        <IonHeader>
+          <IonToolbar>
+            <MenuButton />
+            <IonButtons slot="start">
+              <IonBackButton defaultHref={view.backPath} text={translate('buttons.back')} />
+            </IonButtons>
+            <IonTitle>{view.title}</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+      )}
+      <IonContent>
+        {!view.toolbar && <TopButtons backPath={view.backPath} />}
+        {loading && <IonProgressBar type="indeterminate" className="category-products__progress" aria-label={translate('screen.loading')} />}
+        {view.restaurant && <RestaurantHeader restaurant={view.restaurant} />}
+        {failed && (
+          <div className="category-products__failed" role="alert">
+            <p>{translate('catalog.load_failed')}</p>
+            <IonButton onClick={() => fetchProducts(categoryId)}>{translate('buttons.retry')}</IonButton>
+          </div>
+        )}
+        <ProductList products={products} />
+      </IonContent>
+    </IonPage>
+  );
+}

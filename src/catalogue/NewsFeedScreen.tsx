@@ -1,0 +1,61 @@
+import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect } from 'react';
+import { action } from '../core/actions';
+import { flagsOf } from '../core/settingsSlice';
+import { useCallbacks, useSelector } from '../core/useStore';
+import { IonCard } from '../platform/ionic/IonCard';
+import { IonCardHeader } from '../platform/ionic/IonCardHeader';
+import { IonCardTitle } from '../platform/ionic/IonCardTitle';
+import { ExistingOrderBanner } from '../orders/widgets/ExistingOrderBanner';
+import { MenuButton } from '../presentation/MenuButton';
+import { translate } from '../presentation/translate';
+import { newsItemPath } from '../shell/paths';
+import { newsEntry, offersRetry } from './newsView';
+import { useLoadingOverlay } from '../presentation/useLoadingOverlay';
+import './news.css';
+
+const callbacks = { fetchNews: () => action('NEWS_FETCH') };
+
+/** All news, newest first as the backend sends them; each entry opens its detail page. */
+export default function NewsFeedScreen() {
+  const { newsFeed, dateFormat } = useSelector((state) => ({
+    newsFeed: state.newsFeed,
+    dateFormat: flagsOf(state.settings).date_format_app,
+  }));
+  const { fetchNews } = useCallbacks(callbacks);
+  // Once per creation of the screen, not on every entry.
+  useEffect(() => fetchNews(), [fetchNews]);
+  useLoadingOverlay(newsFeed.loading);
+
+  return (
+    <IonPage data-screen="NewsFeedScreen">
+      <IonHeader>
+        <IonToolbar>
+          <MenuButton />
+          <IonTitle>{translate('news.title')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <ExistingOrderBanner />
+        {offersRetry(newsFeed) && (
+          <div className="news-failed ion-padding" role="alert">
+            <p>{translate('news.load_failed')}</p>
+            <IonButton onClick={fetchNews}>{translate('buttons.retry')}</IonButton>
+          </div>
+        )}
+        {newsFeed.items.map((item) => {
+          const entry = newsEntry(item, dateFormat);
+          return (
+            <IonCard key={entry.key} className="news-entry" routerLink={newsItemPath(item.id)}>
+              {entry.image && <img className="news-entry__cover" src={entry.image} alt="" />}
+              <IonCardHeader>
+                <IonCardTitle>{entry.title}</IonCardTitle>
+                <p className="news-date">{entry.date}</p>
+              </IonCardHeader>
+            </IonCard>
+          );
+        })}
+      </IonContent>
+    </IonPage>
+  );
+}

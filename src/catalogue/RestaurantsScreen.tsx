@@ -1,0 +1,107 @@
+import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import type { Id, Restaurant } from '../api/records';
+import type { Cuisine } from '../api/settingsDocument';
+import { action } from '../core/actions';
+import type { State } from '../core/state';
+import { useCallbacks, useSelector } from '../core/useStore';
+import { IonSearchbar } from '../platform/ionic/IonSearchbar';
+import { MenuButton } from '../presentation/MenuButton';
+import { translate } from '../presentation/translate';
+import { restaurantPath } from '../shell/paths';
+import { FilterStrip } from './FilterStrip';
+import { cuisineStrip, restaurantKeys, shownRestaurants } from './restaurantsView';
+import { useLoadingOverlay } from '../presentation/useLoadingOverlay';
+import { useScreenEntry } from './useScreenEntry';
+import { RestaurantListItem } from './widgets/RestaurantListItem';
+import { useVirtualRows } from './widgets/virtualRows';
+import './RestaurantsScreen.css';
+
+const NO_CUISINES: Cuisine[] = [];
+
+/** A first guess of a card's height; cards are measured once drawn. */
+const ESTIMATED_CARD_HEIGHT = 270;
+
+const callbacks = { fetchRestaurants: (cityId?: Id) => action('RESTAURANTS_FETCH', cityId) };
+
+const selectRestaurants = (state: State) => ({
+  cuisines: state.settings.settings.cuisines ?? NO_CUISINES,
+  restaurants: state.restaurants.items,
+  loading: state.restaurants.loading,
+  failed: state.restaurants.failed,
+  cityId: state.login.userData.city_id ?? undefined,
+});
+
+/** A card is drawn again only when its restaurant changes, not when the filters move it. */
+const RestaurantCard = memo(function RestaurantCard({ restaurant, onOpen }: { restaurant: Restaurant; onOpen: (restaurant: Restaurant) => void }) {
+  return <RestaurantListItem restaurant={restaurant} onTap={() => onOpen(restaurant)} />;
+});
+
+/** The shown restaurants; only the cards in view (and a margin) are drawn. */
+function RestaurantCards({ restaurants, onOpen }: { restaurants: readonly Restaurant[]; onOpen: (restaurant: Restaurant) => void }) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const keys = useMemo(() => restaurantKeys(restaurants), [restaurants]);
+  const keyOf = useCallback((index: number) => keys[index], [keys]);
+  const estimateSize = useCallback(() => ESTIMATED_CARD_HEIGHT, []);
+  const virtualizer = useVirtualRows(listRef, { count: restaurants.length, estimateSize, keyOf });
+  return (
+    <div ref={listRef} role="list" className="restaurant-cards" style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          role="listitem"
+          aria-posinset={row.index + 1}
+          aria-setsize={restaurants.length}
+          className="restaurant-cards__row"
+          style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}
+        >
+          <RestaurantCard restaurant={restaurants[row.index]} onOpen={onOpen} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The operator's restaurants in the customer's city, narrowed by cuisine and by a part of the name. */
+export default function RestaurantsScreen() {
+  const { cuisines, restaurants, loading, failed, cityId } = useSelector(selectRestaurants);
+  const { fetchRestaurants } = useCallbacks(callbacks);
+  const router = useIonRouter();
+  const [chosenCuisine, setChosenCuisine] = useState<Id>();
+  const [searchText, setSearchText] = useState('');
+
+  useScreenEntry(() => fetchRestaurants(cityId));
+  useLoadingOverlay(loading);
+
+  const strip = cuisineStrip(cuisines, chosenCuisine);
+  const shown = useMemo(() => shownRestaurants(restaurants, chosenCuisine, searchText), [restaurants, chosenCuisine, searchText]);
+  const open = useCallback((restaurant: Restaurant) => router.push(restaurantPath(restaurant.id), 'forward'), [router]);
+
+  return (
+    <IonPage data-screen="RestaurantsScreen">
+      <IonHeader>
+        <IonToolbar>
+          <MenuButton />
+          <IonTitle>{translate('restaurants.title')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonSearchbar
+          value={searchText}
+          placeholder={translate('restaurants.search_placeholder')}
+          onIonInput={(event) => setSearchText(event.detail.value ?? '')}
+        />
+        {strip && <FilterStrip items={strip} onChoose={setChosenCuisine} />}
+        {failed && (
+          <div className="restaurants__failed" role="alert">
+            <p>{translate('restaurants.load_failed')}</p>
+            <IonButton onClick={() => fetchRestaurants(cityId)}>{translate('buttons.retry')}</IonButton>
+          </div>
+        )}
+        <RestaurantCards restaurants={shown} onOpen={open} />
+      </IonContent>
+    </IonPage>
+  );
+}

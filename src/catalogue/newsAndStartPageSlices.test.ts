@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import type { Action } from '../core/actions';
+import { action } from '../core/actions';
+import { aNewsItem, aProduct, aRestaurant } from '../testing/records';
+import type { NewsFeedState } from './newsFeedSlice';
+import { initialNewsFeed, newsFeedReducer } from './newsFeedSlice';
+import { initialSearch, searchReducer } from './searchSlice';
+import type { WelcomePageState } from './welcomePageSlice';
+import { initialWelcomePage, welcomePageReducer } from './welcomePageSlice';
+
+/** Runs the actions through the reducer, freezing each state so a reducer that alters its input throws. */
+const runWith =
+  <S extends object>(reducer: (state: S, action: Action) => S) =>
+  (initial: S, actions: Action[]): S =>
+    actions.reduce((state, next) => reducer(Object.freeze(state), next), initial);
+
+const oldNews = aNewsItem({ id: 1, title: 'Old' });
+const newNews = aNewsItem({ id: 2, title: 'New' });
+
+describe('newsFeedReducer', () => {
+  const run = runWith(newsFeedReducer);
+  const withOld: NewsFeedState = { ...initialNewsFeed, items: [oldNews] };
+  it.each<{ name: string; actions: Action[]; expected: Partial<NewsFeedState> }>([
+    { name: 'a fetch raises loading and keeps the list', actions: [action('NEWS_FETCH', 3)], expected: { loading: true } },
+    { name: 'an answer replaces the list and lowers loading', actions: [action('NEWS_FETCH'), action('NEWS_RECEIVED', [newNews])], expected: { items: [newNews], loading: false } },
+    { name: 'an empty answer empties the list', actions: [action('NEWS_RECEIVED', [])], expected: { items: [] } },
+    { name: 'a failed fetch lowers loading, marks the failure and keeps the list', actions: [action('NEWS_FETCH'), action('REQUEST_FAILED', 'NEWS_FETCH')], expected: { loading: false, failed: true } },
+    { name: 'the next fetch clears the failure', actions: [action('REQUEST_FAILED', 'NEWS_FETCH'), action('NEWS_FETCH')], expected: { loading: true, failed: false } },
+    { name: "another fetch's failure changes nothing", actions: [action('NEWS_FETCH'), action('REQUEST_FAILED', 'SEARCH_REQUEST')], expected: { loading: true } },
+  ])('$name', ({ actions, expected }) => {
+    expect(run(withOld, actions)).toEqual({ ...withOld, ...expected });
+  });
+
+  it('returns the very same state for actions it does not handle', () => {
+    expect(newsFeedReducer(withOld, action('WELCOME_RESTAURANTS_FETCH'))).toBe(withOld);
+  });
+});
+
+describe('welcomePageReducer', () => {
+  const run = runWith(welcomePageReducer);
+  const popular = [aRestaurant({ id: 1 }), aRestaurant({ id: 2 })];
+  const withOld: WelcomePageState = { ...initialWelcomePage, restaurants: [aRestaurant({ id: 9 })] };
+  it.each<{ name: string; actions: Action[]; expected: Partial<WelcomePageState> }>([
+    { name: 'a fetch keeps the restaurants', actions: [action('WELCOME_RESTAURANTS_FETCH', 1)], expected: {} },
+    { name: 'an answer replaces them', actions: [action('WELCOME_RESTAURANTS_RECEIVED', popular)], expected: { restaurants: popular } },
+    { name: 'a failure keeps them and is marked', actions: [action('REQUEST_FAILED', 'WELCOME_RESTAURANTS_FETCH')], expected: { failed: true } },
+    { name: 'the next fetch clears the failure', actions: [action('REQUEST_FAILED', 'WELCOME_RESTAURANTS_FETCH'), action('WELCOME_RESTAURANTS_FETCH')], expected: { failed: false } },
+    { name: "the news fetch's failure is not its own", actions: [action('REQUEST_FAILED', 'NEWS_FETCH')], expected: {} },
+  ])('$name', ({ actions, expected }) => {
+    expect(run(withOld, actions)).toEqual({ ...withOld, ...expected });
+  });
+
+  it('returns the very same state when a fetch starts without an earlier failure', () => {
+    expect(welcomePageReducer(withOld, action('WELCOME_RESTAURANTS_FETCH'))).toBe(withOld);
+  });
+});
+
+describe('searchReducer', () => {
+  const product = aProduct({ id: 7 });
+  const restaurant = aRestaurant({ id: 4 });
+  it.each<{ name: string; answer: Record<string, unknown>; products: unknown[]; restaurants: unknown[] }>([
+    { name: 'takes both lists of the answer', answer: { products: [product], restaurants: [restaurant] }, products: [product], restaurants: [restaurant] },
+    { name: 'reads a missing list as empty', answer: { restaurants: [restaurant] }, products: [], restaurants: [restaurant] },
+    { name: 'reads a list that is not one as empty', answer: { products: 'none', restaurants: null }, products: [], restaurants: [] },
+    { name: 'leaves out entries without an id', answer: { products: [{ name: 'no id' }, product, null], restaurants: [] }, products: [product], restaurants: [] },
+  ])('$name', ({ answer, products, restaurants }) => {
+    const before = { products: [aProduct({ id: 1 })], restaurants: [aRestaurant({ id: 1 })] };
+    expect(searchReducer(Object.freeze(before), action('SEARCH_RESULTS', answer))).toEqual({ products, restaurants });
+  });
+
+  it('keeps the results while a search runs and when it fails', () => {
+    const before = { products: [product], restaurants: [] };
+    expect(searchReducer(before, action('SEARCH_REQUEST', 'pad'))).toBe(before);
+    expect(searchReducer(before, action('REQUEST_FAILED', 'SEARCH_REQUEST'))).toBe(before);
+    expect(initialSearch).toEqual({ products: [], restaurants: [] });
+  });
+});

@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '../api/ApiClient';
+import { ApiError } from '../api/ApiClient';
+import type { PushRegistrar } from '../core/pushRegistrar';
+import type { KeyValueStore } from '../platform/storage/KeyValueStore';
+import { createAppStore } from '../shell/createAppStore';
+import { action } from '../core/actions';
+import { settle } from '../testing/async';
+import { aNewsItem, aProduct, aRestaurant } from '../testing/records';
+
+type Operation = 'fetchNews' | 'loadWelcomePageRestaurants' | 'totalSearch';
+
+interface Call {
+  operation: Operation;
+  args: unknown[];
+  signal: AbortSignal;
+  answer(value: unknown): void;
+  fail(error?: unknown): void;
+}
+
+/** A store made as the application makes it, over an API whose every request waits for the test to answer it. */
+function setup() {
+  const calls: Call[] = [];
+  const clientFor = (signal: AbortSignal) => {
+    const operation =
+      (name: Operation) =>
+      (...args: unknown[]) =>
+        new Promise((resolve, reject) => {
+          signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+          calls.push({ operation: name, args, signal, answer: resolve, fail: (error = new ApiError('no answer')) => reject(error) });
+        });
+    return { fetchNews: operation('fetchNews'), loadWelcomePageRestaurants: operation('loadWelcomePageRestaurants'), totalSearch: operation('totalSearch') };
+  };
+  const api = { withSignal: clientFor } as unknown as ApiClient;
+  const storage: KeyValueStore = { read: async () => null, write: async () => undefined, clear: async () => undefined };
+  const push: PushRegistrar = { init: vi.fn() };
+  const store = createAppStore({ api, storage, push, restart: vi.fn() });
+  return { store, calls };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('the news worker', () => {
+  it.each([
+    ['all news', undefined],
+    ["a city's news", 2],
+  ])('asks for %s and puts the list as it came', async (_, city) => {
+    const { store, calls } = setup();
+    store.dispatch(action('NEWS_FETCH', city));
+    expect(calls.map((call) => [call.operation, call.args])).toEqual([['fetchNews', [city]]]);
+    const items = [aNewsItem({ id: 1 }), aNewsItem({ id: 2, extra: 'kept' })];
+    calls[0].answer(items);
+    await settle();
+    expect(store.getState().newsFeed).toEqual({ items, loading: false, failed: false });
+  });
+
+  it('reports a failure, which lowers the loading flag and keeps the earlier list', async () => {
+    const { store, calls } = setup();
+    const earlier = [aNewsItem()];
+    store.dispatch(action('NEWS_RECEIVED', earlier));
+    store.dispatch(action('NEWS_FETCH'));
+    calls[0].fail();
+    await settle();
+    expect(store.getState().newsFeed).toEqual({ items: earlier, loading: false, failed: true });
+  });
+
+  it('shows the list asked for last, whichever answer comes back first', async () => {
+    const { store, calls } = setup();
+    store.dispatch(action('NEWS_FETCH'));
+    store.dispatch(action('NEWS_FETCH', 1));
+    expect(calls[0].signal.aborted).toBe(true);
+    calls[1].answer([aNewsItem({ id: 'city' })]);
+    calls[0].answer([aNewsItem({ id: 'all' })]);
+    await settle();
+    expect(store.getState().newsFeed.items.map((item) => item.id)).toEqual(['city']);
+    expect(store.getState().newsFeed.failed).toBe(false);
+  });
+});
+
+describe('the start-page restaurants worker', () => {
+  it("asks for the city's popular restaurants and keeps them on a later failure", async () => {
+    const { store, calls } = setup();
+    store.dispatch(action('WELCOME_RESTAURANTS_FETCH', 3));
+    expect(calls[0].args).toEqual([3]);
+    const popular = [aRestaurant({ id: 1 })];
+    calls[0].answer(popular);
+    await settle();
+    store.dispatch(action('WELCOME_RESTAURANTS_FETCH', 3));
+    calls[1].fail();
+    await settle();
+    expect(store.getState().welcomePage).toEqual({ restaurants: popular, failed: true });
+  });
+});
+
+describe('the search worker', () => {
+  const results = (name: string) => ({ products: [aProduct({ name })], restaurants: [aRestaurant({ name })] });
+  const shown = (state: ReturnType<ReturnType<typeof setup>['store']['getState']>) => state.search.products.map((product) => product.name);
+
+  it('sends one request per change of the text and shows only the answer to the newest', async () => {
+    const { store, calls } = setup();
+    for (const text of ['p', 'pa', 'pad']) store.dispatch(action('SEARCH_REQUEST', text));
+    expect(calls.map((call) => call.args[0])).toEqual(['p', 'pa', 'pad']);
+    expect(calls.map((call) => call.signal.aborted)).toEqual([true, true, false]);
+    calls[2].answer(results('pad'));
+    calls[0].answer(results('p'));
+    calls[1].answer(results('pa'));
+    await settle();
+    expect(shown(store.getState())).toEqual(['pad']);
+  });
+
+  it('searches for the empty text too', () => {
+    const { store, calls } = setup();
+    store.dispatch(action('SEARCH_REQUEST', ''));
+    expect(calls.map((call) => [call.operation, call.args])).toEqual([['totalSearch', ['']]]);
+  });
+
+  it.each([
+    ['a failed request', (call: Call) => call.fail()],
+    ['an answer that is not a record', (call: Call) => call.answer([results('list')])],
+  ])('keeps the results after %s and reports it', async (_, end) => {
+    const { store, calls } = setup();
+    store.dispatch(action('SEARCH_REQUEST', 'pad'));
+    calls[0].answer(results('pad'));
+    await settle();
+    store.dispatch(action('SEARCH_REQUEST', 'pad t'));
+    end(calls[1]);
+    await settle();
+    expect(shown(store.getState())).toEqual(['pad']);
+    expect(console.warn).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,47 @@
+import { cuisinesOf, text } from '../api/readRecords';
+import type { Id, Restaurant } from '../api/records';
+import type { Cuisine } from '../api/settingsDocument';
+import { translate } from '../presentation/translate';
+import type { StripItem } from './filterStripItems';
+import { stripItems } from './filterStripItems';
+
+// What the restaurants list computes when it draws.
+
+/** Cuisine ids compare exactly: a number matches only the same number, a text only the same text. */
+const sameCuisine = (a: Id, b: Id): boolean => a === b;
+
+/**
+ * The restaurants of the chosen cuisine whose name holds the search text, in list order. The text is
+ * used as typed (spaces count, nothing is trimmed); both sides are lower-cased by the plain Unicode
+ * mapping, the same in every locale.
+ */
+export function shownRestaurants(restaurants: readonly Restaurant[], chosenCuisine: Id | undefined, searchText: string): readonly Restaurant[] {
+  if (chosenCuisine === undefined && searchText === '') return restaurants;
+  const needle = searchText.toLowerCase();
+  return restaurants.filter(
+    (restaurant) =>
+      (chosenCuisine === undefined || cuisinesOf(restaurant).some((cuisine) => sameCuisine(cuisine.id, chosenCuisine))) &&
+      (needle === '' || text(restaurant.name).toLowerCase().includes(needle)),
+  );
+}
+
+/** The cuisine strip, only when the operator has more than one cuisine; none otherwise. */
+export function cuisineStrip(cuisines: readonly Cuisine[], chosen: Id | undefined): StripItem[] | undefined {
+  if (cuisines.length <= 1) return undefined;
+  const entries = cuisines.map((cuisine) => ({ id: cuisine.id, name: text(cuisine.name) }));
+  return stripItems(entries, chosen, translate('restaurants.all_cuisines'), sameCuisine);
+}
+
+/**
+ * Keys for the drawn cards: the restaurant's id, so a card keeps its place in React while the filters
+ * change, with a count for an id a bad answer repeats.
+ */
+export function restaurantKeys(restaurants: readonly Restaurant[]): string[] {
+  const seen = new Map<string, number>();
+  return restaurants.map((restaurant) => {
+    const id = String(restaurant.id);
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    return count === 0 ? id : `${id}#${count}`;
+  });
+}

@@ -1,0 +1,26 @@
+import { text } from '../../api/readRecords';
+import type { Category, ProductCategory, Restaurant } from '../../api/records';
+import { safeImageUrl } from '../../presentation/safeImageUrl';
+import { RatingLine } from './RatingLine';
+import './RestaurantHeader.css';
+
+interface Props {
+  restaurant: Restaurant;
+  /** The category being shown, named below the restaurant. */
+  category?: Category | ProductCategory;
+}
+
+/** The restaurant's picture, name and rating line, and the current category's name. */
+export function RestaurantHeader({ restaurant, category }: Props) {
+  const image = safeImageUrl(restaurant.image_url);
+  return (
+    <div className="restaurant-header">
+      {image && <img className="restaurant-header__image" src={image} alt="" />}
+      <div className="restaurant-header__text">
+        <h1 className="restaurant-header__name">{text(restaurant.name)}</h1>
+        <RatingLine restaurant={restaurant} />
+        {category && <h2 className="restaurant-header__category">{text(category.name)}</h2>}
+      </div>
+    </div>
+  );
+}

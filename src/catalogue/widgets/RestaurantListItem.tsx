@@ -1,0 +1,36 @@
+import type { Restaurant } from '../../api/records';
+import { IonCard } from '../../platform/ionic/IonCard';
+import { IonCardHeader } from '../../platform/ionic/IonCardHeader';
+import { IonCardTitle } from '../../platform/ionic/IonCardTitle';
+import { translate } from '../../presentation/translate';
+import { RatingLine } from './RatingLine';
+import { restaurantCard } from './restaurantListItemView';
+import './RestaurantListItem.css';
+
+interface Props {
+  restaurant: Restaurant;
+  /** Runs on a tap on the card of an available restaurant; an unavailable one does not respond. */
+  onTap: () => void;
+}
+
+/** A restaurant's picture, name and rating line, dimmed and marked when it is not available. */
+export function RestaurantListItem({ restaurant, onTap }: Props) {
+  const card = restaurantCard(restaurant);
+  return (
+    <IonCard
+      className={card.available ? 'restaurant-item' : 'restaurant-item restaurant-item--unavailable'}
+      button={card.available}
+      onClick={card.available ? onTap : undefined}
+      aria-disabled={card.available ? undefined : 'true'}
+    >
+      <div className="restaurant-item__picture">
+        {card.image && <img src={card.image} alt="" />}
+        {!card.available && <div className="restaurant-item__not-available">{translate('restaurants.not_available')}</div>}
+      </div>
+      <IonCardHeader>
+        <IonCardTitle>{card.name}</IonCardTitle>
+        <RatingLine restaurant={restaurant} />
+      </IonCardHeader>
+    </IonCard>
+  );
+}

@@ -1,0 +1,36 @@
+import { IonBadge, IonIcon } from '@ionic/react';
+import { arrowBack, cart } from 'ionicons/icons';
+import { useSelector } from '../../core/useStore';
+import { IonFab } from '../../platform/ionic/IonFab';
+import { IonFabButton } from '../../platform/ionic/IonFabButton';
+import { translate } from '../../presentation/translate';
+import './TopButtons.css';
+
+/**
+ * Floating buttons over a screen without a toolbar: back to `backPath` (only when there is one) and
+ * to the cart, with the number of items as a badge. Place it directly inside the page's IonContent.
+ */
+export function TopButtons({ backPath }: { backPath?: string }) {
+  const count = useSelector((state) => state.cart.totalCount);
+  return (
+    <>
+      {backPath !== undefined && (
+        <IonFab slot="fixed" vertical="top" horizontal="start" className="top-buttons">
+          <IonFabButton size="small" color="light" routerLink={backPath} routerDirection="back" aria-label={translate('buttons.back')}>
+            <IonIcon icon={arrowBack} aria-hidden="true" />
+          </IonFabButton>
+        </IonFab>
+      )}
+      <IonFab slot="fixed" vertical="top" horizontal="end" className="top-buttons">
+        <IonFabButton size="small" color="light" routerLink="/cart" aria-label={translate('tabs.cart')}>
+          <IonIcon icon={cart} aria-hidden="true" />
+        </IonFabButton>
+        {count > 0 && (
+          <IonBadge color="danger" className="top-buttons__badge">
+            {count}
+          </IonBadge>
+        )}
+      </IonFab>
+    </>
+  );
+}

@@ -1,0 +1,116 @@
+import { IonButton, IonContent, IonIcon, IonLabel, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { cartOutline } from 'ionicons/icons';
+import { useCallback } from 'react';
+import type { Id, OrderRecord } from '../api/records';
+import { action } from '../core/actions';
+import { flagsOf } from '../core/settingsSlice';
+import type { State } from '../core/state';
+import { useApi } from '../core/useApi';
+import { useCallbacks, useSelector } from '../core/useStore';
+import { IonItem } from '../platform/ionic/IonItem';
+import { IonThumbnail } from '../platform/ionic/IonThumbnail';
+import { translate } from '../presentation/translate';
+import { trackerPath } from '../shell/paths';
+import type { OrderFormats } from './historyView';
+import { historyBlock, historyContent } from './historyView';
+import { OrderRating } from './OrderRating';
+import { OrdersHeader } from './OrdersHeader';
+import { useLoadingOverlay } from './pageHooks';
+import './orders.css';
+
+// The guest link forgets what the device kept and starts the app afresh, as logging out does.
+const callbacks = { fetchHistory: () => action('ORDERS_HISTORY_FETCH'), startAfresh: () => action('LOGOUT') };
+
+const selectHistory = (state: State) => ({
+  loggedIn: state.login.loggedIn,
+  order: state.order,
+  dateFormat: flagsOf(state.settings).date_format_app,
+  currencyFormat: flagsOf(state.settings).currency_format,
+  multipleRestaurants: flagsOf(state.settings).multiple_restaurants,
+});
+
+function OrderBlock({ order, formats, rate }: { order: OrderRecord; formats: OrderFormats; rate: (orderId: Id, stars: number) => Promise<unknown> }) {
+  const block = historyBlock(order, formats);
+  return (
+    <section className="history-order">
+      <IonItem lines="none" detail routerLink={trackerPath(block.key)}>
+        <IonThumbnail slot="start" className="history-order__thumbnail">
+          {block.thumbnail && <img src={block.thumbnail} alt="" loading="lazy" />}
+        </IonThumbnail>
+        <IonLabel>
+          {block.restaurantName && <h2>{block.restaurantName}</h2>}
+          <p>
+            <span className="history-order__number">{block.number}</span> {block.date}
+          </p>
+        </IonLabel>
+      </IonItem>
+      <OrderRating orderId={block.id} rating={block.rating} rate={rate} />
+      <table className="history-order__lines">
+        <tbody>
+          {block.lines.map((line) => (
+            <tr key={line.key}>
+              <td>
+                {line.text}
+                {line.options.length > 0 && (
+                  <ul className="history-order__options">
+                    {line.options.map((name, index) => (
+                      <li key={index}>{name}</li>
+                    ))}
+                  </ul>
+                )}
+              </td>
+              <td className="history-order__amount">{line.amount}</td>
+            </tr>
+          ))}
+          <tr className="history-order__total">
+            <td>{translate('order.history_total')}</td>
+            <td className="history-order__amount">{block.total}</td>
+          </tr>
+        </tbody>
+      </table>
+    </section>
+  );
+}
+
+/** The customer's past orders, newest first as the backend sends them, fetched on every entry. */
+export default function OrdersHistoryScreen() {
+  const { loggedIn, order, dateFormat, currencyFormat, multipleRestaurants } = useSelector(selectHistory);
+  const { fetchHistory, startAfresh } = useCallbacks(callbacks);
+  const api = useApi();
+  const rate = useCallback((orderId: Id, stars: number) => api.rateOrder(orderId, stars), [api]);
+  useIonViewWillEnter(() => {
+    if (loggedIn) fetchHistory();
+  }, [loggedIn, fetchHistory]);
+  useLoadingOverlay(loggedIn && order.historyLoading);
+
+  const content = historyContent(loggedIn, order);
+  const formats: OrderFormats = { dateFormat, currencyFormat, multipleRestaurants };
+  return (
+    <IonPage data-screen="OrdersHistoryScreen">
+      <OrdersHeader title={translate('history.title')} backPath="/menu" />
+      <IonContent>
+        {content.kind === 'guest' && (
+          <div className="orders-centred">
+            <IonButton fill="clear" onClick={startAfresh}>
+              {translate('history.logged_off')}
+            </IonButton>
+          </div>
+        )}
+        {content.kind === 'failed' && (
+          <div className="orders-notice ion-padding" role="alert">
+            <p>{translate('history.load_failed')}</p>
+            <IonButton onClick={fetchHistory}>{translate('buttons.retry')}</IonButton>
+          </div>
+        )}
+        {content.kind === 'empty' && (
+          <div className="orders-centred">
+            <IonIcon icon={cartOutline} className="orders-empty__picture" aria-hidden="true" />
+            <p>{translate('history.empty')}</p>
+          </div>
+        )}
+        {content.kind === 'orders' &&
+          content.orders.map((each) => <OrderBlock key={String(each.id)} order={each} formats={formats} rate={rate} />)}
+      </IonContent>
+    </IonPage>
+  );
+}

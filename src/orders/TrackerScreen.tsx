@@ -1,0 +1,85 @@
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { checkmark, timeOutline } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { useParams } from 'react-router-dom';
+import { action } from '../core/actions';
+import { flagsOf } from '../core/settingsSlice';
+import type { State } from '../core/state';
+import { useCallbacks, useSelector } from '../core/useStore';
+import { translate } from '../presentation/translate';
+import { OrdersHeader } from './OrdersHeader';
+import { useLeaveFor, useLoadingOverlay, useOnScreen } from './pageHooks';
+import type { Segment, TimelineRow } from './trackerView';
+import { CURRENT_ORDER, trackerScreenView } from './trackerView';
+import './orders.css';
+
+const callbacks = { fetchTracker: (orderId: string) => action('TRACKER_FETCH', orderId) };
+
+const selectTracker = (state: State) => ({
+  trackerReplies: state.order.trackerReplies,
+  trackerAsked: state.order.trackerAsked,
+  dateFormat: flagsOf(state.settings).date_format_app,
+});
+
+function Line({ segment, end }: { segment: Segment; end: 'above' | 'below' }) {
+  if (segment === 'none') return null;
+  return <span className={`tracker-row__line tracker-row__line--${end} tracker-row__line--${segment}`} aria-hidden="true" />;
+}
+
+function Row({ row }: { row: TimelineRow }) {
+  const state = row.current ? ' tracker-row--current' : row.done ? ' tracker-row--done' : '';
+  return (
+    <li className={`tracker-row${state}`} aria-current={row.current ? 'step' : undefined}>
+      <span className="tracker-row__marker">
+        <Line segment={row.above} end="above" />
+        <span className={`tracker-row__disc${row.done ? ' tracker-row__disc--done' : ''}`}>
+          <IonIcon icon={row.done ? checkmark : timeOutline} aria-hidden="true" />
+        </span>
+        <Line segment={row.below} end="below" />
+      </span>
+      <span className="tracker-row__name">{row.name}</span>
+    </li>
+  );
+}
+
+/** The status timeline of one order, or of the current order on the path without an order id. */
+export default function TrackerScreen() {
+  const { order_id: orderKey = CURRENT_ORDER } = useParams();
+  const { trackerReplies, trackerAsked, dateFormat } = useSelector(selectTracker);
+  const { fetchTracker } = useCallbacks(callbacks);
+  const onScreen = useOnScreen();
+  // Once per creation of the screen; the tracker does not poll.
+  useEffect(() => fetchTracker(orderKey), [fetchTracker, orderKey]);
+
+  const view = trackerScreenView({ trackerReplies, trackerAsked }, orderKey, dateFormat);
+  useLoadingOverlay(view.kind === 'loading');
+  useLeaveFor(view.kind === 'leave' && onScreen, '/news');
+
+  return (
+    <IonPage data-screen="TrackerScreen">
+      <OrdersHeader title={translate('tracker.title')} backPath="/news" />
+      <IonContent className="ion-padding">
+        {view.kind === 'shown' && (
+          <>
+            <section className="tracker-created">
+              <p className="tracker-created__label">{translate('tracker.created')}</p>
+              <p className="tracker-created__time">{view.created}</p>
+            </section>
+            <ol className="tracker-timeline">
+              {view.rows.map((row) => (
+                <Row key={row.key} row={row} />
+              ))}
+            </ol>
+          </>
+        )}
+        {view.kind === 'failed' && (
+          <div className="orders-notice" role="alert">
+            <p>{translate('tracker.load_failed')}</p>
+            <IonButton onClick={() => fetchTracker(orderKey)}>{translate('buttons.retry')}</IonButton>
+          </div>
+        )}
+        {view.kind === 'not-found' && <p className="orders-notice">{translate('tracker.not_found')}</p>}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,171 @@
+import { isRecord } from '../api/json';
+import { amount, sameId, text } from '../api/readRecords';
+import type { Id, OrderedProduct, OrderRecord } from '../api/records';
+import { isNonZero, isOne } from '../api/settingsDocument';
+import type { State } from '../core/state';
+import { formatDate } from '../presentation/formatDate';
+import type { MoneyValue } from '../presentation/formatMoney';
+import { formatMoney } from '../presentation/formatMoney';
+import { safeImageUrl } from '../presentation/safeImageUrl';
+import { translate } from '../presentation/translate';
+
+type OrderSlice = State['order'];
+
+/** The operator's settings the two order screens draw with. */
+export interface OrderFormats {
+  dateFormat: string | undefined;
+  currencyFormat: string | undefined;
+  multipleRestaurants: unknown;
+}
+
+/** The names of the chosen options; none for an empty or absent text, or one that is not a JSON list. */
+export function optionNames(optionsData: unknown): string[] {
+  if (typeof optionsData !== 'string' || optionsData.trim() === '') return [];
+  let options: unknown;
+  try {
+    options = JSON.parse(optionsData);
+  } catch {
+    return [];
+  }
+  return Array.isArray(options) ? options.filter(isRecord).map((option) => text(option.name)) : [];
+}
+
+/** The stars an order has been given so far: a whole number from 0 (not rated) to 5. */
+export function starsOf(rating: unknown): number {
+  return Math.min(5, Math.max(0, Math.round(amount(rating))));
+}
+
+/** The backend took a rating only when its reply says so. */
+export const ratingAccepted = (reply: unknown): boolean => isRecord(reply) && reply.success === true;
+
+export interface HistoryLine {
+  key: string;
+  /** The count, " x " and the product's name. */
+  text: string;
+  options: string[];
+  /** count × the line's own price. */
+  amount: string;
+}
+
+export interface HistoryBlock {
+  id: Id;
+  key: string;
+  thumbnail?: string;
+  /** Only in multiple-restaurant mode, and only when the order has a named restaurant. */
+  restaurantName?: string;
+  number: string;
+  date: string;
+  rating: number;
+  lines: HistoryLine[];
+  /** `total_with_tax`, without the delivery price. */
+  total: string;
+}
+
+const linesOf = (order: OrderRecord): OrderedProduct[] => (Array.isArray(order.ordered_products) ? order.ordered_products : []);
+const productName = (line: OrderedProduct): string => text(line.product?.name);
+const restaurantNameOf = (order: OrderRecord): string => (isRecord(order.restaurant) ? text(order.restaurant.name) : '');
+
+export function historyBlock(order: OrderRecord, { dateFormat, currencyFormat, multipleRestaurants }: OrderFormats, pageUrl?: string): HistoryBlock {
+  const restaurantName = restaurantNameOf(order);
+  return {
+    id: order.id,
+    key: String(order.id),
+    thumbnail: isRecord(order.restaurant) ? safeImageUrl(order.restaurant.image_url, pageUrl) : undefined,
+    restaurantName: restaurantName && isNonZero(multipleRestaurants) ? restaurantName : undefined,
+    number: translate('order.id', { id: String(order.id) }),
+    date: formatDate(text(order.created_at), dateFormat),
+    rating: starsOf(order.rating),
+    lines: linesOf(order).map((line, index) => ({
+      key: `${String(line.id)}-${index}`,
+      text: `${amount(line.count)} x ${productName(line)}`,
+      options: optionNames(line.options_data),
+      amount: formatMoney(amount(line.count) * amount(line.price), currencyFormat),
+    })),
+    total: formatMoney(order.total_with_tax, currencyFormat),
+  };
+}
+
+export type HistoryContent =
+  | { kind: 'guest' }
+  | { kind: 'waiting' }
+  /** The request failed before any history arrived in this run. */
+  | { kind: 'failed' }
+  | { kind: 'empty' }
+  | { kind: 'orders'; orders: OrderRecord[] };
+
+/** What the history screen shows below its header; the loading overlay follows `historyLoading` apart. */
+export function historyContent(loggedIn: boolean, { history, historyLoaded, historyFailed }: OrderSlice): HistoryContent {
+  if (!loggedIn) return { kind: 'guest' };
+  if (history.length > 0) return { kind: 'orders', orders: history };
+  if (historyLoaded) return { kind: 'empty' };
+  return historyFailed ? { kind: 'failed' } : { kind: 'waiting' };
+}
+
+export interface DetailLine {
+  key: string;
+  name: string;
+  /** Unit price, " x ", count, " = " and the line's amount; by the product's price as it was ordered. */
+  price: string;
+}
+
+export interface OrderDetail {
+  number: string;
+  status?: string;
+  name: string;
+  phone: string;
+  address: string;
+  date: string;
+  /** Only when `multiple_restaurants` is 1 and the order has a named restaurant. */
+  restaurantName?: string;
+  lines: DetailLine[];
+  /** Delivery price, total, tax, and total with tax including the delivery price. */
+  money: { label: string; amount: string }[];
+}
+
+export function orderDetail(order: OrderRecord, { dateFormat, currencyFormat, multipleRestaurants }: OrderFormats): OrderDetail {
+  const restaurantName = restaurantNameOf(order);
+  const money = (value: MoneyValue) => formatMoney(value, currencyFormat);
+  return {
+    number: translate('order.id', { id: String(order.id) }),
+    status: isRecord(order.order_status) ? text(order.order_status.name) || undefined : undefined,
+    name: text(order.name),
+    phone: text(order.phone),
+    address: text(order.address),
+    date: formatDate(text(order.created_at), dateFormat),
+    restaurantName: restaurantName && isOne(multipleRestaurants) ? restaurantName : undefined,
+    lines: linesOf(order).map((line, index) => {
+      const count = amount(line.count);
+      // A line whose product could not be read is priced by its own unit price.
+      const unitPrice = amount(line.product ? line.product.price : line.price);
+      return {
+        key: `${String(line.id)}-${index}`,
+        name: productName(line),
+        price: `${money(unitPrice)} x ${count} = ${money(unitPrice * count)}`,
+      };
+    }),
+    money: [
+      { label: translate('order.delivery_price'), amount: money(order.delivery_price) },
+      { label: translate('order.total'), amount: money(order.total) },
+      { label: translate('order.tax'), amount: money(order.tax) },
+      { label: translate('order.total_with_tax'), amount: money(amount(order.total_with_tax) + amount(order.delivery_price)) },
+    ],
+  };
+}
+
+export type OrderViewContent =
+  | { kind: 'leave' }
+  | { kind: 'order'; order: OrderRecord }
+  | { kind: 'waiting' }
+  | { kind: 'failed' }
+  /** The history has arrived without the order. */
+  | { kind: 'not-found' };
+
+/** The order of the route's id (a number equals its decimal text), for a logged-in customer. */
+export function orderViewContent(loggedIn: boolean, { history, historyLoading, historyLoaded, historyFailed }: OrderSlice, orderId: string): OrderViewContent {
+  if (!loggedIn) return { kind: 'leave' };
+  const order = history.find((each) => sameId(each.id, orderId));
+  if (order) return { kind: 'order', order };
+  if (historyLoading) return { kind: 'waiting' };
+  if (historyFailed && !historyLoaded) return { kind: 'failed' };
+  return historyLoaded ? { kind: 'not-found' } : { kind: 'waiting' };
+}

@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '../api/ApiClient';
+import { ApiError } from '../api/ApiClient';
+import { action } from '../core/actions';
+import { createAppStore } from '../shell/createAppStore';
+import { settle } from '../testing/async';
+import { anOrder, aTracker } from '../testing/records';
+
+type Operation = 'fetchOrdersHistory' | 'fetchOrderTracker';
+
+interface Call {
+  operation: Operation;
+  args: unknown[];
+  signal: AbortSignal;
+  answer(value: unknown): void;
+  fail(error?: unknown): void;
+}
+
+/** A store made as the application makes it, over an API whose every request waits to be answered by the test. */
+function setup() {
+  const calls: Call[] = [];
+  const clientFor = (signal: AbortSignal) => {
+    const operation =
+      (name: Operation) =>
+      (...args: unknown[]) =>
+        new Promise((resolve, reject) => {
+          signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+          calls.push({ operation: name, args, signal, answer: resolve, fail: (error = new ApiError('no answer')) => reject(error) });
+        });
+    return { fetchOrdersHistory: operation('fetchOrdersHistory'), fetchOrderTracker: operation('fetchOrderTracker') };
+  };
+  const api = { withSignal: clientFor } as unknown as ApiClient;
+  const store = createAppStore({
+    api,
+    storage: { read: async () => null, write: async () => undefined, clear: async () => undefined },
+    push: { init: vi.fn() },
+    restart: vi.fn(),
+  });
+  return { store, calls, order: () => store.getState().order };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('the history fetch worker', () => {
+  it('asks for the orders and puts the list, leaving out elements without an id', async () => {
+    const { store, calls, order } = setup();
+    store.dispatch(action('ORDERS_HISTORY_FETCH'));
+    expect(calls.map((call) => call.operation)).toEqual(['fetchOrdersHistory']);
+    calls[0].answer([anOrder({ id: 2 }), { name: 'no id' }, anOrder({ id: '1' })]);
+    await settle();
+    expect(order().history.map((each) => each.id)).toEqual([2, '1']);
+    expect(order().historyLoading).toBe(false);
+  });
+
+  it.each([
+    { name: 'a failed request', end: (call: Call) => call.fail() },
+    { name: 'a refusal instead of a list', end: (call: Call) => call.answer({ success: false, errors: ['Log in first.'] }) },
+  ])('keeps the history shown on $name and lowers the flag', async ({ end }) => {
+    const { store, calls, order } = setup();
+    store.dispatch(action('ORDERS_HISTORY_FETCH'));
+    calls[0].answer([anOrder()]);
+    await settle();
+    store.dispatch(action('ORDERS_HISTORY_FETCH'));
+    end(calls[1]);
+    await settle();
+    expect(order()).toMatchObject({ historyLoading: false, historyFailed: true });
+    expect(order().history.map((each) => each.id)).toEqual([41]);
+  });
+
+  it('lets the newest request decide: the older one is aborted and its late answer is void', async () => {
+    const { store, calls, order } = setup();
+    store.dispatch(action('ORDERS_HISTORY_FETCH'));
+    store.dispatch(action('ORDERS_HISTORY_FETCH'));
+    expect(calls[0].signal.aborted).toBe(true);
+    calls[1].answer([anOrder({ id: 42 }), anOrder({ id: 41 })]);
+    calls[0].answer([anOrder({ id: 41 })]);
+    await settle();
+    expect(order().history.map((each) => each.id)).toEqual([42, 41]);
+    expect(order().historyFailed).toBe(false);
+  });
+});
+
+describe('the tracker fetch worker', () => {
+  it('asks with the action value and files the reply unchanged under that order', async () => {
+    const { store, calls, order } = setup();
+    store.dispatch(action('TRACKER_FETCH', '7'));
+    store.dispatch(action('TRACKER_FETCH'));
+    expect(calls.map((call) => call.args)).toEqual([['7'], [undefined]]);
+    const reply = aTracker({ eta: 'kept' });
+    calls[1].answer(reply);
+    await settle();
+    expect(order().tracker).toBe(reply);
+    expect(order().trackerReplies).toEqual({ undefined: reply });
+  });
+
+  it('lets the newest request decide, so a late "no order" answer cannot hide the order just placed', async () => {
+    const { store, calls, order } = setup();
+    store.dispatch(action('TRACKER_FETCH')); // the banner, before the order
+    store.dispatch(action('TRACKER_FETCH')); // the checkout, after it
+    calls[1].answer(aTracker());
+    calls[0].answer(aTracker({ order: null }));
+    await settle();
+    expect(order().trackerReplies.undefined).toEqual(aTracker());
+  });
+
+  it.each([
+    { name: 'a failed request', end: (call: Call) => call.fail() },
+    { name: 'an answer that is not a record', end: (call: Call) => call.answer([1, 2]) },
+  ])('puts REQUEST_FAILED on $name and keeps the last reply', async ({ end }) => {
+    const { store, calls, order } = setup();
+    store.dispatch(action('TRACKER_FETCH'));
+    calls[0].answer(aTracker());
+    await settle();
+    store.dispatch(action('TRACKER_FETCH'));
+    end(calls[1]);
+    await settle();
+    expect(order()).toMatchObject({ trackerAsked: null, trackerLoaded: true, tracker: aTracker() });
+  });
+});

@@ -1,0 +1,37 @@
+import { ApiError } from '../api/ApiClient';
+import { isRecord } from '../api/json';
+import type { OrderRecord, TrackerInfo } from '../api/records';
+import type { ActionFor } from '../core/actions';
+import { action } from '../core/actions';
+import type { AppEffects, AppWorkerGroup } from '../core/appStore';
+import { latest, requestFailed } from '../core/appStore';
+
+const isOrder = (value: unknown): value is OrderRecord =>
+  isRecord(value) && ((typeof value.id === 'number' && Number.isFinite(value.id)) || (typeof value.id === 'string' && value.id !== ''));
+
+/**
+ * The customer's orders. An answer that is not a list (a refused session, say) is a failed request, so
+ * the history already shown stays; elements without an id are left out.
+ */
+async function fetchHistory(_: unknown, { services, put }: AppEffects): Promise<void> {
+  const answer: unknown = await services.api.fetchOrdersHistory();
+  if (!Array.isArray(answer)) throw new ApiError('GET orders: the answer is not a list');
+  put(action('ORDERS_HISTORY_RECEIVED', answer.filter(isOrder)));
+}
+
+/** The tracker of the order asked for, or of the current order; the reply goes to the slice as it came. */
+async function fetchTracker({ value }: ActionFor<'TRACKER_FETCH'>, { services, put }: AppEffects): Promise<void> {
+  const answer: unknown = await services.api.fetchOrderTracker(value);
+  if (!isRecord(answer)) throw new ApiError('GET tracker: the answer is not a record');
+  put(action('TRACKER_RECEIVED', answer as TrackerInfo));
+}
+
+export const ordersWorkers: AppWorkerGroup = {
+  name: 'orders',
+  entries: [
+    // latest: the newest request decides, so a late answer to an older one cannot hide the order just placed.
+    latest('ORDERS_HISTORY_FETCH', fetchHistory, requestFailed),
+    // latest: one tracker request at a time, so the slice knows which order each reply answers.
+    latest('TRACKER_FETCH', fetchTracker, requestFailed),
+  ],
+};

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import type { TrackerInfo } from '../api/records';
+import { aTracker } from '../testing/records';
+import type { TimelineRow } from './trackerView';
+import { hasCurrentOrder, timelineRows, trackerScreenView } from './trackerView';
+import { initialOrder } from '../checkout/orderSlice';
+
+const statuses = [
+  { id: 3, name: 'Received' },
+  { id: 5, name: 'Cooking' },
+  { id: 9, name: 'Delivered' },
+];
+
+/** Each row as "name: done|current|clock, segment above/segment below". */
+const describeRows = (rows: TimelineRow[]) =>
+  rows.map((row) => `${row.name}: ${row.current ? 'current' : row.done ? 'done' : 'clock'} ${row.above}/${row.below}`);
+
+describe('timelineRows', () => {
+  it.each([
+    {
+      name: 'the middle status: the position in the list decides, not the id',
+      status: 5,
+      rows: ['Received: done none/done', 'Cooking: current done/grey', 'Delivered: clock grey/none'],
+    },
+    { name: 'the first status', status: 3, rows: ['Received: current none/grey', 'Cooking: clock grey/grey', 'Delivered: clock grey/none'] },
+    { name: 'the last status', status: 9, rows: ['Received: done none/done', 'Cooking: done done/done', 'Delivered: current done/none'] },
+    { name: 'an id sent as text', status: '5', rows: ['Received: done none/done', 'Cooking: current done/grey', 'Delivered: clock grey/none'] },
+    { name: 'an id that matches no status', status: 4, rows: ['Received: clock none/grey', 'Cooking: clock grey/grey', 'Delivered: clock grey/none'] },
+    { name: 'no status id', status: undefined, rows: ['Received: clock none/grey', 'Cooking: clock grey/grey', 'Delivered: clock grey/none'] },
+  ])('marks $name', ({ status, rows }) => {
+    expect(describeRows(timelineRows(statuses, status))).toEqual(rows);
+  });
+
+  it('draws a single status without line segments, and no rows for a missing list', () => {
+    expect(describeRows(timelineRows([{ id: 1, name: 'Done' }], 1))).toEqual(['Done: current none/none']);
+    expect(timelineRows(undefined, 1)).toEqual([]);
+    expect(timelineRows('statuses', 1)).toEqual([]);
+  });
+});
+
+describe('trackerScreenView', () => {
+  const replies = (entries: Record<string, TrackerInfo>) => ({ trackerReplies: entries, trackerAsked: null });
+  const shown = aTracker({ order: { id: 7, order_status_id: 2, created_at: '2025-03-10 09:30:00' } });
+
+  it('shows the creation time and the timeline of a reply about its own order', () => {
+    expect(trackerScreenView(replies({ 7: shown }), '7', 'DD.MM.YYYY HH:mm')).toEqual({
+      kind: 'shown',
+      created: '10.03.2025 09:30',
+      rows: timelineRows(shown.statuses, 2),
+    });
+  });
+
+  it.each<{ name: string; order: { trackerReplies: Record<string, TrackerInfo>; trackerAsked: string | null }; key: string; kind: string }>([
+    { name: 'another order’s reply is never judged: it waits for its own', order: { trackerReplies: { undefined: shown }, trackerAsked: '7' }, key: '7', kind: 'loading' },
+    { name: 'an earlier reply about its own order shows while the new one comes', order: { trackerReplies: { 7: shown }, trackerAsked: '7' }, key: '7', kind: 'shown' },
+    { name: 'an earlier reply without an order is not judged while the new one comes', order: { trackerReplies: { undefined: aTracker({ order: null }) }, trackerAsked: 'undefined' }, key: 'undefined', kind: 'loading' },
+    { name: 'no current order leaves for the news', order: replies({ undefined: aTracker({ order: null }) }), key: 'undefined', kind: 'leave' },
+    { name: 'an order the backend refuses is not found', order: replies({ 8: { success: false, errors: ['No such order.'] } }), key: '8', kind: 'not-found' },
+    { name: 'no reply and none on its way: failed', order: replies({ undefined: shown }), key: '7', kind: 'failed' },
+  ])('$name', ({ order, key, kind }) => {
+    expect(trackerScreenView(order, key, undefined).kind).toBe(kind);
+  });
+});
+
+describe('hasCurrentOrder', () => {
+  it('follows only replies about the current order', () => {
+    const delivered = aTracker({ order: { id: 7, order_status_id: 3 } });
+    expect(hasCurrentOrder({ ...initialOrder, tracker: delivered, trackerReplies: { 7: delivered } })).toBe(false);
+    expect(hasCurrentOrder({ ...initialOrder, trackerReplies: { undefined: aTracker() } })).toBe(true);
+    expect(hasCurrentOrder({ ...initialOrder, trackerReplies: { undefined: aTracker({ order: null }) } })).toBe(false);
+  });
+});
