@@ -142,8 +142,8 @@ test.describe('a notification whose alert code cannot be loaded', () => {
     await page.goto('/');
     await expect(screen(page, 'NewsFeedScreen')).toBeVisible();
     await page.evaluate(() => window.localPush?.deliver('Your order is on its way'));
-    const message = page.getByRole('dialog');
-    await expect(message).toContainText('Your order is on its way');
+    const message = page.getByRole('dialog').filter({ hasText: 'Your order is on its way' });
+    await expect(message).toBeVisible();
     await expectAccessible(page);
     await message.getByRole('button', { name: 'OK' }).click();
     await expect(message).toHaveCount(0);
