@@ -17,10 +17,8 @@ test("the menu tab leads on to the catalogue, and a category's products show as 
   });
   await page.goto('/');
   await page.locator('ion-tab-button[tab="tab2"]').click();
-  await expect(screen(page, 'RestaurantsScreen')).toBeVisible();
-  // The restaurants and restaurant screens fetch on a direct load; entered by a tap for the first time
-  // they do not (yet), so the walk goes on from Sakura Sushi Bar's Sushi category, loaded directly.
-  await page.goto('/restaurants/2/categories/7');
+  await screen(page, 'RestaurantsScreen').getByText('Sakura Sushi Bar').click();
+  await screen(page, 'RestaurantScreen').getByText('Sushi', { exact: true }).click();
   await screen(page, 'RestaurantScreen').getByText('Rolls', { exact: true }).click();
   await expect(page).toHaveURL(/\/categories\/9$/);
   await expect(product(page, 'California Roll')).toBeVisible();
@@ -140,6 +138,17 @@ test('the floating back button leads to the restaurant, or to the parent categor
   await expect(product(page, 'California Roll')).toBeVisible();
   await products(page).getByRole('link', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/restaurants\/2\/categories\/9$/);
+});
+
+test("the slider's code loads only where a product has several pictures", async ({ page }) => {
+  const sliderStyles = () =>
+    page.evaluate(() => [...document.styleSheets].some((sheet) => [...sheet.cssRules].some((rule) => rule.cssText.includes('.swiper-wrapper'))));
+  await page.goto('/categories/4');
+  await expect(product(page, 'Tom Yum Goong').locator('img')).toHaveCount(1);
+  expect(await sliderStyles()).toBe(false);
+  await page.goto('/categories/9');
+  await expect(product(page, 'California Roll').locator('.swiper-slide')).toHaveCount(2);
+  expect(await sliderStyles()).toBe(true);
 });
 
 test('a product without pictures keeps its text and button', async ({ page }) => {

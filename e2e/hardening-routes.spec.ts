@@ -17,7 +17,8 @@ test('every known path still opens its own screen', async ({ page }) => {
   for (const [path, name] of [
     ['/news', 'NewsFeedScreen'],
     ['/restaurants', 'RestaurantsScreen'],
-    ['/orders_history/7', 'OrderViewScreen'],
+    // Only the order view sends a guest on to the personal menu.
+    ['/orders_history/7', 'PersonalMenuScreen'],
     ['/orders_history', 'OrdersHistoryScreen'],
     ['/cart', 'CartScreen'],
   ] as const) {

@@ -126,6 +126,19 @@ test('the order view by its path shows the order in detail; an order not in the 
   await expect(screen(page, 'OrdersHistoryScreen')).toBeVisible();
 });
 
+test('a customer without orders sees the empty state', async ({ page }) => {
+  const answer = await page.request.post('/api/customers', {
+    data: { email: `new-${Date.now()}@example.com`, name: 'New Customer', phone: '+66 80 111 2222', password: 'secret12', city_id: 1 },
+  });
+  const { token, customer } = await answer.json();
+  await seedStorage(page, storedSession({ token, customer }));
+  await page.goto('/orders_history');
+  const history = screen(page, 'OrdersHistoryScreen');
+  await expect(history.getByText('You have no orders yet')).toBeVisible();
+  await expect(history.locator('.orders-empty__picture')).toBeVisible();
+  await expectAccessible(page);
+});
+
 test('a history request that fails before any reply gives way to a message with Retry', async ({ page }) => {
   const session = await logInDemo(page.request);
   await seedStorage(page, storedSession(session));

@@ -226,14 +226,21 @@ describe('customer fetch worker', () => {
 describe('profile save worker', () => {
   const form = aCustomer({ id: 42, name: 'Bea' });
 
-  it('sends the form and reports the save without replacing the record or rewriting "user_data"', async () => {
-    const { store, dispatch, data, fakeApi } = setup({ answer: async () => ({ success: true, customer: form }) });
-    dispatch(action('PROFILE_SAVE', form));
+  it('sends the form, then fetches the saved record, which the slice and "user_data" then hold', async () => {
+    const saved = aCustomer({ id: 42, name: 'Bea', loyalty_points: 30 });
+    const answers = [{ success: true, customer: saved }, saved];
+    const { store, dispatch, data, events, fakeApi } = setup({ answer: async () => answers.shift() });
+    const seen: boolean[] = [];
+    store.subscribe(() => seen.push(store.getState().login.userDataFetching));
+    dispatch(action('PROFILE_SAVE', { ...form, password: 'secret-1', password_confirmation: 'secret-1' }));
     await settle();
 
-    expect(fakeApi.saveUser).toHaveBeenCalledWith(form);
-    expect(store.getState().login).toMatchObject({ userData: {}, userDataFetching: false, userDataFailure: null });
-    expect(data.size).toBe(0);
+    expect(fakeApi.saveUser).toHaveBeenCalledWith({ ...form, password: 'secret-1', password_confirmation: 'secret-1' });
+    expect(events.filter((event) => event !== 'changed')).toEqual(['saveUser', 'fetchUserData', 'write user_data']);
+    // The overlay stays up from the save until the record is back: the flag never drops in between.
+    expect(seen).toEqual([true, true, false]);
+    expect(store.getState().login).toMatchObject({ userData: saved, profileForm: saved, userDataFetching: false, userDataFailure: null });
+    expect(data.get('user_data')).toBe(JSON.stringify(saved));
   });
 
   it.each<{ name: string; answer: Answer }>([

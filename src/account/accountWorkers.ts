@@ -84,11 +84,15 @@ async function fetchCustomer(_: unknown, { services, put }: AppEffects): Promise
   put(action('USER_DATA_RECEIVED', answer));
 }
 
-/** The saved record comes back with the next fetch; a refused save is a failed request, not a save. */
-async function saveProfile({ value }: ActionFor<'PROFILE_SAVE'>, { services, put }: AppEffects): Promise<void> {
+/**
+ * A refused save is a failed request, not a save. After a save the record is fetched again at once, so
+ * the held record, "user_data" and the checkout's name and phone are the saved ones; both actions go in
+ * one step, so the screen's overlay stays up until the record is back.
+ */
+async function saveProfile({ value }: ActionFor<'PROFILE_SAVE'>, { services, putAll }: AppEffects): Promise<void> {
   const answer = await services.api.saveUser(value);
   if (isRecord(answer) && answer.success === false) throw new ApiError('PUT customers: the save was refused');
-  put(action('PROFILE_SAVED'));
+  putAll([action('PROFILE_SAVED'), action('USER_DATA_FETCH')]);
 }
 
 /** Logging out forgets everything kept on the device, then starts the application afresh. */

@@ -23,8 +23,8 @@ import { TextWithLineBreaks } from '../presentation/TextWithLineBreaks';
 import { translate } from '../presentation/translate';
 import type { RequiredChoice } from './productView';
 import { addPlan, backPathOf, footerPrice, nextCount, optionLabel, productBackPath, productStage, toggledOptions } from './productView';
-import { useLoadingOverlay } from '../presentation/useLoadingOverlay';
-import { useScreenEntry } from './useScreenEntry';
+import { useEntryOverlay } from './useEntryOverlay';
+import { useScreenEntry } from '../presentation/useScreenEntry';
 import type { ReplaceQuestion } from './widgets/otherRestaurantConfirmation';
 import { askToReplaceCart } from './widgets/otherRestaurantConfirmation';
 import { ProductPictures } from './widgets/ProductPictures';
@@ -146,13 +146,18 @@ export default function ProductScreen() {
   const [productAdded, setProductAdded] = useState(false);
   const question = useRef<ReplaceQuestion | null>(null);
 
+  const awaitProduct = useEntryOverlay(currentLoading);
+  const fetch = () => {
+    fetchProduct(productId);
+    awaitProduct();
+  };
   useScreenEntry(() => {
     setEntered(true);
-    fetchProduct(productId);
+    fetch();
   });
 
+  // While loading, the page shows only the overlay.
   const stage = productStage(current, currentLoading, currentFailed, entered);
-  useLoadingOverlay(stage === 'loading');
 
   // A question still open when the screen goes away is closed with it.
   useEffect(() => () => question.current?.close(), []);
@@ -210,7 +215,7 @@ export default function ProductScreen() {
           <TopButtons backPath={productBackPath(flags, routeRestaurantId, routeCategoryId)} />
           <div className="product-screen__failed" role="alert">
             <p>{translate('products.load_failed')}</p>
-            <IonButton onClick={() => fetchProduct(productId)}>{translate('buttons.retry')}</IonButton>
+            <IonButton onClick={fetch}>{translate('buttons.retry')}</IonButton>
           </div>
         </IonContent>
       </IonPage>

@@ -16,9 +16,9 @@ import { safeImageUrl } from '../presentation/safeImageUrl';
 import { translate } from '../presentation/translate';
 import { defaultHomePath } from '../shell/paths';
 import { FilterStrip } from './FilterStrip';
+import { useEntryOverlay } from './useEntryOverlay';
 import { detailsPath, filteredProducts, menuView } from './restaurantScreenView';
-import { useLoadingOverlay } from '../presentation/useLoadingOverlay';
-import { useScreenEntry } from './useScreenEntry';
+import { useScreenEntry } from '../presentation/useScreenEntry';
 import { ProductList } from './widgets/ProductList';
 import { RestaurantHeader } from './widgets/RestaurantHeader';
 import { TopButtons } from './widgets/TopButtons';
@@ -96,8 +96,10 @@ export default function RestaurantScreen() {
   const restaurantsMissing = isNonZero(flags.multiple_restaurants) && restaurants.length === 0;
   const productsMode = view.layout === 'products';
 
+  const awaitCategories = useEntryOverlay(categories.loading);
   const fetchMenu = () => {
     fetchCategories(restaurantId, cityId);
+    awaitCategories();
     if (productsMode) fetchProducts(restaurantId);
   };
   useScreenEntry(() => {
@@ -105,12 +107,12 @@ export default function RestaurantScreen() {
     if (restaurantsMissing) fetchRestaurants();
     fetchMenu();
   });
-  useLoadingOverlay(categories.loading);
 
   const shownProducts = useMemo(() => (productsMode ? filteredProducts(products, categoryFilter) : []), [productsMode, products, categoryFilter]);
   const failed = categories.failed || (productsMode && productsFailed);
+  const settled = entered && !categories.loading && !failed;
   // Nothing on this menu: a restaurant or category that does not exist (or is empty) says so and leads back.
-  const empty = entered && !categories.loading && !failed && view.categories.length === 0 && (!productsMode || products.length === 0);
+  const empty = settled && !view.productsPath && view.categories.length === 0 && (!productsMode || products.length === 0);
 
   return (
     <IonPage data-screen="RestaurantScreen">
@@ -132,9 +134,17 @@ export default function RestaurantScreen() {
         {empty && (
           <div className="menu-notice">
             <p>{translate('catalog.empty')}</p>
-            <IonButton fill="outline" routerLink={view.backPath ?? defaultHomePath(flags.start_page)} routerDirection="back">
-              {translate('buttons.back')}
-            </IonButton>
+            {/* Without the floating back button (the single restaurant's top level), the way out is home. */}
+            {view.backPath === undefined && (
+              <IonButton fill="outline" routerLink={defaultHomePath(flags.start_page)} routerDirection="root">
+                {translate('errors.go_home')}
+              </IonButton>
+            )}
+          </div>
+        )}
+        {settled && view.productsPath && (
+          <div className="menu-notice">
+            <IonButton routerLink={view.productsPath}>{translate('catalog.show_products')}</IonButton>
           </div>
         )}
         {view.layout === 'list' && <CategoryRows categories={view.categories} restaurantId={restaurantId} />}

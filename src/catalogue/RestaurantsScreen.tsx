@@ -10,9 +10,9 @@ import { MenuButton } from '../presentation/MenuButton';
 import { translate } from '../presentation/translate';
 import { restaurantPath } from '../shell/paths';
 import { FilterStrip } from './FilterStrip';
+import { useEntryOverlay } from './useEntryOverlay';
 import { cuisineStrip, restaurantKeys, shownRestaurants } from './restaurantsView';
-import { useLoadingOverlay } from '../presentation/useLoadingOverlay';
-import { useScreenEntry } from './useScreenEntry';
+import { useScreenEntry } from '../presentation/useScreenEntry';
 import { RestaurantListItem } from './widgets/RestaurantListItem';
 import { useVirtualRows } from './widgets/virtualRows';
 import './RestaurantsScreen.css';
@@ -72,8 +72,12 @@ export default function RestaurantsScreen() {
   const [chosenCuisine, setChosenCuisine] = useState<Id>();
   const [searchText, setSearchText] = useState('');
 
-  useScreenEntry(() => fetchRestaurants(cityId));
-  useLoadingOverlay(loading);
+  const awaitFetch = useEntryOverlay(loading);
+  const fetch = () => {
+    fetchRestaurants(cityId);
+    awaitFetch();
+  };
+  useScreenEntry(fetch);
 
   const strip = cuisineStrip(cuisines, chosenCuisine);
   const shown = useMemo(() => shownRestaurants(restaurants, chosenCuisine, searchText), [restaurants, chosenCuisine, searchText]);
@@ -97,7 +101,7 @@ export default function RestaurantsScreen() {
         {failed && (
           <div className="restaurants__failed" role="alert">
             <p>{translate('restaurants.load_failed')}</p>
-            <IonButton onClick={() => fetchRestaurants(cityId)}>{translate('buttons.retry')}</IonButton>
+            <IonButton onClick={fetch}>{translate('buttons.retry')}</IonButton>
           </div>
         )}
         <RestaurantCards restaurants={shown} onOpen={open} />

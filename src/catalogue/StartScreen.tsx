@@ -5,7 +5,6 @@ import type { Id } from '../api/records';
 import type { Cuisine } from '../api/settingsDocument';
 import { action } from '../core/actions';
 import { useCallbacks, useSelector } from '../core/useStore';
-import { IonModal } from '../platform/ionic/IonModal';
 import { IonSearchbar } from '../platform/ionic/IonSearchbar';
 import { LoadBoundary } from '../presentation/LoadBoundary';
 import { MenuButton } from '../presentation/MenuButton';
@@ -13,15 +12,15 @@ import { retryableLazy } from '../presentation/retryableLazy';
 import { translate } from '../presentation/translate';
 import { restaurantPath } from '../shell/paths';
 import allCuisinesPicture from './allCuisines.svg';
-import { SearchPanel } from './SearchPanel';
 import { cuisineTiles, failedFetches, newsSlides, popularRestaurants } from './startPageView';
 import { RestaurantListItem } from './widgets/RestaurantListItem';
 import './StartScreen.css';
 
 const NO_CUISINES: Cuisine[] = [];
 
-// Swiper's code loads only once there are news to slide through.
+// Swiper's code loads only once there are news to slide through, the search sheet's when it is first opened.
 const slider = retryableLazy(() => import('./NewsSlider'));
+const searchSheet = retryableLazy(() => import('./SearchSheet'));
 
 const callbacks = {
   fetchNews: (cityId?: Id) => action('NEWS_FETCH', cityId),
@@ -40,8 +39,8 @@ export default function StartScreen() {
   const { fetchNews, fetchRestaurants } = useCallbacks(callbacks);
   const router = useIonRouter();
   const [panelOpen, setPanelOpen] = useState(false);
+  const [panelUsed, setPanelUsed] = useState(false);
   const [chosenCuisine, setChosenCuisine] = useState<Id>();
-  const panel = useRef<HTMLIonModalElement>(null);
 
   // Once per creation of the screen, with the customer's city (none for a guest).
   const city = useRef(cityId);
@@ -56,7 +55,10 @@ export default function StartScreen() {
     if (failed.restaurants) fetchRestaurants(city.current);
   };
   const slides = newsSlides(newsFeed.items);
-  const openPanel = () => setPanelOpen(true);
+  const openPanel = () => {
+    setPanelUsed(true);
+    setPanelOpen(true);
+  };
   const closePanel = () => setPanelOpen(false);
   const open = (path: string) => router.push(path, 'forward');
 
@@ -84,6 +86,13 @@ export default function StartScreen() {
           </div>
           <button type="button" className="start-page__search-layer" aria-label={translate('start_page.search_placeholder')} onClick={openPanel} />
         </div>
+        {panelUsed && (
+          <LoadBoundary onRetry={searchSheet.reset} fallback={(retrySheet) => <IonButton fill="clear" onClick={retrySheet}>{translate('buttons.retry')}</IonButton>}>
+            <Suspense fallback={null}>
+              <searchSheet.Component isOpen={panelOpen} onClose={closePanel} />
+            </Suspense>
+          </LoadBoundary>
+        )}
 
         {slides.length > 0 && (
           <LoadBoundary onRetry={slider.reset} fallback={(retrySlider) => <IonButton fill="clear" onClick={retrySlider}>{translate('buttons.retry')}</IonButton>}>
@@ -123,18 +132,6 @@ export default function StartScreen() {
             <IonButton onClick={retry}>{translate('buttons.retry')}</IonButton>
           </div>
         )}
-
-        <IonModal
-          ref={panel}
-          isOpen={panelOpen}
-          breakpoints={[0, 1]}
-          initialBreakpoint={1}
-          aria-label={translate('start_page.search_placeholder')}
-          onDidPresent={() => void panel.current?.querySelector('ion-searchbar')?.setFocus()}
-          onDidDismiss={closePanel}
-        >
-          <SearchPanel onModalClose={closePanel} />
-        </IonModal>
       </IonContent>
     </IonPage>
   );

@@ -104,6 +104,15 @@ describe('menuView', () => {
     expect(menuView({ ...base, route: { restaurantId: 'default' }, flags }).title).toBe('Menu');
   });
 
+  it("leads a category without sub-categories to its products; not one with sub-categories, an empty one or an unknown one", () => {
+    const flags = { multiple_restaurants: 1, categories_layout: 0 };
+    expect(menuView({ ...base, route: { restaurantId: '5', categoryId: '12' }, flags }).productsPath).toBe('/categories/12');
+    expect(menuView({ ...base, route: { restaurantId: '5', categoryId: '4' }, flags }).productsPath).toBeUndefined();
+    expect(menuView({ ...base, route: { restaurantId: '5', categoryId: '13' }, flags }).productsPath).toBeUndefined();
+    expect(menuView({ ...base, route: { restaurantId: '5', categoryId: '99' }, flags }).productsPath).toBeUndefined();
+    expect(menuView({ ...base, route: { restaurantId: '5', categoryId: '12' }, flags: { restaurants_page: 'products' } }).productsPath).toBeUndefined();
+  });
+
   it('gives a strip of the shown categories only in products mode, marking the filter', () => {
     const flags = { restaurants_page: 'products', categories_layout: 0 };
     const strip = menuView({ ...base, categoryFilter: 20, route: { restaurantId: '5' }, flags }).strip;

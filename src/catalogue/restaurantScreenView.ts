@@ -97,6 +97,11 @@ export interface MenuView {
   categories: Category[];
   /** The category strip of the products mode. */
   strip?: StripItem[];
+  /**
+   * Where a category without sub-categories leads, for the page the category products screen's back
+   * button opens: its own products. None when there are categories to show or no such category.
+   */
+  productsPath?: string;
 }
 
 export function menuView({ route, categories, restaurants, flags, categoryFilter }: MenuInput): MenuView {
@@ -121,5 +126,9 @@ export function menuView({ route, categories, restaurants, flags, categoryFilter
     title: currentCategory ? text(currentCategory.name) : translate('catalog.title'),
     categories: shown,
     strip,
+    productsPath:
+      layout !== 'products' && shown.length === 0 && currentCategory && amount(currentCategory.products_count) > 0
+        ? categoryPath(currentCategory.id)
+        : undefined,
   };
 }

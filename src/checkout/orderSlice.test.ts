@@ -96,3 +96,46 @@ describe('the tracker', () => {
     expect(Object.getPrototypeOf(state.trackerReplies)).toBe(Object.prototype);
   });
 });
+
+describe('the order form', () => {
+  const input = (name: string, value: unknown) => action('ORDER_INPUT', { name, value });
+
+  it.each([
+    { name: 'name', value: 'Dana', expected: { name: 'Dana' } },
+    { name: 'phone', value: '+66 81 234 5678', expected: { phone: '+66 81 234 5678' } },
+    { name: 'comment', value: 'Ring twice', expected: { comment: 'Ring twice' } },
+    { name: 'promo_code', value: 'SAVE10', expected: { promo_code: 'SAVE10' } },
+    { name: 'payment_method', value: 'stripe', expected: { payment_method: 'stripe' } },
+    { name: 'loyalty', value: 12.5, expected: { loyalty: 12.5 } },
+    { name: 'loyalty', value: -5, expected: { loyalty: 0 } },
+  ])('sets $name to $value', ({ name, value, expected }) => {
+    const state = run(initialOrder, [input(name, value)]);
+    expect(state).toEqual({ ...initialOrder, ...expected });
+  });
+
+  it.each([
+    { case: 'a member outside the form', name: 'history', value: [] },
+    { case: 'a text member given a number', name: 'phone', value: 5 },
+    { case: 'the loyalty amount given a text', name: 'loyalty', value: '10' },
+    { case: 'the loyalty amount given NaN', name: 'loyalty', value: Number.NaN },
+    { case: 'the value it already has', name: 'payment_method', value: 'cash' },
+  ])('leaves the slice as it is for $case', ({ name, value }) => {
+    expect(orderReducer(initialOrder, input(name, value))).toBe(initialOrder);
+  });
+
+  it('takes the chosen address with its area and delivery price, keeping the rest of the form and the history', () => {
+    const before = run(initialOrder, [input('comment', 'Gate 2'), received([anOrder()])]);
+    const address = { lat: 13.73, lng: 100.51, address: 'Charoen Krung Rd 1', delivery_area_id: 2, delivery_price: 40 };
+    const state = run(before, [action('ORDER_SET_ADDRESS', address)]);
+    expect(state).toEqual({ ...before, lat: 13.73, lng: 100.51, address: 'Charoen Krung Rd 1', delivery_area_id: 2, orderParams: { deliveryPrice: 40 } });
+    // A price sent as a decimal text is a number in the slice.
+    const priced = run(state, [action('ORDER_SET_ADDRESS', { ...address, delivery_price: '60.00' as unknown as number })]);
+    expect(priced.orderParams.deliveryPrice).toBe(60);
+  });
+
+  it('keeps the form through history and tracker replies', () => {
+    const form = run(initialOrder, [input('name', 'Dana'), input('loyalty', 5)]);
+    const state = run(form, [action('ORDERS_HISTORY_FETCH'), received([]), action('TRACKER_FETCH'), action('TRACKER_RECEIVED', aTracker())]);
+    expect(state).toMatchObject({ name: 'Dana', loyalty: 5, payment_method: 'cash' });
+  });
+});

@@ -1,4 +1,5 @@
 import { isRecord } from '../api/json';
+import { amount } from '../api/readRecords';
 import type { Id, OrderedProduct, OrderRecord, Product, TrackerInfo } from '../api/records';
 import type { Action } from '../core/actions';
 
@@ -83,9 +84,37 @@ function withProducts(order: OrderRecord): OrderRecord {
   };
 }
 
+/** The form's text members; `ORDER_INPUT` takes a text for them. */
+const TEXT_FIELDS = new Set(['name', 'phone', 'address', 'promo_code', 'comment', 'payment_method']);
+
+/**
+ * One form member from the checkout: a text member takes a text, `loyalty` a number (below 0 as 0, as
+ * a negative amount would raise the price). Any other name or value leaves the slice as it is, so the
+ * history and the tracker cannot be overwritten through the form.
+ */
+function withInput(state: OrderState, name: string, value: unknown): OrderState {
+  if (TEXT_FIELDS.has(name)) {
+    if (typeof value !== 'string' || state[name as keyof OrderState] === value) return state;
+    return { ...state, [name]: value };
+  }
+  if (name === 'loyalty') {
+    if (typeof value !== 'number' || !Number.isFinite(value)) return state;
+    const loyalty = Math.max(0, value);
+    return loyalty === state.loyalty ? state : { ...state, loyalty };
+  }
+  return state;
+}
+
 /** The order form, the order history and the tracker's last answer. */
 export function orderReducer(state: OrderState, action: Action): OrderState {
   switch (action.type) {
+    // The order form.
+    case 'ORDER_INPUT':
+      return withInput(state, action.value.name, action.value.value);
+    case 'ORDER_SET_ADDRESS': {
+      const { lat, lng, address, delivery_area_id, delivery_price } = action.value;
+      return { ...state, lat, lng, address, delivery_area_id, orderParams: { ...state.orderParams, deliveryPrice: amount(delivery_price) } };
+    }
     // The order history and the tracker.
     case 'ORDERS_HISTORY_FETCH':
       return { ...state, historyLoading: true, historyFailed: false };

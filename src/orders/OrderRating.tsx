@@ -54,6 +54,7 @@ export function OrderRating({ orderId, rating, rate }: Props) {
         <IonButton
           key={value}
           fill="clear"
+          size="large"
           color="warning"
           className={value <= shown ? 'order-rating__star order-rating__star--filled' : 'order-rating__star'}
           aria-label={String(value)}

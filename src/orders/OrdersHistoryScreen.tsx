@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonLabel, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonLabel, IonPage } from '@ionic/react';
 import { cartOutline } from 'ionicons/icons';
 import { useCallback } from 'react';
 import type { Id, OrderRecord } from '../api/records';
@@ -10,12 +10,13 @@ import { useCallbacks, useSelector } from '../core/useStore';
 import { IonItem } from '../platform/ionic/IonItem';
 import { IonThumbnail } from '../platform/ionic/IonThumbnail';
 import { translate } from '../presentation/translate';
+import { useLoadingOverlay } from '../presentation/useLoadingOverlay';
+import { useScreenEntry } from '../presentation/useScreenEntry';
 import { trackerPath } from '../shell/paths';
 import type { OrderFormats } from './historyView';
 import { historyBlock, historyContent } from './historyView';
 import { OrderRating } from './OrderRating';
 import { OrdersHeader } from './OrdersHeader';
-import { useLoadingOverlay } from './pageHooks';
 import './orders.css';
 
 // The guest link forgets what the device kept and starts the app afresh, as logging out does.
@@ -78,9 +79,9 @@ export default function OrdersHistoryScreen() {
   const { fetchHistory, startAfresh } = useCallbacks(callbacks);
   const api = useApi();
   const rate = useCallback((orderId: Id, stars: number) => api.rateOrder(orderId, stars), [api]);
-  useIonViewWillEnter(() => {
+  useScreenEntry(() => {
     if (loggedIn) fetchHistory();
-  }, [loggedIn, fetchHistory]);
+  });
   useLoadingOverlay(loggedIn && order.historyLoading);
 
   const content = historyContent(loggedIn, order);

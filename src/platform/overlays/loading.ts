@@ -2,26 +2,53 @@ import { loadingController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-loading.js';
 
 // The loading overlay through Ionic's controller; screens show it while a flag of theirs is raised.
+//
+// There is one overlay for the whole app, shown while anyone holds it. Its presenting and dismissing
+// run one after another: an overlay presented while another one is still going away makes Ionic restore
+// the page's accessibility state in the wrong order, leaving the app hidden from screen readers.
 
 defineCustomElement();
 
 export interface LoadingHandle {
-  /** Takes the overlay away; safe to call more than once, also before it has appeared. */
+  /** Lets go of the overlay; safe to call more than once, also before it has appeared. */
   dismiss(): void;
 }
 
-/** Covers the screen with a spinner and `message` until the handle is dismissed. */
-export function showLoading(message?: string): LoadingHandle {
-  let dismissed = false;
-  const overlay = loadingController.create({ message, backdropDismiss: false }).then(async (loading) => {
-    if (!dismissed) await loading.present();
-    return loading;
-  });
+let holders = 0;
+let shown: HTMLIonLoadingElement | undefined;
+let message: string | undefined;
+let steps: Promise<void> = Promise.resolve();
+
+function settle(): void {
+  steps = steps
+    .then(async () => {
+      if (holders > 0 && !shown) {
+        const loading = await loadingController.create({ message, backdropDismiss: false });
+        shown = loading;
+        await loading.present();
+      } else if (holders === 0 && shown) {
+        const loading = shown;
+        shown = undefined;
+        await loading.dismiss();
+      }
+    })
+    .catch(() => {
+      shown = undefined;
+    });
+}
+
+/** Covers the screen with a spinner and `text` until the handle is let go (and every other holder's). */
+export function showLoading(text?: string): LoadingHandle {
+  holders += 1;
+  message = text;
+  settle();
+  let held = true;
   return {
     dismiss() {
-      if (dismissed) return;
-      dismissed = true;
-      void overlay.then((loading) => loading.dismiss());
+      if (!held) return;
+      held = false;
+      holders -= 1;
+      settle();
     },
   };
 }

@@ -1,0 +1,155 @@
+import { IonButton } from '@ionic/react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { DeliveryArea } from '../api/settingsDocument';
+import type { DeliveryAddress } from '../core/actions';
+import { action } from '../core/actions';
+import { useServiceChoices } from '../core/serviceChoices';
+import { flagsOf } from '../core/settingsSlice';
+import type { State } from '../core/state';
+import { useCallbacks, useSelector } from '../core/useStore';
+import { loadMapService } from '../platform/maps/loadMapService';
+import type { LatLng, MapService, Place } from '../platform/maps/MapService';
+import { PlaceSearchField } from '../platform/maps/PlaceSearchField';
+import { translate } from '../presentation/translate';
+import { AREA_STYLE, areaAt, deliveryAddress, outlinedAreas, PICKER_ZOOM } from './addressPickerView';
+import { openAlert, type OpenAlert } from './checkoutAlerts';
+import { createAddressLookup, createGeocoder } from './geocoder';
+import './AddressPicker.css';
+
+interface Props {
+  /** Where the map opens. */
+  defaultLat: number;
+  defaultLng: number;
+  /** Hides the picker. */
+  onClose(): void;
+  /** An address inside a delivery area was handed to the order (before `onClose`). */
+  onChosen?(): void;
+}
+
+const NO_AREAS: DeliveryArea[] = [];
+
+const selectPicker = (state: State) => ({
+  areas: state.settings.settings.delivery_areas ?? NO_AREAS,
+  apiKey: flagsOf(state.settings).google_maps_api_key,
+});
+
+const callbacks = { setAddress: (address: DeliveryAddress) => action('ORDER_SET_ADDRESS', address) };
+
+type Loading = { state: 'loading' } | { state: 'ready'; maps: MapService } | { state: 'failed' };
+
+/**
+ * The delivery point on a map over the whole screen: dragged into place or found by the place search,
+ * accepted only inside a delivery area. The map service loads when the picker opens; each opening
+ * starts again at the given position with an empty address text.
+ */
+export function AddressPicker({ defaultLat, defaultLng, onClose, onChosen }: Props) {
+  const choices = useServiceChoices();
+  const { areas, apiKey } = useSelector(selectPicker);
+  const { setAddress } = useCallbacks(callbacks);
+  const [loading, setLoading] = useState<Loading>({ state: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+  const [position, setPosition] = useState<LatLng>(() => ({ lat: defaultLat, lng: defaultLng }));
+  const [address, setAddressText] = useState('');
+  const [dragging, setDragging] = useState(false);
+  const noService = useRef<OpenAlert | null>(null);
+  const start = useRef(position);
+  const outlined = useMemo(() => outlinedAreas(areas), [areas]);
+  const outlines = useMemo(() => outlined.map(({ outline }) => outline), [outlined]);
+  const maps = loading.state === 'ready' ? loading.maps : null;
+  const lookup = useMemo(() => (maps ? createAddressLookup(createGeocoder(maps), setAddressText) : null), [maps]);
+
+  useEffect(() => {
+    let current = true;
+    loadMapService(choices.maps, apiKey).then(
+      (service) => current && setLoading({ state: 'ready', maps: service }),
+      () => current && setLoading({ state: 'failed' }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [choices.maps, apiKey, attempt]);
+
+  // Once the map is there, the opening position's address fills the text.
+  useEffect(() => {
+    lookup?.moveTo(start.current, true);
+  }, [lookup]);
+
+  useEffect(() => () => noService.current?.close(), []);
+
+  const onDragEnd = (center: LatLng) => {
+    setPosition(center);
+    setDragging(false);
+    lookup?.moveTo(center, true);
+  };
+
+  const onPlaces = (places: Place[]) => {
+    const [first] = places;
+    if (!first) return;
+    setAddressText(first.address);
+    setPosition(first.location);
+    lookup?.moveTo(first.location, false);
+  };
+
+  const select = () => {
+    if (!maps || noService.current) return;
+    const area = areaAt(position, outlined, maps.containsLocation);
+    if (area) {
+      setAddress(deliveryAddress(position, address, area));
+      onChosen?.();
+      onClose();
+      return;
+    }
+    const alert = openAlert({ header: translate('map.no_service_header'), message: translate('map.no_service'), okText: translate('buttons.ok') });
+    noService.current = alert;
+    void alert.answer.then(() => {
+      if (noService.current === alert) noService.current = null;
+    });
+  };
+
+  const retry = () => {
+    setLoading({ state: 'loading' });
+    setAttempt((count) => count + 1);
+  };
+
+  return (
+    <div className="address-picker" data-screen="AddressPicker" role="dialog" aria-modal="true" aria-label={translate('order.address')}>
+      <div className="address-picker__map">
+        {maps && (
+          <maps.MapView
+            center={position}
+            zoom={PICKER_ZOOM}
+            areas={outlines}
+            areaStyle={AREA_STYLE}
+            marker={!dragging}
+            onDragStart={() => setDragging(true)}
+            onDragEnd={onDragEnd}
+            label={translate('map.map')}
+            className="address-picker__map-view"
+          />
+        )}
+        {loading.state === 'failed' && (
+          <div className="address-picker__failure" role="alert">
+            <p>{translate('map.unavailable')}</p>
+            <IonButton fill="outline" onClick={retry}>{translate('buttons.retry')}</IonButton>
+          </div>
+        )}
+      </div>
+      {maps && dragging && <div className="address-picker__crosshair" aria-hidden="true" />}
+      {maps && (
+        <PlaceSearchField
+          className="address-picker__search"
+          maps={maps}
+          value={address}
+          onChange={setAddressText}
+          onPlaces={onPlaces}
+          placeholder={translate('map.address_input')}
+          near={position}
+        />
+      )}
+      <div className="address-picker__buttons">
+        <IonButton expand="block" color="medium" onClick={onClose}>{translate('map.cancel')}</IonButton>
+        {maps && <IonButton expand="block" onClick={select}>{translate('map.select')}</IonButton>}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,428 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+} from '@ionic/react';
+import { cardOutline, cashOutline, createOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { amount, text } from '../api/readRecords';
+import { isNonZero } from '../api/settingsDocument';
+import { action } from '../core/actions';
+import { flagsOf } from '../core/settingsSlice';
+import type { State } from '../core/state';
+import { useApi } from '../core/useApi';
+import { useCallbacks, useSelector } from '../core/useStore';
+import { devicePosition } from '../platform/geolocation/devicePosition';
+import { IonFooter } from '../platform/ionic/IonFooter';
+import { IonItem } from '../platform/ionic/IonItem';
+import { IonList } from '../platform/ionic/IonList';
+import { IonModal } from '../platform/ionic/IonModal';
+import type { LatLng } from '../platform/maps/MapService';
+import { showToast } from '../platform/overlays/toasts';
+import { formatMoney } from '../presentation/formatMoney';
+import { MenuButton } from '../presentation/MenuButton';
+import { translate } from '../presentation/translate';
+import { useLoadingOverlay } from '../presentation/useLoadingOverlay';
+import { AddressPicker } from './AddressPicker';
+import { CardPaymentForm } from './CardPaymentForm';
+import { openAlert, type OpenAlert } from './checkoutAlerts';
+import { acceptedPromoPrice, orderOutcome } from './checkoutReplies';
+import {
+  addressText,
+  amountToPay,
+  deliveryPriceText,
+  hasReward,
+  loyaltyEntry,
+  loyaltyInUse,
+  promoAdjustedPrice,
+  promoCodeText,
+  type PromoPrice,
+} from './checkoutView';
+import { anyMarked, buildOrderPayload, failingRows, NO_MARKS, type RowMarks } from './orderPayload';
+import './CheckoutScreen.css';
+
+/** Where the picker opens until the device has told its position. */
+export const DEFAULT_POSITION: LatLng = { lat: 13.728443878505981, lng: 100.50947080937502 };
+const PROMO_TOAST_MS = 1000;
+const ERRORS_TOAST_MS = 2000;
+
+const callbacks = {
+  fetchCustomer: () => action('USER_DATA_FETCH'),
+  orderInput: (name: string, value: unknown) => action('ORDER_INPUT', { name, value }),
+  cartClear: () => action('CART_CLEAR'),
+  trackerFetch: () => action('TRACKER_FETCH'),
+};
+
+const selectCheckout = (state: State) => ({
+  order: state.order,
+  items: state.cart.items,
+  totalPrice: state.cart.totalPrice,
+  customer: state.login.userData,
+  currencyFormat: flagsOf(state.settings).currency_format,
+  taxIncluded: isNonZero(flagsOf(state.settings).tax_included),
+});
+
+type Checkout = ReturnType<typeof selectCheckout>;
+
+/** The card sheet: shown, or going away (its content stays until it has gone). */
+type Sheet = 'closed' | 'open' | 'closing';
+
+interface RowProps {
+  label: string;
+  children: ReactNode;
+  error?: string;
+  onTap(): void;
+}
+
+/** A form row: the label above the value, the error text below when the row is marked; a tap anywhere edits it. */
+function Row({ label, children, error, onTap }: RowProps) {
+  return (
+    <IonItem button detail={false} className={error ? 'checkout-row checkout-row--error' : 'checkout-row'} onClick={onTap}>
+      <IonLabel className="checkout-row__text">
+        <span className="checkout-row__label">{label}</span>
+        <span className="checkout-row__value">{children}</span>
+        {error && <span className="checkout-row__error">{error}</span>}
+      </IonLabel>
+      <IonIcon slot="end" icon={createOutline} aria-hidden="true" />
+    </IonItem>
+  );
+}
+
+/**
+ * The order form: name, delivery address on the map, contacts, loyalty reward, promo code and payment,
+ * the amount to pay, and the order's submission. It leaves for the news once the cart is empty.
+ */
+export default function CheckoutScreen() {
+  const checkout = useSelector(selectCheckout);
+  const { order, items, totalPrice, customer, currencyFormat, taxIncluded } = checkout;
+  const { fetchCustomer, orderInput, cartClear, trackerFetch } = useCallbacks(callbacks);
+  const api = useApi();
+  const router = useIonRouter();
+
+  const [promo, setPromo] = useState<PromoPrice | null>(null);
+  const [marks, setMarks] = useState<RowMarks>(NO_MARKS);
+  const [pickerAt, setPickerAt] = useState<LatLng | null>(null);
+  const [sheet, setSheet] = useState<Sheet>('closed');
+  const [busy, setBusy] = useState(false);
+  // Once the order-placed alert was dismissed.
+  const [placed, setPlaced] = useState(false);
+  useLoadingOverlay(busy);
+
+  // What the operations read when they run, which may be after later redraws.
+  const latest = useRef<Checkout>(checkout);
+  latest.current = checkout;
+  const promoRef = useRef(promo);
+  promoRef.current = promo;
+  const defaultPosition = useRef(DEFAULT_POSITION);
+  const sending = useRef(false);
+  const alertOpen = useRef<OpenAlert | null>(null);
+  const promoAsked = useRef(0);
+  const mounted = useRef(true);
+  // The order is placed and its alert shows: the cart is already empty, and the screen stays until the alert goes.
+  const confirming = useRef(false);
+
+  const price = promoAdjustedPrice(promo, totalPrice, order.promo_code);
+  const loyalty = loyaltyInUse(order.loyalty, customer.loyalty_reward, price);
+  const toPay = amountToPay({ taxIncluded, price, loyalty, deliveryPrice: order.orderParams.deliveryPrice, items });
+  const delivery = deliveryPriceText(order.orderParams.deliveryPrice, currencyFormat);
+  const empty = items.length === 0;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      alertOpen.current?.close();
+    };
+  }, []);
+
+  // Name and phone from the record held when the screen is made, once; a fresher record does not refill them.
+  useEffect(() => {
+    const held = latest.current.customer;
+    orderInput('name', text(held.name));
+    orderInput('phone', text(held.phone));
+  }, [orderInput]);
+
+  // The customer record (reward, id) at creation and after every change of the cart total.
+  useEffect(() => fetchCustomer(), [fetchCustomer, totalPrice]);
+
+  // A code the form holds without a price for this cart (kept from an earlier visit, or the cart has
+  // changed since) is priced again, quietly, so the amount shown is the one the backend will charge.
+  useEffect(() => {
+    const code = order.promo_code;
+    const known = promoRef.current;
+    if (code === '' || (known?.code === code && known.cartTotal === totalPrice)) return;
+    const ticket = ++promoAsked.current;
+    const lines = latest.current.items;
+    api.validatePromoCode(code, lines).then(
+      (reply) => {
+        if (ticket !== promoAsked.current || !mounted.current) return;
+        const newPrice = acceptedPromoPrice(reply);
+        setPromo(newPrice === null ? null : { code, cartTotal: totalPrice, price: newPrice });
+      },
+      () => undefined,
+    );
+  }, [api, order.promo_code, totalPrice]);
+
+  useEffect(() => {
+    if ((empty && !confirming.current) || placed) router.push('/news', 'root', 'replace');
+  }, [empty, placed, router]);
+
+  /** Shows one alert at a time; a tap while one is open does nothing. */
+  const show = (options: Parameters<typeof openAlert>[0]) => {
+    if (alertOpen.current) return undefined;
+    const alert = openAlert(options);
+    alertOpen.current = alert;
+    return alert.answer.finally(() => {
+      if (alertOpen.current === alert) alertOpen.current = null;
+    });
+  };
+
+  const editName = async () => {
+    const answer = await show({
+      header: translate('order.enter_name'),
+      inputs: [{ name: 'name', type: 'text', placeholder: translate('order.name'), value: latest.current.order.name }],
+      cancelText: translate('buttons.cancel'),
+      okText: translate('buttons.ok'),
+    });
+    if (!answer?.ok || !mounted.current) return;
+    setMarks((now) => ({ ...now, name: false }));
+    orderInput('name', answer.values.name ?? '');
+  };
+
+  const editContacts = async () => {
+    const { phone, comment } = latest.current.order;
+    const answer = await show({
+      header: translate('order.contacts'),
+      inputs: [
+        { name: 'phone', type: 'tel', placeholder: translate('order.phone'), value: phone },
+        { name: 'comment', type: 'textarea', placeholder: translate('order.comment_placeholder'), value: comment },
+      ],
+      cancelText: translate('buttons.cancel'),
+      okText: translate('buttons.ok'),
+    });
+    if (!answer?.ok || !mounted.current) return;
+    setMarks((now) => ({ ...now, contacts: false }));
+    orderInput('phone', answer.values.phone ?? '');
+    orderInput('comment', answer.values.comment ?? '');
+  };
+
+  const editLoyalty = async () => {
+    const reward = latest.current.customer.loyalty_reward;
+    const answer = await show({
+      header: translate('order.use_reward', { amount: formatMoney(reward, currencyFormat) }),
+      inputs: [{
+        name: 'loyalty', type: 'number', placeholder: translate('order.loyalty'),
+        value: String(latest.current.order.loyalty), min: 0, max: Math.max(0, amount(reward)),
+      }],
+      cancelText: translate('buttons.cancel'),
+      okText: translate('buttons.ok'),
+    });
+    if (!answer?.ok || !mounted.current) return;
+    orderInput('loyalty', loyaltyEntry(answer.values.loyalty, reward));
+  };
+
+  const checkPromoCode = async (code: string) => {
+    const lines = latest.current.items;
+    const cartTotal = latest.current.totalPrice;
+    const ticket = ++promoAsked.current;
+    setBusy(true);
+    let reply: unknown;
+    try {
+      reply = await api.validatePromoCode(code, lines);
+    } catch {
+      // No reply: the overlay goes, nothing else changes.
+      if (mounted.current) setBusy(false);
+      return;
+    }
+    if (!mounted.current) return;
+    const newPrice = acceptedPromoPrice(reply);
+    if (newPrice === null) {
+      await show({ message: translate('order.promo_code_invalid'), okText: translate('buttons.ok') });
+    } else {
+      if (ticket === promoAsked.current) {
+        const accepted = { code, cartTotal, price: newPrice };
+        promoRef.current = accepted;
+        setPromo(accepted);
+      }
+      orderInput('promo_code', code);
+      void showToast(translate('order.promo_code_applied'), PROMO_TOAST_MS);
+    }
+    if (mounted.current) setBusy(false);
+  };
+
+  const editPromoCode = async () => {
+    const answer = await show({
+      header: translate('order.enter_promo_code'),
+      inputs: [{ name: 'promo_code', type: 'text', placeholder: translate('order.promo_code'), value: latest.current.order.promo_code }],
+      cancelText: translate('buttons.cancel'),
+      okText: translate('buttons.ok'),
+    });
+    if (!answer?.ok || !mounted.current) return;
+    void checkPromoCode(answer.values.promo_code ?? '');
+  };
+
+  const openPicker = () => {
+    setPickerAt(defaultPosition.current);
+    // The device's answer is for the next opening; a refusal keeps the position there is.
+    void devicePosition().then((position) => {
+      if (position) defaultPosition.current = position;
+    });
+  };
+
+  /** Checks the form and sends the order; `stripeToken` comes from the card form. */
+  const submit = async (stripeToken?: string) => {
+    if (sending.current || alertOpen.current) return;
+    const now = latest.current;
+    const priceNow = promoAdjustedPrice(promoRef.current, now.totalPrice, now.order.promo_code);
+    const loyaltyNow = loyaltyInUse(now.order.loyalty, now.customer.loyalty_reward, priceNow);
+    const payload = buildOrderPayload(now.order, now.customer, now.items, loyaltyNow, stripeToken);
+    const failing = failingRows(payload);
+    setMarks(failing);
+    if (anyMarked(failing)) {
+      void showToast(translate('order.errors_popup'), ERRORS_TOAST_MS);
+      return;
+    }
+    sending.current = true;
+    setBusy(true);
+    let reply: unknown;
+    try {
+      reply = await api.postOrder(payload);
+    } catch {
+      reply = undefined;
+    }
+    sending.current = false;
+    if (!mounted.current) return;
+    setBusy(false);
+    const outcome = orderOutcome(reply);
+    if (!outcome.placed) {
+      await show({ message: outcome.message, okText: translate('buttons.ok'), lines: true });
+      return;
+    }
+    // The cart goes at once, so that nothing brings it back for a second order while the alert shows.
+    trackerFetch();
+    confirming.current = true;
+    setSheet('closed');
+    cartClear();
+    await show({ message: translate('order.order_placed'), okText: translate('buttons.ok') });
+    if (mounted.current) setPlaced(true);
+  };
+
+  const placeOrder = () => {
+    if (sending.current) return;
+    if (latest.current.order.payment_method === 'stripe') setSheet('open');
+    else void submit();
+  };
+
+  const closeSheet = () => setSheet((now) => (now === 'open' ? 'closing' : now));
+  const hidden = empty || placed;
+  const picking = pickerAt !== null;
+  const paymentTile = (method: 'cash' | 'stripe', icon: string, label: string) => (
+    <button
+      type="button"
+      className={order.payment_method === method ? 'checkout-tile checkout-tile--active' : 'checkout-tile'}
+      aria-pressed={order.payment_method === method}
+      onClick={() => orderInput('payment_method', method)}
+    >
+      <IonIcon icon={icon} aria-hidden="true" />
+      <span>{label}</span>
+    </button>
+  );
+
+  return (
+    <IonPage data-screen="CheckoutScreen">
+      <IonHeader inert={picking}>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/cart" text="" aria-label={translate('buttons.back')} />
+          </IonButtons>
+          <IonTitle>{translate('order.title')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent inert={picking}>
+        {!hidden && (
+          <IonList className="checkout-form">
+            <Row label={translate('order.personal_info')} error={marks.name ? translate('order.blank_name') : undefined} onTap={() => void editName()}>
+              {order.name}
+            </Row>
+            <Row label={translate('order.address')} error={marks.address ? translate('order.blank_address') : undefined} onTap={openPicker}>
+              {addressText(order.address)}
+            </Row>
+            <Row label={translate('order.contacts')} error={marks.contacts ? translate('order.blank_phone') : undefined} onTap={() => void editContacts()}>
+              {order.phone}
+              <br />
+              {order.comment}
+            </Row>
+            {hasReward(customer.loyalty_reward) && (
+              <Row label={translate('order.use_reward', { amount: formatMoney(customer.loyalty_reward, currencyFormat) })} onTap={() => void editLoyalty()}>
+                {translate('order.loyalty_selected_to_use', { amount: formatMoney(loyalty, currencyFormat) })}
+              </Row>
+            )}
+            <Row label={translate('order.promo_code')} onTap={() => void editPromoCode()}>
+              {promoCodeText(order.promo_code)}
+            </Row>
+            <div className="checkout-payment" role="group" aria-labelledby="checkout-payment-label">
+              <span id="checkout-payment-label" className="checkout-row__label">{translate('order.payment_method')}</span>
+              <div className="checkout-payment__tiles">
+                {paymentTile('cash', cashOutline, translate('order.cash'))}
+                {paymentTile('stripe', cardOutline, translate('order.card'))}
+              </div>
+            </div>
+          </IonList>
+        )}
+      </IonContent>
+      {!hidden && (
+        <IonFooter inert={picking}>
+          <IonToolbar className="checkout-footer">
+            <div className="checkout-footer__halves">
+              <IonButton expand="block" onClick={placeOrder}>{translate('order.place_order')}</IonButton>
+              <div className="checkout-footer__amounts">
+                <span className="checkout-footer__total">{formatMoney(toPay, currencyFormat)}</span>
+                <span className="checkout-footer__delivery">
+                  {translate('order.delivery_price')} {delivery.free ? <b>{delivery.text}</b> : delivery.text}
+                </span>
+              </div>
+            </div>
+          </IonToolbar>
+        </IonFooter>
+      )}
+      {pickerAt && (
+        <AddressPicker
+          defaultLat={pickerAt.lat}
+          defaultLng={pickerAt.lng}
+          onChosen={() => setMarks((now) => ({ ...now, address: false }))}
+          onClose={() => setPickerAt(null)}
+        />
+      )}
+      <IonModal
+        isOpen={sheet === 'open'}
+        breakpoints={[0, 1]}
+        initialBreakpoint={1}
+        aria-label={translate('order.pay_with_card')}
+        onDidDismiss={() => setSheet('closed')}
+      >
+        {sheet !== 'closed' && (
+          <>
+            <IonHeader>
+              <IonToolbar>
+                <MenuButton />
+                <IonTitle>{translate('order.pay_with_card')}</IonTitle>
+              </IonToolbar>
+            </IonHeader>
+            <IonContent>
+              <CardPaymentForm paymentMethodCreated={(id) => void submit(id)} onCancel={closeSheet} />
+            </IonContent>
+          </>
+        )}
+      </IonModal>
+    </IonPage>
+  );
+}

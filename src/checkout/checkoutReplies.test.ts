@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { acceptedPromoPrice, orderOutcome } from './checkoutReplies';
+
+describe('the promo-code reply', () => {
+  it.each([
+    { reply: { success: true, code: 'SAVE10', new_price: 90 }, expected: 90 },
+    { reply: { success: true, new_price: 0 }, expected: 0 },
+    { reply: { success: true, new_price: '72.50' }, expected: 72.5 },
+    { reply: { success: false, errors: ['The promo code "X" is not valid.'] }, expected: null },
+    { reply: { new_price: 90 }, expected: null },
+    { reply: { success: true }, expected: null },
+    { reply: { success: true, new_price: 'soon' }, expected: null },
+    { reply: ['success'], expected: null },
+    { reply: null, expected: null },
+  ])('$reply → $expected', ({ reply, expected }) => {
+    expect(acceptedPromoPrice(reply)).toBe(expected);
+  });
+});
+
+describe('the order reply', () => {
+  const failed = { placed: false, message: 'Your order could not be sent. Please check your connection and try again.' };
+
+  it.each([
+    { case: 'success', reply: { success: true, order_id: 5 }, expected: { placed: true } },
+    { case: 'a duplicate of an order just placed', reply: { success: true, order_id: 5, duplicate: true }, expected: { placed: true } },
+    {
+      case: 'a refusal with two errors',
+      reply: { success: false, errors: ['The price of "Pad Thai" has changed.', 'Choose the delivery address on the map.'] },
+      expected: { placed: false, message: 'The price of "Pad Thai" has changed.\nChoose the delivery address on the map.' },
+    },
+    { case: 'a refusal whose errors are not texts', reply: { success: false, errors: [{ field: 'x' }, null] }, expected: failed },
+    { case: 'a refusal without errors', reply: { success: false, errors: 'bad' }, expected: failed },
+    { case: 'no reply', reply: undefined, expected: failed },
+    { case: 'a reply that is no record', reply: 'Bad gateway', expected: failed },
+  ])('$case', ({ reply, expected }) => {
+    expect(orderOutcome(reply)).toEqual(expected);
+  });
+});
