@@ -1,50 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiClient } from '../api/ApiClient';
 import { ApiError } from '../api/ApiClient';
 import type { Product } from '../api/records';
 import type { Action } from '../core/actions';
 import { action } from '../core/actions';
-import type { PushRegistrar } from '../core/pushRegistrar';
-import type { KeyValueStore } from '../platform/storage/KeyValueStore';
-import { createAppStore } from '../shell/createAppStore';
 import { settle } from '../testing/async';
+import { storeWithHeldApi } from '../testing/heldApi';
 import { aCategory, aProduct, aRestaurant } from '../testing/records';
 
 type Operation = 'fetchCategories' | 'fetchProducts' | 'fetchProductsForRestaurant' | 'loadSingleProduct' | 'fetchRestaurants';
 
-interface Call {
-  operation: Operation;
-  args: unknown[];
-  signal: AbortSignal;
-  answer(value: unknown): void;
-  fail(error?: unknown): void;
-}
-
 /** A store made as the application makes it, over an API whose every request waits to be answered by the test. */
-function setup() {
-  const calls: Call[] = [];
-  const clientFor = (signal: AbortSignal) => {
-    const operation =
-      (name: Operation) =>
-      (...args: unknown[]) =>
-        new Promise((resolve, reject) => {
-          signal.addEventListener('abort', () => reject(signal.reason), { once: true });
-          calls.push({ operation: name, args, signal, answer: resolve, fail: (error = new ApiError('no answer')) => reject(error) });
-        });
-    return {
-      fetchCategories: operation('fetchCategories'),
-      fetchProducts: operation('fetchProducts'),
-      fetchProductsForRestaurant: operation('fetchProductsForRestaurant'),
-      loadSingleProduct: operation('loadSingleProduct'),
-      fetchRestaurants: operation('fetchRestaurants'),
-    };
-  };
-  const api = { withSignal: clientFor } as unknown as ApiClient;
-  const storage: KeyValueStore = { read: async () => null, write: async () => undefined, clear: async () => undefined };
-  const push: PushRegistrar = { init: vi.fn() };
-  const store = createAppStore({ api, storage, push, restart: vi.fn() });
-  return { store, calls };
-}
+const setup = () => storeWithHeldApi<Operation>(['fetchCategories', 'fetchProducts', 'fetchProductsForRestaurant', 'loadSingleProduct', 'fetchRestaurants']);
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -1,42 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiClient } from '../api/ApiClient';
-import { ApiError } from '../api/ApiClient';
-import type { PushRegistrar } from '../core/pushRegistrar';
-import type { KeyValueStore } from '../platform/storage/KeyValueStore';
-import { createAppStore } from '../shell/createAppStore';
 import { action } from '../core/actions';
 import { settle } from '../testing/async';
+import type { HeldCall } from '../testing/heldApi';
+import { storeWithHeldApi } from '../testing/heldApi';
 import { aNewsItem, aProduct, aRestaurant } from '../testing/records';
 
 type Operation = 'fetchNews' | 'loadWelcomePageRestaurants' | 'totalSearch';
 
-interface Call {
-  operation: Operation;
-  args: unknown[];
-  signal: AbortSignal;
-  answer(value: unknown): void;
-  fail(error?: unknown): void;
-}
-
-/** A store made as the application makes it, over an API whose every request waits for the test to answer it. */
-function setup() {
-  const calls: Call[] = [];
-  const clientFor = (signal: AbortSignal) => {
-    const operation =
-      (name: Operation) =>
-      (...args: unknown[]) =>
-        new Promise((resolve, reject) => {
-          signal.addEventListener('abort', () => reject(signal.reason), { once: true });
-          calls.push({ operation: name, args, signal, answer: resolve, fail: (error = new ApiError('no answer')) => reject(error) });
-        });
-    return { fetchNews: operation('fetchNews'), loadWelcomePageRestaurants: operation('loadWelcomePageRestaurants'), totalSearch: operation('totalSearch') };
-  };
-  const api = { withSignal: clientFor } as unknown as ApiClient;
-  const storage: KeyValueStore = { read: async () => null, write: async () => undefined, clear: async () => undefined };
-  const push: PushRegistrar = { init: vi.fn() };
-  const store = createAppStore({ api, storage, push, restart: vi.fn() });
-  return { store, calls };
-}
+/** A store made as the application makes it, over an API whose every request waits to be answered by the test. */
+const setup = () => storeWithHeldApi<Operation>(['fetchNews', 'loadWelcomePageRestaurants', 'totalSearch']);
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -121,8 +93,8 @@ describe('the search worker', () => {
   });
 
   it.each([
-    ['a failed request', (call: Call) => call.fail()],
-    ['an answer that is not a record', (call: Call) => call.answer([results('list')])],
+    ['a failed request', (call: HeldCall<Operation>) => call.fail()],
+    ['an answer that is not a record', (call: HeldCall<Operation>) => call.answer([results('list')])],
   ])('keeps the results after %s and reports it', async (_, end) => {
     const { store, calls } = setup();
     store.dispatch(action('SEARCH_REQUEST', 'pad'));

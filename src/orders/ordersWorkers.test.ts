@@ -1,42 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiClient } from '../api/ApiClient';
-import { ApiError } from '../api/ApiClient';
 import { action } from '../core/actions';
-import { createAppStore } from '../shell/createAppStore';
 import { settle } from '../testing/async';
+import type { HeldCall } from '../testing/heldApi';
+import { storeWithHeldApi } from '../testing/heldApi';
 import { anOrder, aTracker } from '../testing/records';
 
 type Operation = 'fetchOrdersHistory' | 'fetchOrderTracker';
 
-interface Call {
-  operation: Operation;
-  args: unknown[];
-  signal: AbortSignal;
-  answer(value: unknown): void;
-  fail(error?: unknown): void;
-}
-
 /** A store made as the application makes it, over an API whose every request waits to be answered by the test. */
 function setup() {
-  const calls: Call[] = [];
-  const clientFor = (signal: AbortSignal) => {
-    const operation =
-      (name: Operation) =>
-      (...args: unknown[]) =>
-        new Promise((resolve, reject) => {
-          signal.addEventListener('abort', () => reject(signal.reason), { once: true });
-          calls.push({ operation: name, args, signal, answer: resolve, fail: (error = new ApiError('no answer')) => reject(error) });
-        });
-    return { fetchOrdersHistory: operation('fetchOrdersHistory'), fetchOrderTracker: operation('fetchOrderTracker') };
-  };
-  const api = { withSignal: clientFor } as unknown as ApiClient;
-  const store = createAppStore({
-    api,
-    storage: { read: async () => null, write: async () => undefined, clear: async () => undefined },
-    push: { init: vi.fn() },
-    restart: vi.fn(),
-  });
-  return { store, calls, order: () => store.getState().order };
+  const held = storeWithHeldApi<Operation>(['fetchOrdersHistory', 'fetchOrderTracker']);
+  return { ...held, order: () => held.store.getState().order };
 }
 
 beforeEach(() => {
@@ -59,8 +33,8 @@ describe('the history fetch worker', () => {
   });
 
   it.each([
-    { name: 'a failed request', end: (call: Call) => call.fail() },
-    { name: 'a refusal instead of a list', end: (call: Call) => call.answer({ success: false, errors: ['Log in first.'] }) },
+    { name: 'a failed request', end: (call: HeldCall<Operation>) => call.fail() },
+    { name: 'a refusal instead of a list', end: (call: HeldCall<Operation>) => call.answer({ success: false, errors: ['Log in first.'] }) },
   ])('keeps the history shown on $name and lowers the flag', async ({ end }) => {
     const { store, calls, order } = setup();
     store.dispatch(action('ORDERS_HISTORY_FETCH'));
@@ -110,8 +84,8 @@ describe('the tracker fetch worker', () => {
   });
 
   it.each([
-    { name: 'a failed request', end: (call: Call) => call.fail() },
-    { name: 'an answer that is not a record', end: (call: Call) => call.answer([1, 2]) },
+    { name: 'a failed request', end: (call: HeldCall<Operation>) => call.fail() },
+    { name: 'an answer that is not a record', end: (call: HeldCall<Operation>) => call.answer([1, 2]) },
   ])('puts REQUEST_FAILED on $name and keeps the last reply', async ({ end }) => {
     const { store, calls, order } = setup();
     store.dispatch(action('TRACKER_FETCH'));

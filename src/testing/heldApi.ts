@@ -1,0 +1,45 @@
+import { vi } from 'vitest';
+import type { ApiClient } from '../api/ApiClient';
+import { ApiError } from '../api/ApiClient';
+import { createAppStore } from '../shell/createAppStore';
+
+/** The API client's request operations, by name. */
+export type ApiOperation = {
+  [K in keyof ApiClient]: ApiClient[K] extends (...args: never[]) => Promise<unknown> ? K : never;
+}[keyof ApiClient];
+
+/** A request the test answers or fails when it chooses; it rejects by itself when its run is aborted. */
+export interface HeldCall<O extends ApiOperation> {
+  operation: O;
+  args: unknown[];
+  signal: AbortSignal;
+  answer(value: unknown): void;
+  fail(error?: unknown): void;
+}
+
+/**
+ * A store made as the application makes it, over an API whose requests of the given operations wait
+ * to be answered by the test, in the order they were sent.
+ */
+export function storeWithHeldApi<O extends ApiOperation>(operations: readonly O[]) {
+  const calls: HeldCall<O>[] = [];
+  const clientFor = (signal: AbortSignal) => {
+    const client: Partial<Record<O, (...args: unknown[]) => Promise<unknown>>> = {};
+    for (const operation of operations) {
+      client[operation] = (...args: unknown[]) =>
+        new Promise((resolve, reject) => {
+          signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+          calls.push({ operation, args, signal, answer: resolve, fail: (error = new ApiError('no answer')) => reject(error) });
+        });
+    }
+    return client;
+  };
+  const api = { withSignal: clientFor } as unknown as ApiClient;
+  const store = createAppStore({
+    api,
+    storage: { read: async () => null, write: async () => undefined, clear: async () => undefined },
+    push: { init: vi.fn() },
+    restart: vi.fn(),
+  });
+  return { store, calls };
+}
