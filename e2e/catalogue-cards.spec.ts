@@ -87,7 +87,7 @@ test('a product of another restaurant asks first: Cancel keeps the cart, OK repl
 
   await page.goto('/categories/3');
   const padThai = product(page, 'Pad Thai');
-  const alert = page.locator('ion-alert');
+  const alert = page.locator('ion-alert:not(.overlay-hidden)');
   await padThai.getByRole('button', { name: 'Add to cart' }).click();
   await expect(alert).toContainText('Your cart has items from another restaurant');
   await expect(alert.getByRole('button')).toHaveText(['OK', 'Cancel']);

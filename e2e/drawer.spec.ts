@@ -37,7 +37,7 @@ test('logging out asks first, then forgets everything and starts afresh', async 
   await page.goto('/');
   await screen(page, 'NewsFeedScreen').locator('ion-menu-button').click();
   await page.getByText('Log out').click();
-  const alert = page.locator('ion-alert');
+  const alert = page.locator('ion-alert:not(.overlay-hidden)');
   await expect(alert).toContainText('log out');
   await alert.getByRole('button', { name: 'Cancel' }).click();
   await expect(alert).toHaveCount(0);

@@ -41,7 +41,7 @@ test.describe('a logged-in customer', () => {
     await expect(menu).toBeVisible();
 
     // Cancel, and a press of Escape, both close the question and leave the customer logged in.
-    const alert = page.locator('ion-alert');
+    const alert = page.locator('ion-alert:not(.overlay-hidden)');
     await menu.getByRole('button', { name: 'Log out' }).click();
     await expect(alert).toContainText('Do you really want to log out?');
     await alert.getByRole('button', { name: 'Cancel' }).click();

@@ -62,7 +62,7 @@ test('an edited profile is saved, held on the device and still there after a rel
 test('mismatched passwords are stopped before sending; matching ones change the password', async ({ page }) => {
   const sent = saves(page);
   const { session, profile } = await openProfile(page);
-  const alert = page.locator('ion-alert');
+  const alert = page.locator('ion-alert:not(.overlay-hidden)');
 
   await profile.getByLabel('New password', { exact: true }).fill('new-secret-9');
   await profile.getByRole('button', { name: 'Save' }).click();

@@ -71,7 +71,7 @@ test('the device registers for push with the stored session and shows notificati
 
   await expect(screen(page, 'NewsFeedScreen')).toBeVisible();
   await page.evaluate(() => window.localPush?.deliver('Your order is on its way'));
-  const alert = page.locator('ion-alert');
+  const alert = page.locator('ion-alert:not(.overlay-hidden)');
   await expect(alert).toContainText('Your order is on its way');
   await expectIonicDefined(page);
   await alert.getByRole('button', { name: 'OK' }).click();

@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import type { ProfileForm } from '../api/records';
 import { sameId } from '../api/readRecords';
 import { action } from '../core/actions';
 import { flagsOf } from '../core/settingsSlice';
@@ -22,7 +23,7 @@ import './accountScreens.css';
 const callbacks = {
   formInput: (name: string, value: unknown) => action('PROFILE_FORM_INPUT', { name, value }),
   fetchUserData: () => action('USER_DATA_FETCH'),
-  saveProfile: (form: State['login']['profileForm']) => action('PROFILE_SAVE', form),
+  saveProfile: (form: ProfileForm) => action('PROFILE_SAVE', form),
 };
 
 const selectProfile = (state: State) => ({

@@ -3,18 +3,25 @@ import { showMessage } from '../platform/overlays/alerts';
 import { translate } from '../presentation/translate';
 
 /**
- * Shows a message with an OK button, one at a time: while one is open a second is not stacked on it.
- * The open flag clears however the alert closes (its button, the backdrop, Escape).
+ * Shows messages with an OK button one after the other, never stacked. A text already open or waiting
+ * is not queued twice (a second Enter on the same fault), while a different one waits its turn, so no
+ * message is lost. A message leaves the queue however its alert closes (its button, the backdrop, Escape).
  */
 export function useMessage(): (text: string) => Promise<void> {
-  const open = useRef(false);
-  return useCallback(async (text: string) => {
-    if (open.current) return;
-    open.current = true;
-    try {
-      await showMessage(text, translate('buttons.ok'));
-    } finally {
-      open.current = false;
-    }
+  const queue = useRef<Promise<void>>(Promise.resolve());
+  const pending = useRef(new Set<string>());
+  return useCallback((text: string) => {
+    if (pending.current.has(text)) return queue.current;
+    pending.current.add(text);
+    queue.current = queue.current.then(async () => {
+      try {
+        await showMessage(text, translate('buttons.ok'));
+      } catch {
+        // An alert that could not open must not hold up the ones after it.
+      } finally {
+        pending.current.delete(text);
+      }
+    });
+    return queue.current;
   }, []);
 }

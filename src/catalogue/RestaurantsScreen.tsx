@@ -8,11 +8,11 @@ import { useCallbacks, useSelector } from '../core/useStore';
 import { IonSearchbar } from '../platform/ionic/IonSearchbar';
 import { MenuButton } from '../presentation/MenuButton';
 import { translate } from '../presentation/translate';
+import { useScreenEntry } from '../presentation/useScreenEntry';
 import { restaurantPath } from '../shell/paths';
 import { FilterStrip } from './FilterStrip';
 import { useEntryOverlay } from './useEntryOverlay';
-import { cuisineStrip, restaurantKeys, shownRestaurants } from './restaurantsView';
-import { useScreenEntry } from '../presentation/useScreenEntry';
+import { cuisineStrip, shownRestaurants } from './restaurantsView';
 import { RestaurantListItem } from './widgets/RestaurantListItem';
 import { useVirtualRows } from './widgets/virtualRows';
 import './RestaurantsScreen.css';
@@ -32,16 +32,19 @@ const selectRestaurants = (state: State) => ({
   cityId: state.login.userData.city_id ?? undefined,
 });
 
-/** A card is drawn again only when its restaurant changes, not when the filters move it. */
+/** A card is drawn again only when the restaurant in its place changes. */
 const RestaurantCard = memo(function RestaurantCard({ restaurant, onOpen }: { restaurant: Restaurant; onOpen: (restaurant: Restaurant) => void }) {
   return <RestaurantListItem restaurant={restaurant} onTap={() => onOpen(restaurant)} />;
 });
 
-/** The shown restaurants; only the cards in view (and a margin) are drawn. */
+/**
+ * The shown restaurants; only the cards in view (and a margin) are drawn. Cards are keyed by their
+ * place in the list, so a keystroke in the search refills the cards already there instead of making new
+ * ones: Ionic's components are costly to create, cheap to update.
+ */
 function RestaurantCards({ restaurants, onOpen }: { restaurants: readonly Restaurant[]; onOpen: (restaurant: Restaurant) => void }) {
   const listRef = useRef<HTMLDivElement>(null);
-  const keys = useMemo(() => restaurantKeys(restaurants), [restaurants]);
-  const keyOf = useCallback((index: number) => keys[index], [keys]);
+  const keyOf = useCallback((index: number) => String(index), []);
   const estimateSize = useCallback(() => ESTIMATED_CARD_HEIGHT, []);
   const virtualizer = useVirtualRows(listRef, { count: restaurants.length, estimateSize, keyOf });
   return (

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Id } from '../api/records';
 import { aRestaurant } from '../testing/records';
-import { cuisineStrip, restaurantKeys, shownRestaurants } from './restaurantsView';
+import { cuisineStrip, shownRestaurants } from './restaurantsView';
 
 const pizza = aRestaurant({ id: 1, name: 'Pizza Corner', cuisines: [{ id: 3, name: 'Italian' }] });
 const sushi = aRestaurant({ id: 2, name: 'Sushi Bar', cuisines: [{ id: 2, name: 'Japanese' }] });
@@ -52,11 +52,5 @@ describe('cuisineStrip', () => {
     expect(cuisineStrip(cuisines, 3)?.map((item) => item.active)).toEqual([false, false, true]);
     // Exact: the text "3" is not the number 3.
     expect(cuisineStrip(cuisines, '3')?.map((item) => item.active)).toEqual([false, false, false]);
-  });
-});
-
-describe('restaurantKeys', () => {
-  it('keys by id, and an id repeated by a bad answer still gets a key of its own', () => {
-    expect(restaurantKeys([pizza, sushi, pizza, aRestaurant({ id: '1' })])).toEqual(['1', '2', '1#1', '1#2']);
   });
 });

@@ -31,17 +31,3 @@ export function cuisineStrip(cuisines: readonly Cuisine[], chosen: Id | undefine
   const entries = cuisines.map((cuisine) => ({ id: cuisine.id, name: text(cuisine.name) }));
   return stripItems(entries, chosen, translate('restaurants.all_cuisines'), sameCuisine);
 }
-
-/**
- * Keys for the drawn cards: the restaurant's id, so a card keeps its place in React while the filters
- * change, with a count for an id a bad answer repeats.
- */
-export function restaurantKeys(restaurants: readonly Restaurant[]): string[] {
-  const seen = new Map<string, number>();
-  return restaurants.map((restaurant) => {
-    const id = String(restaurant.id);
-    const count = seen.get(id) ?? 0;
-    seen.set(id, count + 1);
-    return count === 0 ? id : `${id}#${count}`;
-  });
-}

@@ -1,5 +1,6 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import { presentInTurn } from './turns';
 
 // Alerts through Ionic's controller, so the alert's code loads with the first module that asks for one
 // rather than with the first load.
@@ -8,8 +9,9 @@ defineCustomElement();
 
 /** Shows `message` with one button; resolves when the alert has closed, however it closed. */
 export async function showMessage(message: string, okText: string): Promise<void> {
-  const alert = await alertController.create({ message, buttons: [okText] });
-  await alert.present();
+  // Without a header the dialog would have no name for screen readers: the message names it.
+  const alert = await alertController.create({ message, buttons: [okText], htmlAttributes: { 'aria-label': message } });
+  await presentInTurn(alert);
   await alert.onDidDismiss();
 }
 
@@ -21,8 +23,9 @@ export async function confirm(message: string, cancelText: string, okText: strin
       { text: cancelText, role: 'cancel' },
       { text: okText, role: 'confirm' },
     ],
+    htmlAttributes: { 'aria-label': message },
   });
-  await alert.present();
+  await presentInTurn(alert);
   const { role } = await alert.onDidDismiss();
   return role === 'confirm';
 }
@@ -41,7 +44,7 @@ export function ask(header: string, buttons: { text: string; role: string }[]): 
   const answer = (async () => {
     alert = await alertController.create({ header, buttons });
     if (closed) return undefined;
-    await alert.present();
+    await presentInTurn(alert);
     // A close asked for while the alert was still coming up.
     if (closed) void alert.dismiss();
     const { role } = await alert.onDidDismiss();

@@ -1,11 +1,11 @@
 import { loadingController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-loading.js';
+import { inTurn } from './turns';
 
 // The loading overlay through Ionic's controller; screens show it while a flag of theirs is raised.
 //
 // There is one overlay for the whole app, shown while anyone holds it. Its presenting and dismissing
-// run one after another: an overlay presented while another one is still going away makes Ionic restore
-// the page's accessibility state in the wrong order, leaving the app hidden from screen readers.
+// take their turns with the other modal overlays (see turns.ts).
 
 defineCustomElement();
 
@@ -17,24 +17,21 @@ export interface LoadingHandle {
 let holders = 0;
 let shown: HTMLIonLoadingElement | undefined;
 let message: string | undefined;
-let steps: Promise<void> = Promise.resolve();
 
 function settle(): void {
-  steps = steps
-    .then(async () => {
-      if (holders > 0 && !shown) {
-        const loading = await loadingController.create({ message, backdropDismiss: false });
-        shown = loading;
-        await loading.present();
-      } else if (holders === 0 && shown) {
-        const loading = shown;
-        shown = undefined;
-        await loading.dismiss();
-      }
-    })
-    .catch(() => {
+  inTurn(async () => {
+    if (holders > 0 && !shown) {
+      const loading = await loadingController.create({ message, backdropDismiss: false });
+      shown = loading;
+      await loading.present();
+    } else if (holders === 0 && shown) {
+      const loading = shown;
       shown = undefined;
-    });
+      await loading.dismiss();
+    }
+  }).catch(() => {
+    shown = undefined;
+  });
 }
 
 /** Covers the screen with a spinner and `text` until the handle is let go (and every other holder's). */

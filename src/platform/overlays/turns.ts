@@ -1,0 +1,18 @@
+// Modal overlays (loading, alerts, action sheets) come and go one after another. When one is presented
+// while another is still going away, Ionic gives the page back to screen readers in the wrong order and
+// leaves the whole app hidden from them (`aria-hidden` on the outlet) for good.
+
+let turns: Promise<unknown> = Promise.resolve();
+
+/** Runs `step` once every step queued before it has finished, however that one ended. */
+export function inTurn<T>(step: () => Promise<T>): Promise<T> {
+  const next = turns.then(step, step);
+  turns = next.catch(() => undefined);
+  return next;
+}
+
+/** Presents an overlay in turn; its going away is a turn too, so the next overlay waits until it has gone. */
+export async function presentInTurn(overlay: HTMLIonAlertElement | HTMLIonActionSheetElement): Promise<void> {
+  overlay.addEventListener('willDismiss', () => void inTurn(() => overlay.onDidDismiss()), { once: true });
+  await inTurn(() => overlay.present());
+}
