@@ -51,7 +51,9 @@ describe('lazyScreen', () => {
 
     await until(() => container.querySelector('[role="alert"]') !== null);
     expect(container.textContent).toContain('Something went wrong on this page.');
-    expect(container.querySelector('ion-back-button')).not.toBeNull();
+    // Ionic moves the name onto the native button inside.
+    const names = [...container.querySelectorAll('ion-button')].map((button) => button.shadowRoot?.querySelector('button')?.getAttribute('aria-label'));
+    expect(names).toContain('Back');
     // The log names the kind of failure only, never the error's own message.
     expect(warn.mock.calls.flat().join(' ')).not.toContain('the screen broke');
     vi.restoreAllMocks();

@@ -1,4 +1,5 @@
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
 import type { ComponentType } from 'react';
 import { Suspense } from 'react';
 import type { Failure } from '../presentation/LoadBoundary';
@@ -29,12 +30,17 @@ function PendingScreen({ title }: PageProps) {
 }
 
 function FailedScreen({ title, failure, retry }: PageProps & { failure: Failure; retry: () => void }) {
+  // A plain button rather than Ionic's back button, whose code would otherwise join the first load.
+  const router = useIonRouter();
+  const back = () => (router.canGoBack() ? router.goBack() : router.push('/', 'root', 'replace'));
   return (
     <IonPage data-screen-failed="">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text={translate('buttons.back')} />
+            <IonButton onClick={back} aria-label={translate('buttons.back')}>
+              <IonIcon slot="icon-only" aria-hidden="true" icon={arrowBack} />
+            </IonButton>
           </IonButtons>
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
