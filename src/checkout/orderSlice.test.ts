@@ -76,7 +76,8 @@ describe('the tracker', () => {
       action('TRACKER_FETCH', 7),
       action('TRACKER_RECEIVED', delivered),
     ]);
-    expect(state.trackerReplies).toEqual({ undefined: current, 7: delivered });
+    // A reply about the current order is filed under that order's own id (41) as well.
+    expect(state.trackerReplies).toEqual({ undefined: current, 41: current, 7: delivered });
     expect(state).toMatchObject({ tracker: delivered, trackerLoaded: true, trackerAsked: null });
     // The tracker path without an id asks with the text "undefined": the same entry as no id at all.
     const again = run(state, [action('TRACKER_FETCH', 'undefined'), action('TRACKER_RECEIVED', aTracker({ order: null }))]);
@@ -94,6 +95,9 @@ describe('the tracker', () => {
     const state = run(initialOrder, [action('TRACKER_FETCH', '__proto__'), action('TRACKER_RECEIVED', current)]);
     expect(Object.hasOwn(state.trackerReplies, '__proto__')).toBe(true);
     expect(Object.getPrototypeOf(state.trackerReplies)).toBe(Object.prototype);
+    const named = run(initialOrder, [action('TRACKER_FETCH'), action('TRACKER_RECEIVED', aTracker({ order: { id: '__proto__', order_status_id: 1 } }))]);
+    expect(Object.hasOwn(named.trackerReplies, '__proto__')).toBe(true);
+    expect(Object.getPrototypeOf(named.trackerReplies)).toBe(Object.prototype);
   });
 });
 

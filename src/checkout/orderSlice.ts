@@ -58,6 +58,18 @@ export const initialOrder: OrderState = {
 /** The key of `trackerReplies` for a tracker request's order id. */
 const trackerKey = (orderId: Id | null | undefined): string => String(orderId ?? 'undefined');
 
+/**
+ * Files a tracker reply under the order asked about. A reply about the current order is also the newest
+ * about that order, so it is filed under the order's own id as well.
+ */
+function withTrackerReply(replies: Record<string, TrackerInfo>, asked: string, reply: TrackerInfo): Record<string, TrackerInfo> {
+  const id = isRecord(reply.order) ? reply.order.id : undefined;
+  const ownId = (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+  // Computed keys, so an id such as "__proto__" stays a plain entry.
+  if (asked !== trackerKey(undefined) || !ownId) return { ...replies, [asked]: reply };
+  return { ...replies, [asked]: reply, [String(id)]: reply };
+}
+
 function parsedProduct(productData: unknown): Product | undefined {
   if (typeof productData !== 'string') return undefined;
   try {
@@ -132,7 +144,7 @@ export function orderReducer(state: OrderState, action: Action): OrderState {
     case 'TRACKER_RECEIVED': {
       // Only the newest request's run can put its reply, so this answers `trackerAsked`.
       const asked = state.trackerAsked;
-      const trackerReplies = asked === null ? state.trackerReplies : { ...state.trackerReplies, [asked]: action.value };
+      const trackerReplies = asked === null ? state.trackerReplies : withTrackerReply(state.trackerReplies, asked, action.value);
       return { ...state, tracker: action.value, trackerLoaded: true, trackerReplies, trackerAsked: null };
     }
     case 'REQUEST_FAILED':

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonLabel, IonPage } from '@ionic/react';
-import { cartOutline } from 'ionicons/icons';
-import { useCallback } from 'react';
+import { cartOutline, repeatOutline } from 'ionicons/icons';
+import { useCallback, useRef } from 'react';
 import type { Id, OrderRecord } from '../api/records';
 import { action } from '../core/actions';
 import { flagsOf } from '../core/settingsSlice';
@@ -17,6 +17,8 @@ import type { OrderFormats } from './historyView';
 import { historyBlock, historyContent } from './historyView';
 import { OrderRating } from './OrderRating';
 import { OrdersHeader } from './OrdersHeader';
+import { usePageShown } from './pageHooks';
+import { useReorder } from './useReorder';
 import './orders.css';
 
 // The guest link forgets what the device kept and starts the app afresh, as logging out does.
@@ -30,7 +32,16 @@ const selectHistory = (state: State) => ({
   multipleRestaurants: flagsOf(state.settings).multiple_restaurants,
 });
 
-function OrderBlock({ order, formats, rate }: { order: OrderRecord; formats: OrderFormats; rate: (orderId: Id, stars: number) => Promise<unknown> }) {
+interface OrderBlockProps {
+  order: OrderRecord;
+  formats: OrderFormats;
+  rate: (orderId: Id, stars: number) => Promise<unknown>;
+  /** Another reorder is under way: one at a time. */
+  reorderBusy: boolean;
+  reorder: (order: OrderRecord) => void;
+}
+
+function OrderBlock({ order, formats, rate, reorderBusy, reorder }: OrderBlockProps) {
   const block = historyBlock(order, formats);
   return (
     <section className="history-order">
@@ -69,6 +80,12 @@ function OrderBlock({ order, formats, rate }: { order: OrderRecord; formats: Ord
           </tr>
         </tbody>
       </table>
+      <div className="history-order__actions">
+        <IonButton fill="outline" size="small" disabled={reorderBusy} onClick={() => reorder(order)}>
+          <IonIcon slot="start" icon={repeatOutline} aria-hidden="true" />
+          {translate('history.reorder')}
+        </IonButton>
+      </div>
     </section>
   );
 }
@@ -77,6 +94,8 @@ function OrderBlock({ order, formats, rate }: { order: OrderRecord; formats: Ord
 export default function OrdersHistoryScreen() {
   const { loggedIn, order, dateFormat, currencyFormat, multipleRestaurants } = useSelector(selectHistory);
   const { fetchHistory, startAfresh } = useCallbacks(callbacks);
+  const page = useRef<HTMLDivElement>(null);
+  const { reorder, busyWith } = useReorder(usePageShown(page));
   const api = useApi();
   const rate = useCallback((orderId: Id, stars: number) => api.rateOrder(orderId, stars), [api]);
   useScreenEntry(() => {
@@ -87,7 +106,7 @@ export default function OrdersHistoryScreen() {
   const content = historyContent(loggedIn, order);
   const formats: OrderFormats = { dateFormat, currencyFormat, multipleRestaurants };
   return (
-    <IonPage data-screen="OrdersHistoryScreen">
+    <IonPage ref={page} data-screen="OrdersHistoryScreen">
       <OrdersHeader title={translate('history.title')} backPath="/menu" />
       <IonContent>
         {content.kind === 'guest' && (
@@ -110,7 +129,9 @@ export default function OrdersHistoryScreen() {
           </div>
         )}
         {content.kind === 'orders' &&
-          content.orders.map((each) => <OrderBlock key={String(each.id)} order={each} formats={formats} rate={rate} />)}
+          content.orders.map((each) => (
+            <OrderBlock key={String(each.id)} order={each} formats={formats} rate={rate} reorderBusy={busyWith !== undefined} reorder={reorder} />
+          ))}
       </IonContent>
     </IonPage>
   );

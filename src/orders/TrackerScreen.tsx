@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmark, timeOutline } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useParams } from 'react-router-dom';
 import { action } from '../core/actions';
 import { flagsOf } from '../core/settingsSlice';
@@ -9,9 +9,10 @@ import { useCallbacks, useSelector } from '../core/useStore';
 import { translate } from '../presentation/translate';
 import { useLoadingOverlay } from '../presentation/useLoadingOverlay';
 import { OrdersHeader } from './OrdersHeader';
-import { useLeaveFor, useOnScreen } from './pageHooks';
+import { useLeaveFor, useOnScreen, usePageShown, usePageVisible } from './pageHooks';
 import type { Segment, TimelineRow } from './trackerView';
-import { CURRENT_ORDER, trackerScreenView } from './trackerView';
+import { atLastStatus, CURRENT_ORDER, replyFor, shownKey, trackerScreenView } from './trackerView';
+import { useFollowedOrder, useTrackerFollowing } from './useTrackerFollowing';
 import './orders.css';
 
 const callbacks = { fetchTracker: (orderId: string) => action('TRACKER_FETCH', orderId) };
@@ -43,21 +44,32 @@ function Row({ row }: { row: TimelineRow }) {
   );
 }
 
-/** The status timeline of one order, or of the current order on the path without an order id. */
+/**
+ * The status timeline of one order, or of the current order on the path without an order id. While the
+ * customer looks at it, it asks again for the order until the order reaches its last status.
+ */
 export default function TrackerScreen() {
   const { order_id: orderKey = CURRENT_ORDER } = useParams();
   const { trackerReplies, trackerAsked, dateFormat } = useSelector(selectTracker);
   const { fetchTracker } = useCallbacks(callbacks);
   const onScreen = useOnScreen();
-  // Once per creation of the screen; the tracker does not poll.
+  const page = useRef<HTMLDivElement>(null);
+  const pageShown = usePageShown(page);
+  const pageVisible = usePageVisible();
+  const lookedAt = pageShown && pageVisible;
+  // Once per creation of the screen; the poll asks again from the worker.
   useEffect(() => fetchTracker(orderKey), [fetchTracker, orderKey]);
 
-  const view = trackerScreenView({ trackerReplies, trackerAsked }, orderKey, dateFormat);
+  const followedOrder = useFollowedOrder(orderKey, trackerReplies);
+  const key = shownKey(trackerReplies, orderKey, followedOrder);
+  const view = trackerScreenView({ trackerReplies, trackerAsked }, key, dateFormat);
+  const moving = view.kind === 'shown' && !atLastStatus(replyFor(trackerReplies, key));
+  useTrackerFollowing(key, lookedAt, moving, fetchTracker);
   useLoadingOverlay(view.kind === 'loading');
-  useLeaveFor(view.kind === 'leave' && onScreen, '/news');
+  useLeaveFor(view.kind === 'leave' && onScreen && pageShown, '/news');
 
   return (
-    <IonPage data-screen="TrackerScreen">
+    <IonPage ref={page} data-screen="TrackerScreen">
       <OrdersHeader title={translate('tracker.title')} backPath="/news" />
       <IonContent className="ion-padding">
         {view.kind === 'shown' && (
@@ -76,7 +88,7 @@ export default function TrackerScreen() {
         {view.kind === 'failed' && (
           <div className="orders-notice" role="alert">
             <p>{translate('tracker.load_failed')}</p>
-            <IonButton onClick={() => fetchTracker(orderKey)}>{translate('buttons.retry')}</IonButton>
+            <IonButton onClick={() => fetchTracker(key)}>{translate('buttons.retry')}</IonButton>
           </div>
         )}
         {view.kind === 'not-found' && <p className="orders-notice">{translate('tracker.not_found')}</p>}

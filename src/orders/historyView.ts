@@ -18,8 +18,8 @@ export interface OrderFormats {
   multipleRestaurants: unknown;
 }
 
-/** The names of the chosen options; none for an empty or absent text, or one that is not a JSON list. */
-export function optionNames(optionsData: unknown): string[] {
+/** The chosen options of a line, as records; none for an empty or absent text, or one that is not a JSON list. */
+export function chosenOptionsOf(optionsData: unknown): Record<string, unknown>[] {
   if (typeof optionsData !== 'string' || optionsData.trim() === '') return [];
   let options: unknown;
   try {
@@ -27,8 +27,11 @@ export function optionNames(optionsData: unknown): string[] {
   } catch {
     return [];
   }
-  return Array.isArray(options) ? options.filter(isRecord).map((option) => text(option.name)) : [];
+  return Array.isArray(options) ? options.filter(isRecord) : [];
 }
+
+/** The names of the chosen options. */
+export const optionNames = (optionsData: unknown): string[] => chosenOptionsOf(optionsData).map((option) => text(option.name));
 
 /** The stars an order has been given so far: a whole number from 0 (not rated) to 5. */
 export function starsOf(rating: unknown): number {

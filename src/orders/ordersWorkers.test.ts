@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { action } from '../core/actions';
 import { settle } from '../testing/async';
 import type { HeldCall } from '../testing/heldApi';
 import { storeWithHeldApi } from '../testing/heldApi';
 import { anOrder, aTracker } from '../testing/records';
+import { followTracker } from './trackerFollowers';
 
 type Operation = 'fetchOrdersHistory' | 'fetchOrderTracker';
 
@@ -70,7 +71,7 @@ describe('the tracker fetch worker', () => {
     calls[1].answer(reply);
     await settle();
     expect(order().tracker).toBe(reply);
-    expect(order().trackerReplies).toEqual({ undefined: reply });
+    expect(order().trackerReplies).toEqual({ undefined: reply, 41: reply });
   });
 
   it('lets the newest request decide, so a late "no order" answer cannot hide the order just placed', async () => {
@@ -95,5 +96,100 @@ describe('the tracker fetch worker', () => {
     end(calls[1]);
     await settle();
     expect(order()).toMatchObject({ trackerAsked: null, trackerLoaded: true, tracker: aTracker() });
+  });
+});
+
+describe('the tracker poll', () => {
+  const at = (statusId: number, id: number | string = 41) => aTracker({ order: { id, order_status_id: statusId, created_at: '2025-03-10T09:30:00Z' } });
+  const follow = (orderKey: string) => onTestFinished(followTracker(orderKey));
+  const flush = () => vi.advanceTimersByTimeAsync(0);
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('asks again 15 s after each reply while the order moves, the current order by its own id, and stops at the last status', async () => {
+    const { store, calls, order } = setup();
+    follow('41');
+    store.dispatch(action('TRACKER_FETCH'));
+    calls[0].answer(at(1));
+    await flush();
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(calls).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls.map((call) => call.args)).toEqual([[undefined], ['41']]);
+    expect(order().trackerAsked).toBe('41');
+
+    calls[1].answer(at(2));
+    await flush();
+    await vi.advanceTimersByTimeAsync(15_000);
+    calls[2].answer(at(3));
+    await flush();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(calls).toHaveLength(3);
+    expect(order().trackerReplies['41']).toEqual(at(3));
+  });
+
+  it.each([
+    { name: 'nobody looks at the tracker', followed: [], reply: at(2) },
+    { name: 'only another order’s tracker is looked at', followed: ['7'], reply: at(2) },
+    { name: 'the reply holds no order', followed: ['41', 'undefined'], reply: aTracker({ order: null }) },
+    { name: 'the order is at its last status', followed: ['41'], reply: at(3) },
+  ])('does not ask again when $name', async ({ followed, reply }) => {
+    const { store, calls } = setup();
+    followed.forEach(follow);
+    store.dispatch(action('TRACKER_FETCH', 41));
+    calls[0].answer(reply);
+    await flush();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(calls).toHaveLength(1);
+  });
+
+  it('keeps polling after a failed request, from the last reply; a first request that fails is not repeated', async () => {
+    const { store, calls, order } = setup();
+    follow('41');
+    store.dispatch(action('TRACKER_FETCH', 41));
+    calls[0].answer(at(1));
+    await flush();
+    await vi.advanceTimersByTimeAsync(15_000);
+    calls[1].fail();
+    await flush();
+    expect(order()).toMatchObject({ trackerAsked: null, tracker: at(1) });
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(calls).toHaveLength(3);
+
+    const fresh = setup();
+    follow('9');
+    fresh.store.dispatch(action('TRACKER_FETCH', 9));
+    fresh.calls[0].fail();
+    await flush();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(fresh.calls).toHaveLength(1);
+  });
+
+  it('ends its wait on a newer request and when the store closes', async () => {
+    const { store, calls } = setup();
+    follow('41');
+    store.dispatch(action('TRACKER_FETCH', 41));
+    calls[0].answer(at(1));
+    await flush();
+    await vi.advanceTimersByTimeAsync(10_000);
+    store.dispatch(action('TRACKER_FETCH', 41));
+    calls[1].answer(at(1));
+    await flush();
+    await vi.advanceTimersByTimeAsync(10_000);
+    // The first wait would have ended here; only the second one counts.
+    expect(calls).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(calls).toHaveLength(3);
+
+    calls[2].answer(at(2));
+    await flush();
+    store.close();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(calls).toHaveLength(3);
   });
 });

@@ -5,6 +5,9 @@ import type { ActionFor } from '../core/actions';
 import { action } from '../core/actions';
 import type { AppEffects, AppWorkerGroup } from '../core/appStore';
 import { latest, requestFailed } from '../core/appStore';
+import { logWarning } from '../platform/log';
+import { isTrackerFollowed } from './trackerFollowers';
+import { nextTrackerRequest, replyFor, TRACKER_POLL_MS, trackerKeyOf } from './trackerView';
 
 const isOrder = (value: unknown): value is OrderRecord =>
   isRecord(value) && ((typeof value.id === 'number' && Number.isFinite(value.id)) || (typeof value.id === 'string' && value.id !== ''));
@@ -19,11 +22,28 @@ async function fetchHistory(_: unknown, { services, put }: AppEffects): Promise<
   put(action('ORDERS_HISTORY_RECEIVED', answer.filter(isOrder)));
 }
 
-/** The tracker of the order asked for, or of the current order; the reply goes to the slice as it came. */
-async function fetchTracker({ value }: ActionFor<'TRACKER_FETCH'>, { services, put }: AppEffects): Promise<void> {
-  const answer: unknown = await services.api.fetchOrderTracker(value);
-  if (!isRecord(answer)) throw new ApiError('GET tracker: the answer is not a record');
-  put(action('TRACKER_RECEIVED', answer as TrackerInfo));
+/**
+ * The tracker of the order asked for, or of the current order; the reply goes to the slice as it came.
+ * Then, while a tracker shows the order, the run waits and asks again (a newer request or a restart ends
+ * the wait). A failed request does not end the poll: the last reply decides whether to ask again.
+ */
+async function fetchTracker(request: ActionFor<'TRACKER_FETCH'>, effects: AppEffects): Promise<void> {
+  const { services, put, select, signal } = effects;
+  try {
+    const answer: unknown = await services.api.fetchOrderTracker(request.value);
+    if (!isRecord(answer)) throw new ApiError('GET tracker: the answer is not a record');
+    put(action('TRACKER_RECEIVED', answer as TrackerInfo));
+  } catch (error) {
+    // A replaced or closed run ends quietly.
+    if (signal.aborted) throw error;
+    logWarning('worker for TRACKER_FETCH failed', error);
+    put(requestFailed(request));
+  }
+  const next = nextTrackerRequest(request.value, select((state) => replyFor(state.order.trackerReplies, trackerKeyOf(request.value))));
+  if (next === undefined) return;
+  await effects.delay(TRACKER_POLL_MS);
+  // A tracker that is not on screen, or in a hidden page, asks again itself when it is looked at again.
+  if (isTrackerFollowed(trackerKeyOf(next))) put(action('TRACKER_FETCH', next));
 }
 
 export const ordersWorkers: AppWorkerGroup = {
@@ -31,7 +51,7 @@ export const ordersWorkers: AppWorkerGroup = {
   entries: [
     // latest: the newest request decides, so a late answer to an older one cannot hide the order just placed.
     latest('ORDERS_HISTORY_FETCH', fetchHistory, requestFailed),
-    // latest: one tracker request at a time, so the slice knows which order each reply answers.
+    // latest: one tracker request (or poll) at a time, so the slice knows which order each reply answers.
     latest('TRACKER_FETCH', fetchTracker, requestFailed),
   ],
 };

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { TrackerInfo } from '../api/records';
+import type { Id, TrackerInfo } from '../api/records';
 import { aTracker } from '../testing/records';
 import type { TimelineRow } from './trackerView';
-import { hasCurrentOrder, timelineRows, trackerScreenView } from './trackerView';
+import { atLastStatus, hasCurrentOrder, nextTrackerRequest, shownKey, timelineRows, trackerScreenView } from './trackerView';
 import { initialOrder } from '../checkout/orderSlice';
 
 const statuses = [
@@ -68,5 +68,54 @@ describe('hasCurrentOrder', () => {
     expect(hasCurrentOrder({ ...initialOrder, tracker: delivered, trackerReplies: { 7: delivered } })).toBe(false);
     expect(hasCurrentOrder({ ...initialOrder, trackerReplies: { undefined: aTracker() } })).toBe(true);
     expect(hasCurrentOrder({ ...initialOrder, trackerReplies: { undefined: aTracker({ order: null }) } })).toBe(false);
+  });
+
+  it('goes when a later reply about that order by its id shows it at its last status', () => {
+    const current = aTracker({ order: { id: 7, order_status_id: 2 } });
+    const banner = (own: TrackerInfo) => hasCurrentOrder({ ...initialOrder, trackerReplies: { undefined: current, 7: own } });
+    expect(banner(aTracker({ order: { id: 7, order_status_id: 3 } }))).toBe(false);
+    expect(banner(aTracker({ order: { id: 7, order_status_id: 2 } }))).toBe(true);
+    expect(banner(current)).toBe(true);
+    // The current order's own reply decides alone, as the backend sent it.
+    const atLast = aTracker({ order: { id: 7, order_status_id: 3 } });
+    expect(hasCurrentOrder({ ...initialOrder, trackerReplies: { undefined: atLast, 7: atLast } })).toBe(true);
+  });
+});
+
+describe('the poll', () => {
+  const at = (statusId: Id, id: unknown = 7) => aTracker({ order: { id, order_status_id: statusId } });
+
+  it.each([
+    { name: 'a middle status', reply: at(2), last: false },
+    { name: 'the last status', reply: at(3), last: true },
+    { name: 'the last status sent as text', reply: at('3'), last: true },
+    { name: 'a status on no row', reply: at(8), last: false },
+    { name: 'no order', reply: aTracker({ order: null }), last: false },
+    { name: 'no statuses', reply: aTracker({ statuses: undefined }), last: false },
+    { name: 'no reply', reply: undefined, last: false },
+  ])('atLastStatus: $name → $last', ({ reply, last }) => {
+    expect(atLastStatus(reply)).toBe(last);
+  });
+
+  it.each<{ name: string; asked: Id | undefined; reply: TrackerInfo | undefined; next: Id | undefined }>([
+    { name: 'an order by its id, again by that id', asked: '7', reply: at(2), next: '7' },
+    { name: 'the current order, by its own id', asked: undefined, reply: at(1), next: '7' },
+    { name: 'the current order asked as "undefined", by its own id', asked: 'undefined', reply: at(1), next: '7' },
+    { name: 'the current order without a usable id, as the current order', asked: undefined, reply: at(1, null), next: 'undefined' },
+    { name: 'an order at its last status: nothing', asked: '7', reply: at(3), next: undefined },
+    { name: 'no current order: nothing', asked: undefined, reply: aTracker({ order: null }), next: undefined },
+    { name: 'no reply yet: nothing', asked: '7', reply: undefined, next: undefined },
+  ])('nextTrackerRequest: $name', ({ asked, reply, next }) => {
+    expect(nextTrackerRequest(asked, reply)).toBe(next);
+  });
+
+  it.each<{ name: string; replies: Record<string, TrackerInfo>; key: string; followed?: string; shown: string }>([
+    { name: 'a tracker by id shows its own replies', replies: { undefined: at(1, 8) }, key: '7', shown: '7' },
+    { name: 'the current order shows the replies of the order it names', replies: { undefined: at(1), 7: at(2) }, key: 'undefined', shown: '7' },
+    { name: 'the current order without replies by id shows its own', replies: { undefined: at(1) }, key: 'undefined', shown: 'undefined' },
+    { name: 'no current order any more: the order followed', replies: { undefined: aTracker({ order: null }), 7: at(3) }, key: 'undefined', followed: '7', shown: '7' },
+    { name: 'no current order and none followed', replies: { undefined: aTracker({ order: null }), 7: at(3) }, key: 'undefined', shown: 'undefined' },
+  ])('shownKey: $name', ({ replies, key, followed, shown }) => {
+    expect(shownKey(replies, key, followed)).toBe(shown);
   });
 });
