@@ -1,12 +1,47 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // Ionic's per-component modules only define custom elements; nothing else in them runs at import.
 // Declaring them side-effect free lets Rolldown drop every component the app never references.
 const sideEffectFreeIonic = /node_modules\/(@ionic\/core\/components|ionicons\/components)\//;
 
+// The service worker keeps every file of the build (code, styles, pictures, the manifest) for the
+// next start, with or without a connection. A new release waits for the customer's reload (the app
+// asks), so the running one keeps its own lazily loaded files. It never answers for the API: the
+// client keeps its own copies of what an offline start shows. config.json changes with a deployment
+// and not with a build, so it comes from the network, the last copy only when there is none.
+const serviceWorker = VitePWA({
+  registerType: 'prompt',
+  // The app registers it itself, a while after it has started (src/shell/useAppUpdate.ts).
+  injectRegister: false,
+  // public/manifest.webmanifest is served as it is: an operator may edit it without a rebuild.
+  manifest: false,
+  workbox: {
+    globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
+    // The large icons are for installing the app, which needs a connection anyway.
+    globIgnores: ['**/node_modules/**/*', 'assets/icon512.png', 'assets/maskable512.png'],
+    // Hashed names change with their content; the rest carry a revision in the precache list.
+    dontCacheBustURLsMatching: /^assets\/.+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/,
+    navigateFallback: 'index.html',
+    // The API, the backend's pictures and files asked for by name are never answered with the page.
+    navigateFallbackDenylist: [/^\/api\//, /^\/media\//, /\.(json|js|webmanifest|png|svg|txt)$/],
+    runtimeCaching: [
+      {
+        urlPattern: /\/config\.json$/,
+        handler: 'NetworkFirst',
+        options: { cacheName: 'site-config', cacheableResponse: { statuses: [200, 404] } },
+      },
+    ],
+    cleanupOutdatedCaches: true,
+    clientsClaim: true,
+    // One file, so that the backend serves a single worker script with its own policy.
+    inlineWorkboxRuntime: true,
+  },
+});
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), serviceWorker],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -18,6 +18,7 @@ import type { PushService } from './platform/push/PushService';
 import { loadPushService } from './platform/push/loadPushService';
 import type { DeviceStore } from './platform/storage/deviceStore';
 import { openDeviceStore } from './platform/storage/deviceStore';
+import { putDeviceLanguage } from './presentation/deviceLanguage';
 import { translate } from './presentation/translate';
 import { AppShell } from './shell/AppShell';
 import { createAppStore } from './shell/createAppStore';
@@ -31,6 +32,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/text-alignment.css';
+import '@ionic/react/css/palettes/dark.system.css';
 import './theme.css';
 
 setupIonicReact();
@@ -139,4 +141,6 @@ function boot(container: HTMLElement): void {
 }
 
 const container = document.getElementById('root');
-if (container) boot(container);
+const deviceLanguages = navigator.languages.length > 0 ? navigator.languages : [navigator.language];
+// The device's language is in place before anything is drawn.
+if (container) void putDeviceLanguage(deviceLanguages, document.documentElement).then(() => boot(container));

@@ -12,6 +12,12 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
   'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src data:; frame-ancestors 'none'; sandbox",
 };
 
+/**
+ * The service worker's own policy, which governs what the worker itself fetches: the client's files
+ * and config.json, all from this origin. It loads no script and answers nothing from elsewhere.
+ */
+export const SERVICE_WORKER_POLICY = "default-src 'none'; connect-src 'self'";
+
 type Directive = 'script-src' | 'style-src' | 'img-src' | 'font-src' | 'connect-src' | 'frame-src' | 'worker-src';
 
 // What each vendor's SDK loads once the client selects the real service.

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../app';
 import { json, rawRequest, removeDir, tempDir } from '../testing/fixtures';
 import { CLIENT_CONFIG } from './clientConfig';
-import { pageContentSecurityPolicy, SECURITY_HEADERS } from './securityHeaders';
+import { pageContentSecurityPolicy, SECURITY_HEADERS, SERVICE_WORKER_POLICY } from './securityHeaders';
 
 const INDEX = '<!doctype html><html><head><meta charset="utf-8"><title>Shop</title></head><body><div id="root"></div></body></html>';
 const APP_JS = `console.log(${JSON.stringify('x'.repeat(2000))});`;
@@ -30,6 +30,7 @@ describe('serving the built client', () => {
       'dist/logo.svg': '<svg xmlns="http://www.w3.org/2000/svg"></svg>',
       'dist/assets/font.woff2': Buffer.from('wOF2'),
       'dist/manifest.webmanifest': '{"name":"Shop"}',
+      'dist/sw.js': 'self.addEventListener("fetch", () => {});',
     });
     distDir = path.join(root, 'dist');
     server = await startServer({ port: 0, distDir });
@@ -153,6 +154,7 @@ describe('serving the built client', () => {
     ['/assets/splash.svg', 'public, max-age=300'],
     ['/icon.png', 'public, max-age=300'],
     ['/manifest.webmanifest', 'public, max-age=300'],
+    ['/sw.js', 'no-cache'],
     ['/', 'no-cache'],
   ])('caches %s as "%s", with validators that a repeat request can use', async (requestPath, cacheControl) => {
     const first = await rawRequest(server.url, requestPath);
@@ -181,6 +183,13 @@ describe('serving the built client', () => {
       else expect(policy).toBe(SECURITY_HEADERS['Content-Security-Policy']);
     },
   );
+
+  it('gives the service worker a policy of its own: it may fetch from this origin, and nothing more', async () => {
+    const answer = await rawRequest(server.url, '/sw.js');
+    expect(answer.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(answer.headers['content-security-policy']).toBe(SERVICE_WORKER_POLICY);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+  });
 
   it("lets no SVG from the app's origin run script when it is opened on its own", async () => {
     for (const requestPath of ['/logo.svg', '/media/thai.svg']) {

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { ClientConfig } from './clientConfig';
 import { FileCache, type CachedFile } from './fileCache';
 import { sendFile, sendText } from './files';
-import { inlineScriptHashes, pageContentSecurityPolicy } from './securityHeaders';
+import { inlineScriptHashes, pageContentSecurityPolicy, SERVICE_WORKER_POLICY } from './securityHeaders';
 
 // The client fetches the settings first thing; with this tag the browser starts that request
 // while it is still loading the scripts, and the client's plain GET reuses the answer.
@@ -19,6 +19,9 @@ const HASHED_NAME = /^\/assets\/.+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const SHORT = 'public, max-age=300';
 const REVALIDATE = 'no-cache';
+// The service worker keeps the client on the device; a stale copy of its script would hold back every
+// new release, so it is always revalidated.
+const SERVICE_WORKER = '/sw.js';
 
 /** A page the browser navigates to, which the client routes, as opposed to a file the page loads. */
 export function isNavigation(req: IncomingMessage, urlPath: string): boolean {
@@ -55,6 +58,10 @@ export function createSiteResponder(distDir: string, config: ClientConfig): Site
       return;
     }
     const found = file === indexFile ? undefined : await files.get(file);
+    if (found && urlPath === SERVICE_WORKER) {
+      sendFile(req, res, found, REVALIDATE, { 'Content-Security-Policy': SERVICE_WORKER_POLICY });
+      return;
+    }
     if (found) {
       sendFile(req, res, found, HASHED_NAME.test(urlPath) ? IMMUTABLE : SHORT);
       return;

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient, ApiError } from './ApiClient';
+import type { AnswerCopies, AnswerCopy } from '../platform/offline/answerCopies';
+import { settle, watchUnhandledRejections } from '../testing/async';
+import { ApiClient, ApiError, clientRun, OfflineError } from './ApiClient';
 import { aCartLine } from '../testing/records';
 import type { ContactForm, OrderPayload, ProfileForm, SignupForm } from './records';
 
@@ -348,5 +350,178 @@ describe('time limits', () => {
     await expect(scoped).rejects.toThrow();
     await expect(scoped).rejects.not.toBeInstanceOf(ApiError);
     expect(fetchMock.mock.calls.map(([, init]) => init?.signal?.aborted)).toEqual([true, false]);
+  });
+});
+
+/** Answer copies in memory, as the device keeps them. */
+function memoryCopies(kept: Record<string, AnswerCopy> = {}) {
+  const entries = new Map(Object.entries(kept));
+  const copies: AnswerCopies = {
+    keep: async (url, text, savedAt) => {
+      entries.set(url, { text, savedAt });
+    },
+    find: async (url) => entries.get(url) ?? null,
+  };
+  return { entries, run: clientRun(async () => copies) };
+}
+
+const noAnswer = () => Promise.reject(new TypeError('Failed to fetch'));
+const SAVED_AT = Date.parse('2024-05-01T12:00:00Z');
+const savedSettings = { text: '{"settings":{"start_page":"news"}}', savedAt: SAVED_AT };
+
+describe('saved answers', () => {
+  it.each<{ operation: string; call: (api: ApiClient) => Promise<unknown>; path: string }>([
+    { operation: 'fetchSettings', call: (api) => api.fetchSettings(), path: 'settings' },
+    { operation: 'fetchNews', call: (api) => api.fetchNews(3), path: 'news?city_id=3' },
+    { operation: 'fetchCategories', call: (api) => api.fetchCategories(7), path: 'categories?restaurant_id=7' },
+    { operation: 'fetchProducts', call: (api) => api.fetchProducts(12), path: 'products?category_id=12' },
+    { operation: 'fetchProductsForRestaurant', call: (api) => api.fetchProductsForRestaurant(7), path: 'products?restaurant_id=7' },
+    { operation: 'fetchRestaurants', call: (api) => api.fetchRestaurants(), path: 'restaurants' },
+    { operation: 'loadWelcomePageRestaurants', call: (api) => api.loadWelcomePageRestaurants(), path: 'welcome_page_restaurants' },
+    { operation: 'loadSingleProduct', call: (api) => api.loadSingleProduct(9), path: 'products/9' },
+  ])('$operation keeps its answer as sent, with the time it came', async ({ call, path }) => {
+    vi.spyOn(Date, 'now').mockReturnValue(SAVED_AT);
+    const text = LIST_PATHS.test(path) ? '[{"id":9, "name":"Soup"}]' : '{"id":9, "settings":{}}';
+    stubFetch(() => new Response(text));
+    const { entries, run } = memoryCopies();
+
+    await call(new ApiClient(BASE, run));
+    await settle();
+
+    expect(Object.fromEntries(entries)).toEqual({ [BASE + path]: { text, savedAt: SAVED_AT } });
+  });
+
+  it.each<{ name: string; call: (api: ApiClient) => Promise<unknown>; answer: () => Response }>([
+    { name: 'the search', call: (api) => api.totalSearch('soup'), answer: () => Response.json({ products: [] }) },
+    { name: 'a request with the session headers', call: (api) => api.fetchUserData(), answer: () => Response.json({ id: 1 }) },
+    { name: 'a write', call: (api) => api.login('ann@example.com', 'pw'), answer: () => Response.json({ success: false }) },
+    { name: 'an answer with an error status', call: (api) => api.fetchNews(), answer: () => Response.json({ error: 'down' }, { status: 503 }) },
+    { name: 'an answer that is not JSON', call: (api) => api.fetchNews(), answer: () => new Response('<html>Bad gateway</html>') },
+  ])('none is kept of $name', async ({ call, answer }) => {
+    stubFetch(answer);
+    const { entries, run } = memoryCopies();
+
+    await call(new ApiClient(BASE, run)).catch(() => undefined);
+    await settle();
+
+    expect(entries.size).toBe(0);
+  });
+
+  it('a start with no answer opens offline from the saved settings, as they were saved', async () => {
+    stubFetch(noAnswer);
+    const { run } = memoryCopies({ [`${BASE}settings`]: savedSettings });
+    const api = new ApiClient(BASE, run);
+
+    await expect(api.fetchSettings()).resolves.toEqual({ settings: { start_page: 'news' } });
+
+    expect(api.connection.current).toEqual({ offline: true, savedAt: SAVED_AT });
+  });
+
+  it.each<{ name: string; answer: () => Response | Promise<Response>; kept: Record<string, AnswerCopy> }>([
+    { name: 'no answer and nothing saved', answer: noAnswer, kept: {} },
+    { name: 'an answer that is not JSON', answer: () => new Response('<html>Bad gateway</html>', { status: 502 }), kept: { [`${BASE}settings`]: savedSettings } },
+    { name: 'no answer and a saved text that is not JSON', answer: noAnswer, kept: { [`${BASE}settings`]: { text: '{"sett', savedAt: 1 } } },
+  ])('a start with $name fails as before and stays online', async ({ answer, kept }) => {
+    stubFetch(answer);
+    const api = new ApiClient(BASE, memoryCopies(kept).run);
+
+    await expect(api.fetchSettings()).rejects.toBeInstanceOf(ApiError);
+    expect(api.connection.current.offline).toBe(false);
+  });
+
+  it('an online run never shows a saved answer in place of a missing one', async () => {
+    stubFetch(noAnswer);
+    const api = new ApiClient(BASE, memoryCopies({ [`${BASE}news`]: { text: '[{"id":1}]', savedAt: 1 } }).run);
+
+    await expect(api.fetchNews()).rejects.toBeInstanceOf(ApiError);
+    expect(api.connection.current).toEqual({ offline: false, savedAt: null });
+  });
+
+  it('an offline run still asks first, and shows the saved answer only when none comes; the mark names the oldest', async () => {
+    const older = SAVED_AT - 86_400_000;
+    const { run } = memoryCopies({
+      [`${BASE}settings`]: savedSettings,
+      [`${BASE}news`]: { text: '[{"id":1,"title":"saved"}]', savedAt: older },
+      [`${BASE}restaurants`]: { text: '[{"id":2}]', savedAt: SAVED_AT },
+    });
+    const fetchMock = stubFetch(noAnswer);
+    const api = new ApiClient(BASE, run);
+    await api.fetchSettings();
+
+    await expect(api.fetchNews()).resolves.toEqual([{ id: 1, title: 'saved' }]);
+    await expect(api.fetchRestaurants()).resolves.toEqual([{ id: 2 }]);
+    await expect(api.fetchCategories()).rejects.toBeInstanceOf(ApiError);
+    expect(api.connection.current).toEqual({ offline: true, savedAt: older });
+    expect(fetchMock).toHaveBeenCalledTimes(4);
+
+    fetchMock.mockImplementation(async () => Response.json([{ id: 1, title: 'fresh' }]));
+    await expect(api.fetchNews()).resolves.toEqual([{ id: 1, title: 'fresh' }]);
+  });
+
+  it('an offline run sends no write, and tells of each refusal but the push registration', async () => {
+    const fetchMock = stubFetch(noAnswer);
+    const api = new ApiClient(BASE, memoryCopies({ [`${BASE}settings`]: savedSettings }).run);
+    await api.fetchSettings();
+    fetchMock.mockClear();
+    const refusals = vi.fn();
+    api.connection.onRefusal(refusals);
+
+    const writes: [string, () => Promise<unknown>][] = [
+      ['postOrder', () => api.postOrder(orderPayload)],
+      ['login', () => api.login('ann@example.com', 'pw')],
+      ['loginFb', () => api.loginFb('ann@example.com', 'Ann', 'fb')],
+      ['signup', () => api.signup(signupForm)],
+      ['validatePromoCode', () => api.validatePromoCode('SAVE', [])],
+      ['sendContactUs', () => api.sendContactUs(contactForm)],
+      ['saveUser', () => api.saveUser(profileForm)],
+      ['rateOrder', () => api.rateOrder(1, 5)],
+    ];
+    for (const [, write] of writes) await expect(write()).rejects.toBeInstanceOf(OfflineError);
+    await expect(api.savePushToken('push-1')).rejects.toBeInstanceOf(OfflineError);
+
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(refusals).toHaveBeenCalledTimes(writes.length);
+  });
+
+  it('fetchSettingsAnew asks the backend and never answers from the saved copy', async () => {
+    stubFetch(noAnswer);
+    const api = new ApiClient(BASE, memoryCopies({ [`${BASE}settings`]: savedSettings }).run);
+    await api.fetchSettings();
+
+    await expect(api.fetchSettingsAnew()).rejects.toBeInstanceOf(ApiError);
+  });
+
+  it('a request its run aborted is not answered from the saved copy', async () => {
+    stubTimeLimits();
+    stubSilentBackend();
+    const { run } = memoryCopies({ [`${BASE}settings`]: savedSettings });
+    const controller = new AbortController();
+
+    const result = new ApiClient(BASE, run).withSignal(controller.signal).fetchSettings();
+    controller.abort();
+
+    await expect(result).rejects.not.toBeInstanceOf(ApiError);
+  });
+
+  it('a request that ran out of time is answered from the saved copy at start', async () => {
+    const limits = stubTimeLimits();
+    stubSilentBackend();
+    const api = new ApiClient(BASE, memoryCopies({ [`${BASE}settings`]: savedSettings }).run);
+
+    const result = api.fetchSettings();
+    limits[0].end();
+
+    await expect(result).resolves.toEqual({ settings: { start_page: 'news' } });
+    expect(api.connection.current.offline).toBe(true);
+  });
+
+  it('a device that cannot keep copies changes nothing for an online run', async () => {
+    stubFetch(() => Response.json([{ id: 1 }]));
+    const broken: AnswerCopies = { keep: () => Promise.reject(new Error('quota')), find: () => Promise.reject(new Error('quota')) };
+    const unhandled = watchUnhandledRejections();
+
+    await expect(new ApiClient(BASE, clientRun(async () => broken)).fetchNews()).resolves.toEqual([{ id: 1 }]);
+    await settle();
+    expect(unhandled).toEqual([]);
   });
 });

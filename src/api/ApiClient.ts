@@ -1,3 +1,5 @@
+import type { AnswerCopies } from '../platform/offline/answerCopies';
+import { Connection } from '../platform/offline/connection';
 import { categoriesPath, encodeValue, trackerQueryPath, withCity } from './query';
 import { isCategory, isNewsItem, isProduct, isRestaurant, readList } from './readRecords';
 import type {
@@ -26,6 +28,12 @@ export class ApiError extends Error {
   override name = 'ApiError';
 }
 
+/** A request that got no answer: no connection, a refused one, a broken transfer, or its time ran out. */
+class NoAnswerError extends ApiError {}
+
+/** A write asked for while the run works offline: it was not sent. */
+export class OfflineError extends ApiError {}
+
 /** How long a request may take before it counts as unanswered, so that no view waits for ever. */
 export const TIME_LIMIT_MS = 20_000;
 /** Placing an order may take the backend longer (a card payment), and a second order is worse than a wait. */
@@ -33,8 +41,36 @@ const ORDER_TIME_LIMIT_MS = 60_000;
 
 type Method = 'GET' | 'POST' | 'PUT';
 
-interface Session {
+let deviceCopies: Promise<AnswerCopies> | undefined;
+
+/** The answers kept on the device, with their code loaded on first use, outside the first load. */
+function copiesOnDevice(): Promise<AnswerCopies> {
+  deviceCopies ??= import('../platform/offline/answerCopies').then(({ cacheAnswerCopies }) => cacheAnswerCopies());
+  deviceCopies.catch(() => (deviceCopies = undefined));
+  return deviceCopies;
+}
+
+/** What the clients of one run share. */
+export interface ClientRun {
   token: string | null;
+  /** The last answers to the settings and catalogue requests, for a start without a connection. */
+  readonly copies: () => Promise<AnswerCopies>;
+  readonly connection: Connection;
+}
+
+export function clientRun(copies: () => Promise<AnswerCopies> = copiesOnDevice): ClientRun {
+  return { token: null, copies, connection: new Connection() };
+}
+
+/**
+ * When a request with no answer may be answered from its saved copy: at start-up, which then makes
+ * the run an offline one; during an offline run; or never (a fresh answer is wanted).
+ */
+type Fallback = 'starts-offline' | 'when-offline' | 'never';
+
+interface Answer {
+  ok: boolean;
+  text: string;
 }
 
 export interface RequestOptions {
@@ -44,38 +80,54 @@ export interface RequestOptions {
 
 /**
  * The one road to the backend. Each operation sends one request and hands back the parsed JSON body,
- * whatever the HTTP status: refusals are reported inside the body. No cache, no retry. A request that
- * has no whole answer within its time limit fails like one that could not be sent.
+ * whatever the HTTP status: refusals are reported inside the body. No retry. A request that has no
+ * whole answer within its time limit fails like one that could not be sent.
  * The answers are not checked here; callers read the members they rely on.
+ *
+ * Offline starts: the answers to the settings and catalogue requests (those without the session's
+ * headers, search apart) are kept as they arrive. When the settings request of a start gets no
+ * answer, its copy starts the run offline: from then on each catalogue request still goes out, and
+ * its copy stands in only when it gets no answer; writes are refused without being sent.
  */
 export class ApiClient {
   private readonly baseUrl: string;
-  private readonly session: Session;
+  private readonly run: ClientRun;
   private readonly signal: AbortSignal | undefined;
 
-  constructor(baseUrl: string, session: Session = { token: null }, signal?: AbortSignal) {
+  constructor(baseUrl: string, run: ClientRun = clientRun(), signal?: AbortSignal) {
     this.baseUrl = baseUrl;
-    this.session = session;
+    this.run = run;
     this.signal = signal;
   }
 
-  /** The same client (same token) whose requests end when `signal` aborts. */
+  /** The same client (same token, same run) whose requests end when `signal` aborts. */
   withSignal(signal: AbortSignal): ApiClient {
-    return new ApiClient(this.baseUrl, this.session, signal);
+    return new ApiClient(this.baseUrl, this.run, signal);
+  }
+
+  /** Whether this run works offline, and since when its saved answers date. */
+  get connection(): Connection {
+    return this.run.connection;
   }
 
   setToken(token: string): void {
-    this.session.token = token;
+    this.run.token = token;
   }
 
   getHeaders(): Record<string, string> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (this.session.token) headers.token = this.session.token;
+    if (this.run.token) headers.token = this.run.token;
     return headers;
   }
 
+  /** At start-up: with no answer, the saved settings start the run offline. */
   fetchSettings(): Promise<unknown> {
-    return this.bare('settings');
+    return this.kept('settings', 'starts-offline');
+  }
+
+  /** The settings from the backend itself, never a saved copy: whether an offline run can start afresh. */
+  fetchSettingsAnew(): Promise<unknown> {
+    return this.kept('settings', 'never');
   }
 
   loginFb(email: string, name: string, token: string): Promise<AuthResponse> {
@@ -91,19 +143,19 @@ export class ApiClient {
   }
 
   fetchNews(cityId?: Id | null): Promise<NewsItem[]> {
-    return this.bare(withCity('news', cityId)).then((answer) => readList(answer, isNewsItem));
+    return this.kept(withCity('news', cityId)).then((answer) => readList(answer, isNewsItem));
   }
 
   fetchCategories(restaurantId?: Id | null, cityId?: Id | null): Promise<Category[]> {
-    return this.bare(categoriesPath(restaurantId, cityId)).then((answer) => readList(answer, isCategory));
+    return this.kept(categoriesPath(restaurantId, cityId)).then((answer) => readList(answer, isCategory));
   }
 
   fetchProducts(categoryId: Id): Promise<Product[]> {
-    return this.bare(`products?category_id=${encodeValue(categoryId)}`).then((answer) => readList(answer, isProduct));
+    return this.kept(`products?category_id=${encodeValue(categoryId)}`).then((answer) => readList(answer, isProduct));
   }
 
   fetchProductsForRestaurant(restaurantId: Id): Promise<Product[]> {
-    return this.bare(`products?restaurant_id=${encodeValue(restaurantId)}`).then((answer) => readList(answer, isProduct));
+    return this.kept(`products?restaurant_id=${encodeValue(restaurantId)}`).then((answer) => readList(answer, isProduct));
   }
 
   validatePromoCode(code: string, products: CartItem[]): Promise<PromoCodeResponse> {
@@ -123,7 +175,8 @@ export class ApiClient {
   }
 
   savePushToken(pushToken: string | null | undefined): Promise<unknown> {
-    return this.send('POST', 'push_token_cust', { push_token: pushToken });
+    // Registration runs at every start by itself, so an offline refusal of it is not the customer's to hear of.
+    return this.send('POST', 'push_token_cust', { push_token: pushToken }, { quiet: true });
   }
 
   sendContactUs(form: ContactForm): Promise<ContactResponse> {
@@ -135,7 +188,7 @@ export class ApiClient {
   }
 
   fetchRestaurants(cityId?: Id | null): Promise<Restaurant[]> {
-    return this.bare(withCity('restaurants', cityId)).then((answer) => readList(answer, isRestaurant));
+    return this.kept(withCity('restaurants', cityId)).then((answer) => readList(answer, isRestaurant));
   }
 
   totalSearch(text: string): Promise<SearchResult> {
@@ -152,11 +205,11 @@ export class ApiClient {
   }
 
   loadWelcomePageRestaurants(cityId?: Id | null): Promise<Restaurant[]> {
-    return this.bare(withCity('welcome_page_restaurants', cityId)).then((answer) => readList(answer, isRestaurant));
+    return this.kept(withCity('welcome_page_restaurants', cityId)).then((answer) => readList(answer, isRestaurant));
   }
 
   loadSingleProduct(productId: Id): Promise<Product> {
-    return this.bare(`products/${encodeValue(productId)}`).then((answer) => {
+    return this.kept(`products/${encodeValue(productId)}`).then((answer) => {
       if (!isProduct(answer)) throw new ApiError('GET products/:id: the answer is not a product');
       return answer;
     });
@@ -167,13 +220,56 @@ export class ApiClient {
     return this.request<T>('GET', path, undefined, false);
   }
 
-  /** A request with the header set; POST and PUT carry the JSON text of `body`. */
-  private send<T>(method: Method, path: string, body?: object): Promise<T> {
+  /** A bare GET whose answer is kept, and stands in for a missing one as `fallback` allows. */
+  private async kept<T>(path: string, fallback: Fallback = 'when-offline'): Promise<T> {
+    const url = this.baseUrl + path;
+    const { copies, connection } = this.run;
+    let answer: Answer;
+    try {
+      answer = await this.answer('GET', path, undefined, false);
+    } catch (error) {
+      const startsOffline = fallback === 'starts-offline';
+      if (!(error instanceof NoAnswerError) || !(startsOffline || (fallback === 'when-offline' && connection.current.offline))) throw error;
+      const copy = await copies()
+        .then((kept) => kept.find(url))
+        .catch(() => null);
+      if (!copy) throw error;
+      const value = parseJson<T>(copy.text, () => error);
+      connection.showedCopy(copy.savedAt, startsOffline);
+      return value;
+    }
+    const value = parseJson<T>(answer.text, () => new ApiError(`GET ${endpointOf(path)}: the answer is not JSON`));
+    // Kept in the background, and only a successful one: an error page must not replace a good copy.
+    // A copy that cannot be written leaves the previous one.
+    if (answer.ok) {
+      const savedAt = Date.now();
+      copies()
+        .then((kept) => kept.keep(url, answer.text, savedAt))
+        .catch(() => undefined);
+    }
+    return value;
+  }
+
+  /**
+   * A request with the header set; POST and PUT carry the JSON text of `body`. An offline run sends
+   * no write: it fails at once, and the customer is told unless the write is `quiet`.
+   */
+  private send<T>(method: Method, path: string, body?: object, { quiet = false } = {}): Promise<T> {
+    if (method !== 'GET' && this.run.connection.current.offline) {
+      if (!quiet) this.run.connection.refused();
+      return Promise.reject(new OfflineError(`${method} ${endpointOf(path)}: not sent, the app is offline`));
+    }
     return this.request<T>(method, path, body, true);
   }
 
   private async request<T>(method: Method, path: string, body: object | undefined, withHeaders: boolean): Promise<T> {
-    const endpoint = path.split('?')[0];
+    const { text } = await this.answer(method, path, body, withHeaders);
+    return parseJson<T>(text, () => new ApiError(`${method} ${endpointOf(path)}: the answer is not JSON`));
+  }
+
+  /** The whole body of the answer, as text, and whether its status was a success. */
+  private async answer(method: Method, path: string, body: object | undefined, withHeaders: boolean): Promise<Answer> {
+    const endpoint = endpointOf(path);
     const limitMs = endpoint === 'order' ? ORDER_TIME_LIMIT_MS : TIME_LIMIT_MS;
     const limit = AbortSignal.timeout(limitMs);
     const ended = new AbortController();
@@ -186,22 +282,28 @@ export class ApiClient {
     if (withHeaders) init.headers = this.getHeaders();
     // JSON.stringify leaves out members whose value is undefined.
     if (body !== undefined && method !== 'GET') init.body = JSON.stringify(body);
-    let text: string;
     try {
       const response = await fetch(this.baseUrl + path, init);
-      text = await response.text();
+      return { ok: response.ok, text: await response.text() };
     } catch (error) {
       if (this.signal?.aborted) throw error;
-      if (limit.aborted) throw new ApiError(`${method} ${endpoint}: no answer within ${limitMs / 1000} s`);
-      throw new ApiError(`${method} ${endpoint}: no answer`);
+      if (limit.aborted) throw new NoAnswerError(`${method} ${endpoint}: no answer within ${limitMs / 1000} s`);
+      throw new NoAnswerError(`${method} ${endpoint}: no answer`);
     } finally {
       limit.removeEventListener('abort', end);
       this.signal?.removeEventListener('abort', end);
     }
-    try {
-      return JSON.parse(text) as T;
-    } catch {
-      throw new ApiError(`${method} ${endpoint}: the answer is not JSON`);
-    }
+  }
+}
+
+function endpointOf(path: string): string {
+  return path.split('?')[0];
+}
+
+function parseJson<T>(text: string, failure: () => Error): T {
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    throw failure();
   }
 }

@@ -21,10 +21,10 @@ import { logWarning } from '../platform/log';
 import { showToast } from '../platform/overlays/toasts';
 import { TextWithLineBreaks } from '../presentation/TextWithLineBreaks';
 import { translate } from '../presentation/translate';
+import { useScreenEntry } from '../presentation/useScreenEntry';
 import type { RequiredChoice } from './productView';
 import { addPlan, backPathOf, footerPrice, nextCount, optionLabel, productBackPath, productStage, toggledOptions } from './productView';
 import { useEntryOverlay } from './useEntryOverlay';
-import { useScreenEntry } from '../presentation/useScreenEntry';
 import type { ReplaceQuestion } from './widgets/otherRestaurantConfirmation';
 import { askToReplaceCart } from './widgets/otherRestaurantConfirmation';
 import { ProductPictures } from './widgets/ProductPictures';
@@ -72,21 +72,19 @@ function OptionChoices({ product, currencyFormat, required, ticked, onRequired, 
               {requiredHeading}
             </h2>
           )}
-          <IonList lines="none">
-            <IonRadioGroup
-              value={required}
-              aria-labelledby={requiredHeading ? 'product-required-heading' : undefined}
-              onIonChange={(event) => onRequired(event.detail.value as Id)}
-            >
-              {requiredOptions.map((option, index) => (
-                <IonItem key={`${index}:${String(option.id)}`}>
-                  <IonRadio value={option.id} labelPlacement="end" justify="start" dir="auto">
-                    {optionLabel(option, currencyFormat)}
-                  </IonRadio>
-                </IonItem>
-              ))}
-            </IonRadioGroup>
-          </IonList>
+          <IonRadioGroup
+            value={required}
+            aria-labelledby={requiredHeading ? 'product-required-heading' : undefined}
+            onIonChange={(event) => onRequired(event.detail.value as Id)}
+          >
+            {requiredOptions.map((option, index) => (
+              <IonItem key={`${index}:${String(option.id)}`} lines="none">
+                <IonRadio value={option.id} labelPlacement="end" justify="start" dir="auto">
+                  {optionLabel(option, currencyFormat)}
+                </IonRadio>
+              </IonItem>
+            ))}
+          </IonRadioGroup>
         </section>
       )}
       {extras.length > 0 && (

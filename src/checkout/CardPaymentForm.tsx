@@ -6,8 +6,8 @@ import { useSelector } from '../core/useStore';
 import { loadCardService } from '../platform/payments/loadCardService';
 import type { CardEntry, CardService } from '../platform/payments/CardService';
 import { translate } from '../presentation/translate';
-import { useLoadingOverlay } from '../presentation/useLoadingOverlay';
 import { openAlert, type OpenAlert } from './checkoutAlerts';
+import { useBusyOverlay } from './useBusyOverlay';
 import './CardPaymentForm.css';
 
 interface Props {
@@ -28,7 +28,7 @@ export function CardPaymentForm({ paymentMethodCreated, onCancel }: Props) {
   const [loading, setLoading] = useState<Loading>({ state: 'loading' });
   const [attempt, setAttempt] = useState(0);
   const [entry, setEntry] = useState<CardEntry | null>(null);
-  const [creating, setCreating] = useState(false);
+  const creating = useRef(false);
   const paymentError = useRef<OpenAlert | null>(null);
   const mounted = useRef(true);
   // The newest callback, for an answer that arrives after a redraw.
@@ -36,7 +36,7 @@ export function CardPaymentForm({ paymentMethodCreated, onCancel }: Props) {
   useEffect(() => {
     created.current = paymentMethodCreated;
   });
-  useLoadingOverlay(creating);
+  const overlay = useBusyOverlay();
 
   useEffect(() => {
     let current = true;
@@ -58,11 +58,14 @@ export function CardPaymentForm({ paymentMethodCreated, onCancel }: Props) {
   }, []);
 
   const pay = async () => {
-    if (!entry || creating || paymentError.current) return;
-    setCreating(true);
+    if (!entry || creating.current || paymentError.current) return;
+    creating.current = true;
+    const raised = overlay.raise();
     const result = await entry.createPaymentMethod();
+    await raised;
+    if (mounted.current) await overlay.lower();
+    creating.current = false;
     if (!mounted.current) return;
-    setCreating(false);
     if ('id' in result) {
       created.current(result.id);
       return;

@@ -10,8 +10,8 @@ import {
   IonTitle,
   IonToolbar,
   useIonRouter,
+  useIonViewWillLeave,
 } from '@ionic/react';
-import { cardOutline, cashOutline, createOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { amount, text } from '../api/readRecords';
@@ -24,14 +24,12 @@ import { useCallbacks, useSelector } from '../core/useStore';
 import { devicePosition } from '../platform/geolocation/devicePosition';
 import { IonFooter } from '../platform/ionic/IonFooter';
 import { IonItem } from '../platform/ionic/IonItem';
-import { IonList } from '../platform/ionic/IonList';
 import { IonModal } from '../platform/ionic/IonModal';
 import type { LatLng } from '../platform/maps/MapService';
 import { showToast } from '../platform/overlays/toasts';
 import { formatMoney } from '../presentation/formatMoney';
 import { MenuButton } from '../presentation/MenuButton';
 import { translate } from '../presentation/translate';
-import { useLoadingOverlay } from '../presentation/useLoadingOverlay';
 import { AddressPicker } from './AddressPicker';
 import { CardPaymentForm } from './CardPaymentForm';
 import { openAlert, type OpenAlert } from './checkoutAlerts';
@@ -47,7 +45,9 @@ import {
   promoCodeText,
   type PromoPrice,
 } from './checkoutView';
+import { cardIcon, cashIcon, editIcon } from './checkoutIcons';
 import { anyMarked, buildOrderPayload, failingRows, NO_MARKS, type RowMarks } from './orderPayload';
+import { useBusyOverlay } from './useBusyOverlay';
 import './CheckoutScreen.css';
 
 /** Where the picker opens until the device has told its position. */
@@ -67,6 +67,7 @@ const selectCheckout = (state: State) => ({
   items: state.cart.items,
   totalPrice: state.cart.totalPrice,
   customer: state.login.userData,
+  loggedIn: state.login.loggedIn,
   currencyFormat: flagsOf(state.settings).currency_format,
   taxIncluded: isNonZero(flagsOf(state.settings).tax_included),
 });
@@ -92,7 +93,7 @@ function Row({ label, children, error, onTap }: RowProps) {
         <span className="checkout-row__value">{children}</span>
         {error && <span className="checkout-row__error">{error}</span>}
       </IonLabel>
-      <IonIcon slot="end" icon={createOutline} aria-hidden="true" />
+      <IonIcon slot="end" icon={editIcon} aria-hidden="true" />
     </IonItem>
   );
 }
@@ -103,7 +104,7 @@ function Row({ label, children, error, onTap }: RowProps) {
  */
 export default function CheckoutScreen() {
   const checkout = useSelector(selectCheckout);
-  const { order, items, totalPrice, customer, currencyFormat, taxIncluded } = checkout;
+  const { order, items, totalPrice, customer, loggedIn, currencyFormat, taxIncluded } = checkout;
   const { fetchCustomer, orderInput, cartClear, trackerFetch } = useCallbacks(callbacks);
   const api = useApi();
   const router = useIonRouter();
@@ -112,10 +113,9 @@ export default function CheckoutScreen() {
   const [marks, setMarks] = useState<RowMarks>(NO_MARKS);
   const [pickerAt, setPickerAt] = useState<LatLng | null>(null);
   const [sheet, setSheet] = useState<Sheet>('closed');
-  const [busy, setBusy] = useState(false);
   // Once the order-placed alert was dismissed.
   const [placed, setPlaced] = useState(false);
-  useLoadingOverlay(busy);
+  const overlay = useBusyOverlay();
 
   // What the operations read when they run, which may be after later redraws.
   const latest = useRef<Checkout>(checkout);
@@ -151,8 +151,10 @@ export default function CheckoutScreen() {
     orderInput('phone', text(held.phone));
   }, [orderInput]);
 
-  // The customer record (reward, id) at creation and after every change of the cart total.
-  useEffect(() => fetchCustomer(), [fetchCustomer, totalPrice]);
+  // The customer record (reward, id) at creation and after every change of the cart total; a guest has none to fetch.
+  useEffect(() => {
+    if (loggedIn) fetchCustomer();
+  }, [fetchCustomer, loggedIn, totalPrice]);
 
   // A code the form holds without a price for this cart (kept from an earlier visit, or the cart has
   // changed since) is priced again, quietly, so the amount shown is the one the backend will charge.
@@ -171,6 +173,12 @@ export default function CheckoutScreen() {
       () => undefined,
     );
   }, [api, order.promo_code, totalPrice]);
+
+  // Leaving the page (Back, a tab) takes the picker and the card sheet with it.
+  useIonViewWillLeave(() => {
+    setPickerAt(null);
+    setSheet((now) => (now === 'open' ? 'closing' : now));
+  });
 
   useEffect(() => {
     if ((empty && !confirming.current) || placed) router.push('/news', 'root', 'replace');
@@ -234,29 +242,31 @@ export default function CheckoutScreen() {
     const lines = latest.current.items;
     const cartTotal = latest.current.totalPrice;
     const ticket = ++promoAsked.current;
-    setBusy(true);
+    const raised = overlay.raise();
     let reply: unknown;
     try {
       reply = await api.validatePromoCode(code, lines);
     } catch {
       // No reply: the overlay goes, nothing else changes.
-      if (mounted.current) setBusy(false);
+      if (mounted.current) void overlay.lower();
       return;
     }
+    await raised;
+    if (!mounted.current) return;
+    await overlay.lower();
     if (!mounted.current) return;
     const newPrice = acceptedPromoPrice(reply);
     if (newPrice === null) {
-      await show({ message: translate('order.promo_code_invalid'), okText: translate('buttons.ok') });
-    } else {
-      if (ticket === promoAsked.current) {
-        const accepted = { code, cartTotal, price: newPrice };
-        promoRef.current = accepted;
-        setPromo(accepted);
-      }
-      orderInput('promo_code', code);
-      void showToast(translate('order.promo_code_applied'), PROMO_TOAST_MS);
+      void show({ message: translate('order.promo_code_invalid'), okText: translate('buttons.ok') });
+      return;
     }
-    if (mounted.current) setBusy(false);
+    if (ticket === promoAsked.current) {
+      const accepted = { code, cartTotal, price: newPrice };
+      promoRef.current = accepted;
+      setPromo(accepted);
+    }
+    orderInput('promo_code', code);
+    void showToast(translate('order.promo_code_applied'), PROMO_TOAST_MS);
   };
 
   const editPromoCode = async () => {
@@ -292,26 +302,30 @@ export default function CheckoutScreen() {
       return;
     }
     sending.current = true;
-    setBusy(true);
+    const raised = overlay.raise();
     let reply: unknown;
     try {
       reply = await api.postOrder(payload);
     } catch {
       reply = undefined;
     }
+    await raised;
+    const outcome = orderOutcome(reply);
+    if (outcome.placed) {
+      // The cart goes at once, also when the screen has gone meanwhile: nothing may bring it back for a
+      // second order (a reload, Back while the confirmation shows).
+      confirming.current = true;
+      trackerFetch();
+      cartClear();
+    }
+    if (mounted.current) await overlay.lower();
     sending.current = false;
     if (!mounted.current) return;
-    setBusy(false);
-    const outcome = orderOutcome(reply);
     if (!outcome.placed) {
-      await show({ message: outcome.message, okText: translate('buttons.ok'), lines: true });
+      void show({ message: outcome.message, okText: translate('buttons.ok'), lines: true });
       return;
     }
-    // The cart goes at once, so that nothing brings it back for a second order while the alert shows.
-    trackerFetch();
-    confirming.current = true;
     setSheet('closed');
-    cartClear();
     await show({ message: translate('order.order_placed'), okText: translate('buttons.ok') });
     if (mounted.current) setPlaced(true);
   };
@@ -349,7 +363,7 @@ export default function CheckoutScreen() {
       </IonHeader>
       <IonContent inert={picking}>
         {!hidden && (
-          <IonList className="checkout-form">
+          <div className="checkout-form">
             <Row label={translate('order.personal_info')} error={marks.name ? translate('order.blank_name') : undefined} onTap={() => void editName()}>
               {order.name}
             </Row>
@@ -372,11 +386,11 @@ export default function CheckoutScreen() {
             <div className="checkout-payment" role="group" aria-labelledby="checkout-payment-label">
               <span id="checkout-payment-label" className="checkout-row__label">{translate('order.payment_method')}</span>
               <div className="checkout-payment__tiles">
-                {paymentTile('cash', cashOutline, translate('order.cash'))}
-                {paymentTile('stripe', cardOutline, translate('order.card'))}
+                {paymentTile('cash', cashIcon, translate('order.cash'))}
+                {paymentTile('stripe', cardIcon, translate('order.card'))}
               </div>
             </div>
-          </IonList>
+          </div>
         )}
       </IonContent>
       {!hidden && (
@@ -409,19 +423,22 @@ export default function CheckoutScreen() {
         aria-label={translate('order.pay_with_card')}
         onDidDismiss={() => setSheet('closed')}
       >
-        {sheet !== 'closed' && (
-          <>
-            <IonHeader>
-              <IonToolbar>
-                <MenuButton />
-                <IonTitle>{translate('order.pay_with_card')}</IonTitle>
-              </IonToolbar>
-            </IonHeader>
-            <IonContent>
-              <CardPaymentForm paymentMethodCreated={(id) => void submit(id)} onCancel={closeSheet} />
-            </IonContent>
-          </>
-        )}
+        {/* One host element of our own: Ionic moves the children of a sheet it has to wrap itself, out of React's reach. */}
+        <div className="ion-delegate-host ion-page">
+          {sheet !== 'closed' && (
+            <>
+              <IonHeader>
+                <IonToolbar>
+                  <MenuButton />
+                  <IonTitle>{translate('order.pay_with_card')}</IonTitle>
+                </IonToolbar>
+              </IonHeader>
+              <IonContent>
+                <CardPaymentForm paymentMethodCreated={(id) => void submit(id)} onCancel={closeSheet} />
+              </IonContent>
+            </>
+          )}
+        </div>
       </IonModal>
     </IonPage>
   );

@@ -1,5 +1,6 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import { presentInTurn } from '../platform/overlays/turns';
 import './checkoutAlerts.css';
 
 // The checkout's alerts through Ionic's controller: messages, and the dialogs with input fields. Each
@@ -58,6 +59,8 @@ export function openAlert({ header, message, inputs = [], cancelText, okText, li
     alert = await alertController.create({
       header,
       message,
+      // A dialog needs a name: the header, or else the message itself.
+      htmlAttributes: header === undefined && message !== undefined ? { 'aria-label': message } : undefined,
       cssClass: lines ? 'checkout-alert checkout-alert--lines' : 'checkout-alert',
       inputs: inputs.map(({ name, type, placeholder, value, min, max }) => ({
         name, type, placeholder, value, min, max, attributes: { 'aria-label': placeholder },
@@ -69,7 +72,7 @@ export function openAlert({ header, message, inputs = [], cancelText, okText, li
     });
     if (closed) return { ok: false, values: {} };
     if (inputs.length > 0) submitOnEnter(alert);
-    await alert.present();
+    await presentInTurn(alert);
     // A close asked for while the alert was still coming up.
     if (closed) void alert.dismiss();
     const { data, role } = await alert.onDidDismiss<{ values?: Record<string, string> }>();

@@ -3,10 +3,12 @@ import type { ApiClient } from '../api/ApiClient';
 import { ApiError } from '../api/ApiClient';
 import type { CartItem, Customer } from '../api/records';
 import type { AppSettings, SettingsDocument } from '../api/settingsDocument';
+import { Connection } from '../platform/offline/connection';
 import type { KeyValueStore } from '../platform/storage/KeyValueStore';
 import { createAppStore } from '../shell/createAppStore';
 import type { Action } from './actions';
 import { action } from './actions';
+import { FIRST_LOOK_MS, LONGEST_LOOK_MS } from './offlineRestart';
 import type { PushRegistrar } from './pushRegistrar';
 import { initialCart } from '../cart/cartSlice';
 import { settle, watchUnhandledRejections } from '../testing/async';
@@ -50,11 +52,13 @@ const storedCart = { items: [storedLine], totalCount: 2, totalPrice: 20 };
 interface Setup {
   stored?: Record<string, string>;
   settingsAnswers?: (() => Promise<unknown>)[];
+  /** What the backend answers when an offline run asks it for the settings anew, one per look. */
+  freshSettings?: (() => Promise<unknown>)[];
   write?: KeyValueStore['write'];
 }
 
 /** A store made as the application makes it, with fakes that record what start-up asks of them. */
-function setup({ stored = {}, settingsAnswers = [async () => aSettingsDocument()], write }: Setup = {}) {
+function setup({ stored = {}, settingsAnswers = [async () => aSettingsDocument()], freshSettings = [], write }: Setup = {}) {
   const events: string[] = [];
   const data = new Map(Object.entries(stored));
   const reads: string[] = [];
@@ -71,8 +75,11 @@ function setup({ stored = {}, settingsAnswers = [async () => aSettingsDocument()
     clear: async () => data.clear(),
   };
   const answers = [...settingsAnswers];
+  const fresh = [...freshSettings];
   const fakeApi = {
+    connection: new Connection(),
     fetchSettings: vi.fn(() => (answers.shift() ?? (async () => aSettingsDocument()))()),
+    fetchSettingsAnew: vi.fn(() => (fresh.shift() ?? (() => Promise.reject(new ApiError('GET settings: no answer'))))()),
     setToken: vi.fn((token: string) => {
       events.push(`setToken(${token}) loaded=${store.getState().settings.loaded}`);
     }),
@@ -214,6 +221,96 @@ describe('start-up worker', () => {
     await settle();
 
     expect(store.getState().settings).toMatchObject({ loaded: true, failed: false });
+  });
+});
+
+describe('an offline start', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A start at which the API client answers the settings from its saved copy, as it does with no connection. */
+  async function startOffline(freshSettings: Setup['freshSettings'] = []) {
+    const context = setup({
+      settingsAnswers: [
+        async () => {
+          context.fakeApi.connection.showedCopy(1_000, true);
+          return aSettingsDocument();
+        },
+      ],
+      freshSettings,
+    });
+    context.store.dispatch(action('SETTINGS_FETCH'));
+    await vi.advanceTimersByTimeAsync(0);
+    return context;
+  }
+
+  it('opens the app from the saved settings, then looks for the backend less and less often until it answers', async () => {
+    const noAnswer = () => Promise.reject(new ApiError('GET settings: no answer'));
+    const { store, fakeApi, restart } = await startOffline([noAnswer, noAnswer, async () => aSettingsDocument()]);
+    expect(store.getState().settings.loaded).toBe(true);
+    expect(fakeApi.fetchSettingsAnew).not.toHaveBeenCalled();
+
+    await vi.advanceTimersByTimeAsync(FIRST_LOOK_MS);
+    expect(fakeApi.fetchSettingsAnew).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(2 * FIRST_LOOK_MS - 1);
+    expect(fakeApi.fetchSettingsAnew).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fakeApi.fetchSettingsAnew).toHaveBeenCalledTimes(2);
+    expect(restart).not.toHaveBeenCalled();
+
+    await vi.advanceTimersByTimeAsync(4 * FIRST_LOOK_MS);
+    expect(fakeApi.fetchSettingsAnew).toHaveBeenCalledTimes(3);
+    expect(restart).toHaveBeenCalledTimes(1);
+    // Nothing else was asked for again, and nothing more after the restart.
+    expect(fakeApi.fetchSettings).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(LONGEST_LOOK_MS * 4);
+    expect(fakeApi.fetchSettingsAnew).toHaveBeenCalledTimes(3);
+  });
+
+  it('waits no longer than the longest pause between looks', async () => {
+    const { fakeApi } = await startOffline();
+    await vi.advanceTimersByTimeAsync(FIRST_LOOK_MS * (1 + 2 + 4 + 8));
+    expect(fakeApi.fetchSettingsAnew).toHaveBeenCalledTimes(4);
+    await vi.advanceTimersByTimeAsync(LONGEST_LOOK_MS);
+    expect(fakeApi.fetchSettingsAnew).toHaveBeenCalledTimes(5);
+    await vi.advanceTimersByTimeAsync(LONGEST_LOOK_MS);
+    expect(fakeApi.fetchSettingsAnew).toHaveBeenCalledTimes(6);
+  });
+
+  it('looks at once when the customer asks for something that needs the connection', async () => {
+    const { fakeApi, restart } = await startOffline([async () => aSettingsDocument()]);
+    fakeApi.connection.refused();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fakeApi.fetchSettingsAnew).toHaveBeenCalledTimes(1);
+    expect(restart).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not start afresh on an answer that is not a settings document', async () => {
+    const { fakeApi, restart } = await startOffline([async () => ({ error: 'maintenance' })]);
+    await vi.advanceTimersByTimeAsync(FIRST_LOOK_MS);
+    expect(fakeApi.fetchSettingsAnew).toHaveBeenCalledTimes(1);
+    expect(restart).not.toHaveBeenCalled();
+  });
+
+  it('stops looking when the run ends', async () => {
+    const { store, fakeApi } = await startOffline();
+    store.close();
+    await vi.advanceTimersByTimeAsync(LONGEST_LOOK_MS * 4);
+    expect(fakeApi.fetchSettingsAnew).not.toHaveBeenCalled();
+  });
+
+  it('is not what an online start does', async () => {
+    const { store, fakeApi } = setup();
+    store.dispatch(action('SETTINGS_FETCH'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.getState().settings.loaded).toBe(true);
+    fakeApi.connection.refused();
+    await vi.advanceTimersByTimeAsync(LONGEST_LOOK_MS * 4);
+    expect(fakeApi.fetchSettingsAnew).not.toHaveBeenCalled();
   });
 });
 

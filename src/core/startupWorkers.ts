@@ -16,9 +16,11 @@ import {
 /**
  * Start-up: the settings document, then what earlier runs kept. A stored session reaches the API client
  * before the settings are applied, and its LOGIN_SUCCESS comes in the same step, so the shell's gate
- * never sees the settings without the session.
+ * never sees the settings without the session. A start that found no connection (the API client then
+ * answers from the saved settings) goes on to wait for the backend.
  */
-export async function startup(_: unknown, { services, put, putAll }: AppEffects): Promise<void> {
+export async function startup(_: unknown, effects: AppEffects): Promise<void> {
+  const { services, put, putAll } = effects;
   const { api, storage, push } = services;
   const document = readSettingsDocument(await api.fetchSettings());
   const welcomeShown = await storage.read(WELCOME_SHOWN_KEY);
@@ -40,6 +42,9 @@ export async function startup(_: unknown, { services, put, putAll }: AppEffects)
 
   const cart = readStoredCart(cartData);
   if (cart) put(action('CART_RESTORE', cart));
+
+  // Only an offline run needs this code; the service worker keeps it on the device.
+  if (api.connection.current.offline) await (await import('./offlineRestart')).restartOnceOnline(effects);
 }
 
 async function writeWelcomeShown(_: unknown, { services }: AppEffects): Promise<void> {

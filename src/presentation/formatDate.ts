@@ -9,6 +9,11 @@ dayjs.extend(localizedFormat);
 
 export const DEFAULT_DATE_PATTERN = 'DD.MM.YYYY HH:mm';
 
+/** Month and day names, and the localised formats ("LL", ...), come from `locale` from now on. */
+export function setDateLocale(locale: ILocale): void {
+  dayjs.locale(locale);
+}
+
 // "2024-05-01", "2024-05-01 12:30", "2024-05-01 12:30:00", "2024-05-01T12:30:00.000000Z",
 // "2024-05-01T12:30:00+02:00" and the like.
 const BACKEND_DATE_TIME =

@@ -1,7 +1,8 @@
 import en from './locales/en.json';
 
-// Texts by key from one table per language (English only for now). A text names its values as
-// {{name}}; they are filled in a single pass, so a value is always shown literally.
+// Texts by key from one table per language. A text names its values as {{name}}; they are filled in
+// a single pass, so a value is always shown literally. English is built in; another language's table
+// is loaded for the customers who read it and set once, before anything is drawn.
 
 type Table = typeof en;
 
@@ -15,11 +16,22 @@ export type HtmlTranslationKey = 'loyalty.description';
 
 export type NamedValues = Record<string, string | number>;
 
-const table: Record<string, Record<string, string> | undefined> = en;
+/** A language's table: texts by section and item, as in the English one. */
+export type Texts = Readonly<Record<string, Readonly<Record<string, string>> | undefined>>;
+
+const english: Texts = en;
+let current: Texts = english;
+
+/** Shows `texts` from now on; a key they lack keeps its English text. */
+export function setTexts(texts: Texts): void {
+  current = texts;
+}
 
 function lookUp(key: string): string {
   const dot = key.indexOf('.');
-  const text = table[key.slice(0, dot)]?.[key.slice(dot + 1)];
+  const section = key.slice(0, dot);
+  const item = key.slice(dot + 1);
+  const text = current[section]?.[item] || english[section]?.[item];
   // A key without a text shows itself, so the gap is visible.
   return text ? text : key;
 }

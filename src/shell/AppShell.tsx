@@ -8,14 +8,19 @@ import { flagsOf } from '../core/settingsSlice';
 import { useCallbacks, useSelector } from '../core/useStore';
 import { LoadBoundary } from '../presentation/LoadBoundary';
 import { retryableLazy } from '../presentation/retryableLazy';
+import './appNotices.css';
 import { gateView } from './gate';
 import { LoadingView } from './LoadingView';
 import { defaultHomePath } from './paths';
 import { getRouterOutlet, loginRoutes, mainRoutes } from './routeTable';
 import { TabsLayout } from './TabsLayout';
+import { useAppUpdate } from './useAppUpdate';
+import { useConnection } from './useConnection';
 
 // Only operators with the drawer layout load it.
 const drawer = retryableLazy(() => import('./DrawerLayout'));
+// Shown only offline (the service worker keeps the code for that) or when a new release waits.
+const appNotices = retryableLazy(() => import('./AppNotices'));
 
 const callbacks = { fetchSettings: () => action('SETTINGS_FETCH'), logout };
 
@@ -34,6 +39,8 @@ export function AppShell() {
     fetchSettings();
   }, [fetchSettings]);
 
+  const connection = useConnection();
+  const update = useAppUpdate(settings.loaded);
   const view = gateView(settings, loggedIn);
   const flags = flagsOf(settings);
   const homePath = defaultHomePath(flags.start_page);
@@ -62,8 +69,23 @@ export function AppShell() {
   })();
 
   return (
-    <IonApp>
-      <IonReactRouter>{content}</IonReactRouter>
-    </IonApp>
+    <>
+      {(connection.offline || update.waiting) && (
+        <LoadBoundary onRetry={appNotices.reset} fallback={() => null}>
+          <Suspense fallback={null}>
+            <appNotices.Component
+              offline={connection.offline}
+              savedAt={connection.savedAt}
+              datePattern={flags.date_format_app}
+              updateWaiting={update.waiting}
+              onReload={update.apply}
+            />
+          </Suspense>
+        </LoadBoundary>
+      )}
+      <IonApp className={[connection.offline && 'app-offline', update.waiting && 'app-update'].filter(Boolean).join(' ')}>
+        <IonReactRouter>{content}</IonReactRouter>
+      </IonApp>
+    </>
   );
 }

@@ -13,6 +13,7 @@ import {
   trackerPath,
 } from './paths';
 import { lazyScreen } from './lazyScreen';
+import { OnlineOnly } from './OnlineOnly';
 
 export interface RouteEntry {
   path: string;
@@ -51,10 +52,24 @@ export function mainRoutes(homePath: string): RouteEntry[] {
     { path: restaurantCategoryPath(':restaurant_id', ':category_id'), element: <RestaurantScreen /> },
     { path: categoryPath(':category_id'), element: <CategoryProductsScreen /> },
     { path: '/cart', element: <CartScreen /> },
-    { path: '/order', element: <CheckoutScreen /> },
+    {
+      path: '/order',
+      element: (
+        <OnlineOnly title="order.title" text="offline.checkout" backPath="/cart">
+          <CheckoutScreen />
+        </OnlineOnly>
+      ),
+    },
     { path: '/loyalty', element: <LoyaltyScreen /> },
     { path: '/menu', element: <PersonalMenuScreen /> },
-    { path: '/contact_us', element: <ContactScreen /> },
+    {
+      path: '/contact_us',
+      element: (
+        <OnlineOnly title="contact_us.title" text="offline.page" backPath="/menu">
+          <ContactScreen />
+        </OnlineOnly>
+      ),
+    },
     { path: trackerPath(':order_id'), element: <TrackerScreen /> },
     { path: '/personal_info', element: <ProfileScreen /> },
     { path: orderViewPath(':order_id'), element: <OrderViewScreen /> },

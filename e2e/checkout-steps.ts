@@ -1,0 +1,79 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, screen } from './fixtures';
+import { productRecord } from './orders-api';
+
+// What a customer does on the checkout, step by step, for the checkout's browser tests (default
+// profile: currency "฿:value"; the checkout's map opens in the Riverside area, which delivers free).
+
+/** Where the picker first opens, and what the local map names there. */
+export const DEFAULT_POINT = { lat: 13.728443878505981, lng: 100.50947080937502 };
+export const DEFAULT_PLACE = 'Central Pier';
+
+export const checkout = (page: Page) => screen(page, 'CheckoutScreen');
+
+/** A row of the form by its label, as the customer reads it (the item that holds the row's button). */
+export const row = (page: Page, label: string) => checkout(page).locator('ion-item', { has: page.getByRole('button', { name: new RegExp(`^${label}`) }) });
+
+export const amountShown = (page: Page) => checkout(page).locator('.checkout-footer__total');
+export const deliveryShown = (page: Page) => checkout(page).locator('.checkout-footer__delivery');
+export const picker = (page: Page) => screen(page, 'AddressPicker');
+export const alert = (page: Page) => page.locator('ion-alert');
+
+/** Moves to a path inside the running app, as a link would (no reload, so the run's store stays). */
+export async function goInApp(page: Page, path: string) {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+/** One stored cart line of a product as the backend sends it. */
+export async function cartLine(request: APIRequestContext, productId: number, count: number, lineId: number) {
+  const product = await productRecord(request, productId);
+  return { id: lineId, product_id: productId, count, product };
+}
+
+/** The stored form of a cart of the given lines, priced as the menu prices them. */
+export function storedCart(items: { count: number; product: Record<string, unknown> }[]) {
+  return {
+    items,
+    totalCount: items.reduce((sum, line) => sum + line.count, 0),
+    totalPrice: items.reduce((sum, line) => sum + line.count * Number(line.product.price), 0),
+  };
+}
+
+/** Answers an alert's field and presses OK (or `button`). */
+export async function answerDialog(page: Page, fields: Record<string, string>, button = 'OK') {
+  await expect(alert(page)).toBeVisible();
+  // This alert, by its overlay id: another may follow it at once.
+  const dialog = page.locator(`ion-alert#${await alert(page).getAttribute('id')}`);
+  for (const [placeholder, value] of Object.entries(fields)) await dialog.getByPlaceholder(placeholder).fill(value);
+  await dialog.getByRole('button', { name: button }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** Opens the picker from the address row and waits until its map can be dragged. */
+export async function openPicker(page: Page) {
+  await row(page, 'Delivery address').click();
+  await expect(picker(page).getByRole('application', { name: 'Map of the delivery areas' })).toBeVisible();
+}
+
+/** Searches a place by name in the open picker and takes the first suggestion with Enter. */
+export async function searchPlace(page: Page, text: string) {
+  const field = picker(page).getByRole('combobox', { name: 'Search for an address' });
+  await field.fill(text);
+  await field.press('Enter');
+}
+
+/** Chooses the place in the picker and selects it. */
+export async function chooseAddress(page: Page, place?: string) {
+  await openPicker(page);
+  if (place) {
+    await searchPlace(page, place);
+    await expect(picker(page).getByRole('combobox')).toHaveValue(place);
+  } else {
+    await expect(picker(page).getByRole('combobox')).toHaveValue(DEFAULT_PLACE);
+  }
+  await picker(page).getByRole('button', { name: 'Select' }).click();
+  await expect(picker(page)).toHaveCount(0);
+}

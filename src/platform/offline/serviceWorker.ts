@@ -1,0 +1,96 @@
+/// <reference types="vite-plugin-pwa/vanillajs" />
+import { registerSW } from 'virtual:pwa-register';
+import { logWarning } from '../log';
+
+// The service worker keeps the built client on the device: a returning customer starts without
+// downloading the code again, also with no connection. A new release installs beside the running
+// one, whose files it keeps serving (no lazy chunk goes missing), and waits until the customer
+// reloads into it.
+
+/** How often a page that stays open asks whether a new release is out. */
+const UPDATE_CHECK_MS = 60 * 60 * 1000;
+/**
+ * The worker is registered a while after the page has loaded, when it is idle: its download of the
+ * whole client must not compete with what the first screen needs.
+ */
+const REGISTER_AFTER_MS = 3000;
+const IDLE_WAIT_MS = 5000;
+
+function whenSettled(run: () => void): void {
+  const wait = () => {
+    window.setTimeout(() => {
+      if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+      else run();
+    }, REGISTER_AFTER_MS);
+  };
+  if (document.readyState === 'complete') wait();
+  else window.addEventListener('load', wait, { once: true });
+}
+
+export interface AppUpdate {
+  /** True once a new release is installed and waits for the page to reload into it. */
+  readonly waiting: boolean;
+  subscribe(listener: () => void): () => void;
+  /** Hands the page to the new release; the page reloads when it has taken over. */
+  apply(): void;
+}
+
+let registered: AppUpdate | undefined;
+
+/**
+ * The worker keeps a copy of config.json from each answer that passes through it. The first visit
+ * asked for it before the worker was there, so it asks once more when the worker takes over: an
+ * offline start needs it as much as the code.
+ */
+function keepConfigOnTakeOver(): void {
+  if (navigator.serviceWorker.controller) return;
+  navigator.serviceWorker.addEventListener(
+    'controllerchange',
+    () => {
+      fetch(`${import.meta.env.BASE_URL}config.json`).catch(() => undefined);
+    },
+    { once: true },
+  );
+}
+
+/** Registers the service worker, once per page however often the app restarts. */
+export function registerServiceWorker(): AppUpdate {
+  if (registered) return registered;
+  let waiting = false;
+  const listeners = new Set<() => void>();
+  let takeUpdate: (() => Promise<void>) | undefined;
+  whenSettled(() => {
+    keepConfigOnTakeOver();
+    takeUpdate = registerSW({
+      immediate: true,
+      onNeedRefresh() {
+        waiting = true;
+        for (const listener of [...listeners]) listener();
+      },
+      onRegisteredSW(_url, registration) {
+        if (!registration) return;
+        window.setInterval(() => {
+          registration.update().catch(() => undefined);
+        }, UPDATE_CHECK_MS);
+      },
+      onRegisterError(error: unknown) {
+        logWarning('the service worker could not be registered', error);
+      },
+    });
+  });
+  registered = {
+    get waiting() {
+      return waiting;
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    apply() {
+      takeUpdate?.().catch((error: unknown) => logWarning('the new release could not take over', error));
+    },
+  };
+  return registered;
+}

@@ -1,0 +1,28 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { logWarning } from '../platform/log';
+import type { AppUpdate } from '../platform/offline/serviceWorker';
+
+const noUpdates = () => () => undefined;
+
+/**
+ * Once `started`, in a built client where the browser has them, sets up the service worker and tells
+ * whether a new release waits for a reload. Its code loads only then.
+ */
+export function useAppUpdate(started: boolean): { waiting: boolean; apply: () => void } {
+  const [update, setUpdate] = useState<AppUpdate | null>(null);
+  useEffect(() => {
+    if (!started || !import.meta.env.PROD || !('serviceWorker' in navigator)) return undefined;
+    let active = true;
+    import('../platform/offline/serviceWorker').then(
+      ({ registerServiceWorker }) => {
+        if (active) setUpdate(registerServiceWorker());
+      },
+      (error: unknown) => logWarning('the service worker code could not be loaded', error),
+    );
+    return () => {
+      active = false;
+    };
+  }, [started]);
+  const waiting = useSyncExternalStore(update ? update.subscribe : noUpdates, () => update?.waiting ?? false);
+  return { waiting, apply: () => update?.apply() };
+}
