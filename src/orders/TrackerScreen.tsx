@@ -11,7 +11,8 @@ import { useLoadingOverlay } from '../presentation/useLoadingOverlay';
 import { OrdersHeader } from './OrdersHeader';
 import { useLeaveFor, useOnScreen, usePageShown, usePageVisible } from './pageHooks';
 import type { Segment, TimelineRow } from './trackerView';
-import { atLastStatus, CURRENT_ORDER, replyFor, shownKey, trackerScreenView } from './trackerView';
+import { trackerScreenView } from './trackerScreenView';
+import { atLastStatus, CURRENT_ORDER, replyFor, shownKey } from './trackerView';
 import { useFollowedOrder, useTrackerFollowing } from './useTrackerFollowing';
 import './orders.css';
 

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Id, TrackerInfo } from '../api/records';
 import { aTracker } from '../testing/records';
 import type { TimelineRow } from './trackerView';
-import { atLastStatus, hasCurrentOrder, nextTrackerRequest, shownKey, timelineRows, trackerScreenView } from './trackerView';
+import { trackerScreenView } from './trackerScreenView';
+import { atLastStatus, hasCurrentOrder, nextTrackerRequest, shownKey, timelineRows } from './trackerView';
 import { initialOrder } from '../checkout/orderSlice';
 
 const statuses = [

@@ -2,7 +2,6 @@ import { isRecord } from '../api/json';
 import { sameId, text } from '../api/readRecords';
 import type { Id, TrackedOrder, TrackerInfo } from '../api/records';
 import type { State } from '../core/state';
-import { formatDate } from '../presentation/formatDate';
 
 /**
  * The tracker replies' key of the customer's current order: what the tracker path and the tracker request
@@ -10,7 +9,7 @@ import { formatDate } from '../presentation/formatDate';
  */
 export const CURRENT_ORDER = 'undefined';
 
-type OrderSlice = State['order'];
+export type OrderSlice = State['order'];
 
 /** The vertical line between two icons: absent at either end, highlighted along the statuses passed. */
 export type Segment = 'none' | 'done' | 'grey';
@@ -111,31 +110,4 @@ export function shownKey(replies: OrderSlice['trackerReplies'], orderKey: string
 export function currentOrderKey(replies: OrderSlice['trackerReplies']): string | undefined {
   const tracked = trackedOrderOf(replyFor(replies, CURRENT_ORDER));
   return tracked && orderKeyOf(tracked);
-}
-
-export type TrackerScreenView =
-  | { kind: 'loading' }
-  /** No reply for this order and none on its way: the request failed or a newer one replaced it. */
-  | { kind: 'failed' }
-  /** There is no current order. */
-  | { kind: 'leave' }
-  /** The backend has no such order of this customer. */
-  | { kind: 'not-found' }
-  | { kind: 'shown'; created: string; rows: TimelineRow[] };
-
-/**
- * What the tracker of `orderKey` shows. It judges only replies about its own order, never the last
- * reply about another one. A reply for this order from an earlier visit shows while the new one is on
- * its way, but one without an order is judged only when no newer reply can come.
- */
-export function trackerScreenView(order: Pick<OrderSlice, 'trackerReplies' | 'trackerAsked'>, orderKey: string, dateFormat: string | undefined): TrackerScreenView {
-  const reply = replyFor(order.trackerReplies, orderKey);
-  const waiting = order.trackerAsked === orderKey;
-  const tracked = trackedOrderOf(reply);
-  if (reply && tracked) {
-    return { kind: 'shown', created: formatDate(text(tracked.created_at), dateFormat), rows: timelineRows(reply.statuses, tracked.order_status_id) };
-  }
-  if (waiting) return { kind: 'loading' };
-  if (!reply) return { kind: 'failed' };
-  return orderKey === CURRENT_ORDER ? { kind: 'leave' } : { kind: 'not-found' };
 }
