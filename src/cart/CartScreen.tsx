@@ -86,7 +86,7 @@ export default function CartScreen() {
             <p className="cart-footer__total">{cartTotalText(cart.totalPrice, currencyFormat)}</p>
             <IonButton expand="block" onClick={() => router.push('/order')}>
               {translate('cart.order')}
-              <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />
+              <IonIcon slot="end" icon={arrowForward} flipRtl aria-hidden="true" />
             </IonButton>
           </IonToolbar>
         </IonFooter>

@@ -38,7 +38,7 @@ export default function NewsDetailScreen() {
       <IonContent fullscreen>
         <IonFab slot="fixed" vertical="top" horizontal="start">
           <IonFabButton size="small" color="light" routerLink={defaultHomePath(settings.start_page)} routerDirection="back" aria-label={translate('buttons.back')}>
-            <IonIcon icon={arrowBack} aria-hidden="true" />
+            <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
           </IonFabButton>
         </IonFab>
         {view.kind === 'item' && entry && (

@@ -39,7 +39,7 @@ function FailedScreen({ title, failure, retry }: PageProps & { failure: Failure;
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton onClick={back} aria-label={translate('buttons.back')}>
-              <IonIcon slot="icon-only" aria-hidden="true" icon={arrowBack} />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={arrowBack} flipRtl />
             </IonButton>
           </IonButtons>
           <IonTitle>{title}</IonTitle>
