@@ -1,5 +1,6 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import { whenLoadingGone } from '../platform/overlays/loading';
 import { presentInTurn } from '../platform/overlays/turns';
 import './checkoutAlerts.css';
 
@@ -72,6 +73,8 @@ export function openAlert({ header, message, inputs = [], cancelText, okText, li
     });
     if (closed) return { ok: false, values: {} };
     if (inputs.length > 0) submitOnEnter(alert);
+    await whenLoadingGone();
+    if (closed) return { ok: false, values: {} };
     await presentInTurn(alert);
     // A close asked for while the alert was still coming up.
     if (closed) void alert.dismiss();

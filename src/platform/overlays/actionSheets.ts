@@ -1,5 +1,6 @@
 import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-action-sheet.js';
+import { whenLoadingGone } from './loading';
 import { presentInTurn } from './turns';
 
 // Action sheets through Ionic's controller, so their code loads with the first screen that shows one.
@@ -20,6 +21,7 @@ export async function chooseFromSheet<T>(header: string, choices: SheetChoice<T>
       { text: cancelText, role: 'cancel' },
     ],
   });
+  await whenLoadingGone();
   await presentInTurn(sheet);
   const { data, role } = await sheet.onDidDismiss<{ index: number }>();
   if (role === 'cancel' || data === undefined) return undefined;

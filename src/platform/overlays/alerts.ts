@@ -1,5 +1,6 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import { whenLoadingGone } from './loading';
 import { presentInTurn } from './turns';
 
 // Alerts through Ionic's controller, so the alert's code loads with the first module that asks for one
@@ -11,6 +12,7 @@ defineCustomElement();
 export async function showMessage(message: string, okText: string): Promise<void> {
   // Without a header the dialog would have no name for screen readers: the message names it.
   const alert = await alertController.create({ message, buttons: [okText], htmlAttributes: { 'aria-label': message } });
+  await whenLoadingGone();
   await presentInTurn(alert);
   await alert.onDidDismiss();
 }
@@ -25,6 +27,7 @@ export async function confirm(message: string, cancelText: string, okText: strin
     ],
     htmlAttributes: { 'aria-label': message },
   });
+  await whenLoadingGone();
   await presentInTurn(alert);
   const { role } = await alert.onDidDismiss();
   return role === 'confirm';
@@ -43,6 +46,7 @@ export function ask(header: string, buttons: { text: string; role: string }[]): 
   let alert: HTMLIonAlertElement | undefined;
   const answer = (async () => {
     alert = await alertController.create({ header, buttons });
+    await whenLoadingGone();
     if (closed) return undefined;
     await presentInTurn(alert);
     // A close asked for while the alert was still coming up.

@@ -17,6 +17,34 @@ export interface LoadingHandle {
 let holders = 0;
 let shown: HTMLIonLoadingElement | undefined;
 let message: string | undefined;
+let waiting: (() => void)[] = [];
+
+// Longer than any request may take, so a forgotten holder cannot hold an alert back for ever.
+const GONE_WITHIN_MS = 65_000;
+
+function tellIfGone(): void {
+  if (holders > 0 || shown) return;
+  const done = waiting;
+  waiting = [];
+  for (const resolve of done) resolve();
+}
+
+/**
+ * Resolves once no loading overlay is held or on screen. Ionic draws the loading overlay above alerts,
+ * so an alert shown beneath it could not be reached; and a screen lets go of the overlay only when it
+ * redraws, just after it has asked for the alert that follows a reply.
+ */
+export function whenLoadingGone(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, GONE_WITHIN_MS);
+    waiting.push(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+    // Held by a screen that has not redrawn yet: wait a moment for it to let go.
+    setTimeout(tellIfGone, 0);
+  });
+}
 
 function settle(): void {
   inTurn(async () => {
@@ -29,9 +57,11 @@ function settle(): void {
       shown = undefined;
       await loading.dismiss();
     }
-  }).catch(() => {
-    shown = undefined;
-  });
+  })
+    .catch(() => {
+      shown = undefined;
+    })
+    .finally(tellIfGone);
 }
 
 /** Covers the screen with a spinner and `text` until the handle is let go (and every other holder's). */
