@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, expectIonicDefined, seedStorage, SKIPPED, test } from './fixtures';
-import { alert, cartLine, DEFAULT_PLACE, deliveryShown, openPicker, picker, row, searchPlace, storedCart } from './checkout-steps';
+import { alert, alertShown, cartLine, DEFAULT_PLACE, deliveryShown, openPicker, picker, row, searchPlace, storedCart } from './checkout-steps';
 
 // The delivery address picker with the local map (default profile's areas: Riverside free, holding the
 // default position; North 40; East 60). The device is at North Gate Mall, inside North.
@@ -76,6 +76,7 @@ test('outside every area Select says so however the alert closes; a place in Nor
   await picker(page).getByRole('button', { name: 'Select' }).click();
   await expect(alert(page)).toContainText('Outside our delivery area');
   await expect(alert(page)).toContainText("Sorry, we don't deliver to this address.");
+  await alertShown(page);
   await expectAccessible(page);
   await alert(page).getByRole('button', { name: 'OK' }).click();
   await expect(alert(page)).toHaveCount(0);

@@ -19,6 +19,9 @@ export const deliveryShown = (page: Page) => checkout(page).locator('.checkout-f
 export const picker = (page: Page) => screen(page, 'AddressPicker');
 export const alert = (page: Page) => page.locator('ion-alert');
 
+/** Waits until the alert has faded in, for a scan that would read a half-faded button as low contrast. */
+export const alertShown = (page: Page) => expect(alert(page).locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+
 /** Moves to a path inside the running app, as a link would (no reload, so the run's store stays). */
 export async function goInApp(page: Page, path: string) {
   await page.evaluate((to) => {

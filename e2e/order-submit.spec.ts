@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, seedStorage, SKIPPED, test } from './fixtures';
-import { alert, answerDialog, cartLine, checkout, chooseAddress, row } from './checkout-steps';
+import { alert, alertShown, answerDialog, cartLine, checkout, chooseAddress, row } from './checkout-steps';
 
 // Sending the order: refusals, replies that cannot be read, and a second tap while a request runs.
 
@@ -31,6 +31,7 @@ test('a refused order shows its two errors on two lines; the cart and the form s
   expect(lines).toHaveLength(2);
   expect(lines[0]).toMatch(/^The price of "Pad Thai" has changed\./);
   expect(lines[1]).toMatch(/^The price of "Khao Pad Fried Rice" has changed\./);
+  await alertShown(page);
   await expectAccessible(page);
   await alert(page).getByRole('button', { name: 'OK' }).click();
   await expect(alert(page)).toHaveCount(0);

@@ -51,7 +51,7 @@ import { useBusyOverlay } from './useBusyOverlay';
 import './CheckoutScreen.css';
 
 /** Where the picker opens until the device has told its position. */
-export const DEFAULT_POSITION: LatLng = { lat: 13.728443878505981, lng: 100.50947080937502 };
+const DEFAULT_POSITION: LatLng = { lat: 13.728443878505981, lng: 100.50947080937502 };
 const PROMO_TOAST_MS = 1000;
 const ERRORS_TOAST_MS = 2000;
 
