@@ -10,7 +10,7 @@ import { useLoadingOverlay } from '../presentation/useLoadingOverlay';
 import { translate } from '../presentation/translate';
 import { AccountHeader } from './AccountHeader';
 import { contactAccepted, contactHasBackButton, EMPTY_CONTACT } from './contactView';
-import { submitOnEnter } from './submitOnEnter';
+import { AccountForm } from './AccountForm';
 import { useMessage } from './useMessage';
 import './accountForms.css';
 
@@ -61,21 +61,14 @@ export default function ContactScreen() {
     <IonPage data-screen="ContactScreen">
       <AccountHeader title={translate('contact_us.title')} back={contactHasBackButton(appLayout)} />
       <IonContent className="ion-padding">
-        <form
-          className="account-form"
-          onKeyDown={submitOnEnter}
-          onSubmit={(event) => {
-            event.preventDefault();
-            void send();
-          }}
-        >
+        <AccountForm onSend={() => void send()}>
           <IonInput {...field('name')} type="text" autocomplete="name" />
           <IonInput {...field('email')} type="email" autocomplete="email" inputmode="email" />
           <IonInput {...field('msg')} type="text" />
           <IonButton type="submit" expand="block" disabled={busy}>
             {translate('contact_us.button')}
           </IonButton>
-        </form>
+        </AccountForm>
       </IonContent>
     </IonPage>
   );

@@ -9,7 +9,7 @@ import { loginInput, loginPerform, reset, skipLogin } from './accountActions';
 import { ErrorBox } from './ErrorBox';
 import { FacebookButton, useFacebookOffer } from './FacebookButton';
 import { loginErrorText } from './loginView';
-import { submitOnEnter } from './submitOnEnter';
+import { AccountForm, AccountFormLinks } from './AccountForm';
 import { useFormRequest } from './useFormRequest';
 import './accountForms.css';
 
@@ -33,14 +33,7 @@ export default function LoginScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
-        <form
-          className="account-form"
-          onKeyDown={submitOnEnter}
-          onSubmit={(event) => {
-            event.preventDefault();
-            send(() => loginPerform(login.email, login.password));
-          }}
-        >
+        <AccountForm onSend={() => send(() => loginPerform(login.email, login.password))}>
           <img className="account-form__icon" src={`${import.meta.env.BASE_URL}assets/icon.png`} alt="" />
           <ErrorBox text={loginErrorText(login.error)} />
           <IonInput
@@ -74,21 +67,15 @@ export default function LoginScreen() {
             {translate('login.button')}
           </IonButton>
           {facebookButton && <FacebookButton label={translate('login.button_fb')} />}
-          <div className="account-form__links">
-            <IonButton
-              fill="clear"
-              onClick={() => {
-                reset();
-                navigate('/signup');
-              }}
-            >
-              {translate('welcome.signup')}
-            </IonButton>
-            <IonButton fill="clear" size="small" onClick={skipLogin}>
-              {translate('welcome.skip_login')}
-            </IonButton>
-          </div>
-        </form>
+          <AccountFormLinks
+            otherForm={translate('welcome.signup')}
+            onOtherForm={() => {
+              reset();
+              navigate('/signup');
+            }}
+            onSkip={skipLogin}
+          />
+        </AccountForm>
       </IonContent>
     </IonPage>
   );

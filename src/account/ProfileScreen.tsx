@@ -15,7 +15,7 @@ import { AccountHeader } from './AccountHeader';
 import { ErrorBox } from './ErrorBox';
 import { cityChoices } from './loginView';
 import { fieldText, passwordsAgree, profileNotice } from './profileView';
-import { submitOnEnter } from './submitOnEnter';
+import { AccountForm } from './AccountForm';
 import { useMessage } from './useMessage';
 import './accountForms.css';
 import './accountScreens.css';
@@ -65,11 +65,8 @@ export default function ProfileScreen() {
     <IonPage data-screen="ProfileScreen">
       <AccountHeader title={translate('profile.title')} back />
       <IonContent className="ion-padding">
-        <form
-          className="account-form"
-          onKeyDown={submitOnEnter}
-          onSubmit={(event) => {
-            event.preventDefault();
+        <AccountForm
+          onSend={() => {
             if (dataFetching) return;
             if (passwordsAgree(userData)) saveProfile(userData);
             else void showMessage(translate('profile.password_error'));
@@ -117,7 +114,7 @@ export default function ProfileScreen() {
           <IonButton type="submit" expand="block">
             {translate('profile.save')}
           </IonButton>
-        </form>
+        </AccountForm>
       </IonContent>
     </IonPage>
   );

@@ -12,7 +12,7 @@ import { loginInput, reset, signupPerform, skipLogin } from './accountActions';
 import { ErrorBox } from './ErrorBox';
 import { FacebookButton, useFacebookOffer } from './FacebookButton';
 import { cityChoices, signupErrorText, signupRecord } from './loginView';
-import { submitOnEnter } from './submitOnEnter';
+import { AccountForm, AccountFormLinks } from './AccountForm';
 import { useFormRequest } from './useFormRequest';
 import './accountForms.css';
 
@@ -55,11 +55,8 @@ export default function SignupScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
-        <form
-          className="account-form"
-          onKeyDown={submitOnEnter}
-          onSubmit={(event) => {
-            event.preventDefault();
+        <AccountForm
+          onSend={() => {
             // The browser checks the text fields; the city choice is Ionic's, so it is checked here.
             if (choices && signup.city_id === '') {
               void citySelect.current?.open();
@@ -99,21 +96,15 @@ export default function SignupScreen() {
             {translate('signup.button')}
           </IonButton>
           {facebookButton && <FacebookButton label={translate('signup.button_fb')} />}
-          <div className="account-form__links">
-            <IonButton
-              fill="clear"
-              onClick={() => {
-                reset();
-                navigate('/login');
-              }}
-            >
-              {translate('welcome.login')}
-            </IonButton>
-            <IonButton fill="clear" size="small" onClick={skipLogin}>
-              {translate('welcome.skip_login')}
-            </IonButton>
-          </div>
-        </form>
+          <AccountFormLinks
+            otherForm={translate('welcome.login')}
+            onOtherForm={() => {
+              reset();
+              navigate('/login');
+            }}
+            onSkip={skipLogin}
+          />
+        </AccountForm>
       </IonContent>
     </IonPage>
   );
