@@ -1,9 +1,8 @@
 import { IonContent, IonHeader, IonLabel, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useState } from 'react';
 import { useCallbacks, useSelector } from '../core/useStore';
 import { IonItem } from '../platform/ionic/IonItem';
 import { IonList } from '../platform/ionic/IonList';
-import { confirm } from '../platform/overlays/alerts';
+import { useLogoutQuestion } from '../presentation/useLogoutQuestion';
 import { MenuButton } from '../presentation/MenuButton';
 import { translate } from '../presentation/translate';
 import { logout } from './accountActions';
@@ -16,15 +15,7 @@ const callbacks = { logout };
 export default function PersonalMenuScreen() {
   const loggedIn = useSelector((state) => state.login.loggedIn);
   const { logout } = useCallbacks(callbacks);
-  const [confirmingLogout, setConfirmingLogout] = useState(false);
-
-  const askToLogout = async () => {
-    if (confirmingLogout) return;
-    setConfirmingLogout(true);
-    const confirmed = await confirm(translate('tabs.confirm_logout'), translate('buttons.cancel'), translate('buttons.ok'));
-    setConfirmingLogout(false);
-    if (confirmed) logout();
-  };
+  const askToLogout = useLogoutQuestion(logout);
 
   return (
     <IonPage data-screen="PersonalMenuScreen">

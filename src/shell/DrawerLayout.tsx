@@ -1,8 +1,7 @@
 import { IonBadge, IonContent, IonHeader, IonIcon, IonLabel, IonTitle, IonToolbar } from '@ionic/react';
 import { cart, fastFood, home, logOut, mail, person, receipt } from 'ionicons/icons';
-import { useState } from 'react';
 import type { AppSettings } from '../api/settingsDocument';
-import { confirm } from '../platform/overlays/alerts';
+import { useLogoutQuestion } from '../presentation/useLogoutQuestion';
 import { IonItem } from '../platform/ionic/IonItem';
 import { IonList } from '../platform/ionic/IonList';
 import { IonMenu } from '../platform/ionic/IonMenu';
@@ -34,14 +33,7 @@ const OUTLET_ID = 'main-outlet';
 
 /** A side drawer from the start side over the main outlet; logging out asks first. */
 export default function DrawerLayout({ flags, cartTotal, loggedIn, routes, onLogout }: Props) {
-  const [confirmingLogout, setConfirmingLogout] = useState(false);
-  const askToLogout = async () => {
-    if (confirmingLogout) return;
-    setConfirmingLogout(true);
-    const confirmed = await confirm(translate('tabs.confirm_logout'), translate('buttons.cancel'), translate('buttons.ok'));
-    setConfirmingLogout(false);
-    if (confirmed) onLogout();
-  };
+  const askToLogout = useLogoutQuestion(onLogout);
   return (
     <>
       <IonMenu contentId={OUTLET_ID} side="start" type="overlay">
