@@ -27,15 +27,15 @@ test('each tab opens its screen', async ({ page }) => {
 });
 
 test('every route path opens its screen directly', async ({ page }) => {
-  // A guest has no current order and no order to view: those screens hand over to the news and the
-  // personal menu, which shows they were reached.
+  // A guest has no current order and no order to view, and the cart is empty: those screens hand over
+  // to the news and the personal menu, which shows they were reached.
   for (const [path, name] of [
     ['/restaurants/4/categories/9/products/31', 'ProductScreen'],
     ['/news/3', 'NewsDetailScreen'],
     ['/restaurants/4', 'RestaurantScreen'],
     ['/restaurants/4/categories/9', 'RestaurantScreen'],
     ['/categories/9', 'CategoryProductsScreen'],
-    ['/order', 'CheckoutScreen'],
+    ['/order', 'NewsFeedScreen'],
     ['/loyalty', 'LoyaltyScreen'],
     ['/contact_us', 'ContactScreen'],
     ['/tracker/undefined', 'NewsFeedScreen'],
