@@ -4,6 +4,7 @@
 // welcome screen) and for a first run (welcome screen).
 // Usage: node bench/cold-start.mjs [runs=5]. The first run copies the floor project from
 // ../shared/perf-floor (or PERF_FLOOR) into bench/results/ and installs it from the npm registry.
+// BENCH_DIST builds the client into that folder instead of dist/, and serves it from there.
 import fs from 'node:fs';
 import path from 'node:path';
 import { projectRoot as root, run, startServerProcess } from '../scripts/processes.mjs';
@@ -11,6 +12,7 @@ import { projectRoot as root, run, startServerProcess } from '../scripts/process
 const runs = process.argv[2] ?? '5';
 const floorSource = path.resolve(process.env.PERF_FLOOR ?? path.join(root, '../shared/perf-floor'));
 const floor = path.join(root, 'bench/results/perf-floor');
+const dist = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : undefined;
 const median = (values) => {
   const s = [...values].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
@@ -70,8 +72,9 @@ async function measure(url) {
 
 try {
   await prepareFloor();
-  await sh('npm', ['run', 'build'], root);
-  const server = await startServerProcess(['--port', '0']);
+  if (dist) await sh('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], root);
+  else await sh('npm', ['run', 'build'], root);
+  const server = await startServerProcess(['--port', '0', ...(dist ? ['--dist', dist] : [])]);
   try {
     await measure(server.url);
   } finally {

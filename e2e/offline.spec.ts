@@ -97,11 +97,9 @@ test('a screen that only sends says at once that it needs a connection', async (
   await expect(screen(page, 'ContactScreen')).toHaveCount(0);
 });
 
-test('a first visit without a connection says so, with Try again', async ({ page, context }) => {
+test('with the code kept but no answer, a start without a connection says so, with Try again', async ({ page, context }) => {
   await page.goto('/news');
   await expect(screen(page, 'NewsFeedScreen')).toBeVisible();
-  // No answer was kept on this device: clear what the visit kept, as on a new device.
-  await page.evaluate(() => caches.delete('api-answers'));
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20_000 });
   await page.evaluate(() => caches.delete('api-answers'));
 

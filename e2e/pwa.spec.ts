@@ -72,12 +72,14 @@ test('a returning customer starts without downloading the code again', async ({ 
   await expect(screen(page, 'NewsFeedScreen')).toBeVisible();
   await takenOver(page);
 
-  // The page and its code, that is; the API's answers and the backend's pictures come from the network.
+  // The page and its code come from the worker; the API's answers never do, they are always fresh.
   const fromNetwork: string[] = [];
+  const apiFromWorker: string[] = [];
   page.on('response', (response) => {
     const { pathname } = new URL(response.url());
     const code = response.request().resourceType() === 'document' || pathname.startsWith('/assets/');
     if (code && !response.fromServiceWorker()) fromNetwork.push(pathname);
+    if (pathname.startsWith('/api/') && response.fromServiceWorker()) apiFromWorker.push(pathname);
   });
   await page.reload();
   await expect(screen(page, 'NewsFeedScreen')).toBeVisible();
@@ -85,6 +87,7 @@ test('a returning customer starts without downloading the code again', async ({ 
   await expect(screen(page, 'CartScreen')).toBeVisible();
 
   expect(fromNetwork).toEqual([]);
+  expect(apiFromWorker).toEqual([]);
 });
 
 /**
@@ -160,8 +163,10 @@ test.describe('a new release', () => {
       await expect(screen(page, 'CartScreen')).toBeVisible();
       await expectAccessible(page);
 
+      const reloaded = page.waitForEvent('load');
       await prompt.getByRole('button', { name: 'Reload' }).click();
-      await expect.poll(() => page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"]')?.src ?? '')).toContain(entry);
+      await reloaded;
+      await expect(page.locator('script[type="module"]')).toHaveAttribute('src', `/assets/${entry}`);
       await expect(screen(page, 'CartScreen')).toBeVisible();
       await expect(page.getByRole('status').filter({ hasText: 'Update available' })).toHaveCount(0);
     } finally {

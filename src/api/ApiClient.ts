@@ -239,13 +239,15 @@ export class ApiClient {
       return value;
     }
     const value = parseJson<T>(answer.text, () => new ApiError(`GET ${endpointOf(path)}: the answer is not JSON`));
-    // Kept in the background, and only a successful one: an error page must not replace a good copy.
-    // A copy that cannot be written leaves the previous one.
+    // Kept when the page is idle, after what the screen waits for, and only a successful one: an error
+    // page must not replace a good copy. A copy that cannot be written leaves the previous one.
     if (answer.ok) {
       const savedAt = Date.now();
-      copies()
-        .then((kept) => kept.keep(url, answer.text, savedAt))
-        .catch(() => undefined);
+      whenIdle(() => {
+        copies()
+          .then((kept) => kept.keep(url, answer.text, savedAt))
+          .catch(() => undefined);
+      });
     }
     return value;
   }
@@ -294,6 +296,11 @@ export class ApiClient {
       this.signal?.removeEventListener('abort', end);
     }
   }
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 });
+  else setTimeout(run, 0);
 }
 
 function endpointOf(path: string): string {

@@ -10,18 +10,15 @@ import { logWarning } from '../log';
 /** How often a page that stays open asks whether a new release is out. */
 const UPDATE_CHECK_MS = 60 * 60 * 1000;
 /**
- * The worker is registered a while after the page has loaded, when it is idle: its download of the
- * whole client must not compete with what the first screen needs.
+ * The worker is registered once the page has loaded and is idle (and the app calls this only a while
+ * after it has started): its download of the whole client must not compete with the first screen.
  */
-const REGISTER_AFTER_MS = 3000;
 const IDLE_WAIT_MS = 5000;
 
 function whenSettled(run: () => void): void {
   const wait = () => {
-    window.setTimeout(() => {
-      if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
-      else run();
-    }, REGISTER_AFTER_MS);
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+    else run();
   };
   if (document.readyState === 'complete') wait();
   else window.addEventListener('load', wait, { once: true });
@@ -67,6 +64,8 @@ export function registerServiceWorker(): AppUpdate {
         waiting = true;
         for (const listener of [...listeners]) listener();
       },
+      // `apply` reloads, also on the visit that installed the first worker (which this would miss).
+      onNeedReload: () => undefined,
       onRegisteredSW(_url, registration) {
         if (!registration) return;
         window.setInterval(() => {
@@ -89,6 +88,7 @@ export function registerServiceWorker(): AppUpdate {
       };
     },
     apply() {
+      navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), { once: true });
       takeUpdate?.().catch((error: unknown) => logWarning('the new release could not take over', error));
     },
   };
