@@ -51,8 +51,8 @@ function showNotice(text: string): void {
 }
 
 /**
- * Boots the app into `container`: the loading view, config.json, then a shell with a fresh store and
- * API client; a restart unmounts the old one first. Whatever fails on the way, config.json, storage or
+ * Boots the app into `container`, which shows the page's loading picture: config.json, then a shell
+ * with a fresh store and API client; a restart unmounts the old one first. Whatever fails on the way, config.json, storage or
  * an error while drawing that nothing below caught, ends in the start-up failure view, whose Try again
  * boots anew; nothing leaves the page blank.
  */
@@ -124,7 +124,9 @@ function boot(container: HTMLElement): void {
   };
 
   function start(): void {
-    mount(<LoadingView />, showFailure);
+    // The page itself shows the loading picture until the first view is drawn; a start after a
+    // failure draws it again.
+    if (root) mount(<LoadingView />, showFailure);
     loadConfig(import.meta.env.BASE_URL, window.location.href).then(
       (config) => {
         try {

@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Suspense, useEffect, useMemo, useRef } from 'react';
+import { Suspense, useLayoutEffect, useMemo, useRef } from 'react';
 import { logout } from '../account/accountActions';
 import { WelcomeScreen } from '../account/WelcomeScreen';
 import { action } from '../core/actions';
@@ -33,7 +33,8 @@ export function AppShell() {
   }));
   const { fetchSettings, logout } = useCallbacks(callbacks);
   const started = useRef(false);
-  useEffect(() => {
+  // Before the first paint, so that the settings request is not held up by drawing the loading view.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     fetchSettings();

@@ -1,5 +1,4 @@
 import { IonBadge, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
-import { cart, fastFood, home, person } from 'ionicons/icons';
 import { isNonZero } from '../api/settingsDocument';
 import type { AppSettings } from '../api/settingsDocument';
 import { translate } from '../presentation/translate';
@@ -7,6 +6,7 @@ import { firstTab } from './mainNavigation';
 import { menuPath } from './paths';
 import type { RouteEntry } from './routeTable';
 import { getRouterOutlet } from './routeTable';
+import { cartIcon, fastFoodIcon, homeIcon, personIcon } from './shellIcons';
 
 interface Props {
   flags: AppSettings;
@@ -23,21 +23,21 @@ export function TabsLayout({ flags, cartTotal, routes }: Props) {
       <IonTabBar slot="bottom">
         {first && (
           <IonTabButton tab="tab1" href={first.path}>
-            <IonIcon aria-hidden="true" icon={home} />
+            <IonIcon aria-hidden="true" icon={homeIcon} />
             <IonLabel>{translate(first.label)}</IonLabel>
           </IonTabButton>
         )}
         <IonTabButton tab="tab2" href={menuPath(isNonZero(flags.multiple_restaurants))}>
-          <IonIcon aria-hidden="true" icon={fastFood} />
+          <IonIcon aria-hidden="true" icon={fastFoodIcon} />
           <IonLabel>{translate('tabs.menu')}</IonLabel>
         </IonTabButton>
         <IonTabButton tab="tab3" href="/cart">
-          <IonIcon aria-hidden="true" icon={cart} />
+          <IonIcon aria-hidden="true" icon={cartIcon} />
           <IonLabel>{translate('tabs.cart')}</IonLabel>
           {cartTotal > 0 && <IonBadge color="danger">{cartTotal}</IonBadge>}
         </IonTabButton>
         <IonTabButton tab="tab5" href="/menu">
-          <IonIcon aria-hidden="true" icon={person} />
+          <IonIcon aria-hidden="true" icon={personIcon} />
           <IonLabel>{translate('tabs.personal')}</IonLabel>
         </IonTabButton>
       </IonTabBar>

@@ -1,11 +1,11 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import type { ComponentType } from 'react';
 import { Suspense } from 'react';
 import type { Failure } from '../presentation/LoadBoundary';
 import { LoadBoundary } from '../presentation/LoadBoundary';
 import { retryableLazy } from '../presentation/retryableLazy';
 import { translate } from '../presentation/translate';
+import { arrowBackIcon } from './shellIcons';
 
 interface PageProps {
   title: string;
@@ -39,7 +39,7 @@ function FailedScreen({ title, failure, retry }: PageProps & { failure: Failure;
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton onClick={back} aria-label={translate('buttons.back')}>
-              <IonIcon slot="icon-only" aria-hidden="true" icon={arrowBack} flipRtl />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={arrowBackIcon} flipRtl />
             </IonButton>
           </IonButtons>
           <IonTitle>{title}</IonTitle>
