@@ -25,7 +25,7 @@ map.eachMapping((m) => {
 });
 const group = (source) => {
   const parts = source.split('node_modules/');
-  if (parts.length === 1) return source.replace(/^.*?\/src\//, 'src/').replace(/\/[^/]+$/, '/');
+  if (parts.length === 1) return process.env.FILES ? source.replace(/^.*?\/src\//, 'src/') : source.replace(/^.*?\/src\//, 'src/').replace(/\/[^/]+$/, '/');
   const rest = parts.at(-1).split('/');
   if (process.env.DETAIL && source.includes(process.env.DETAIL)) return source.split(process.env.DETAIL)[1];
   return rest[0].startsWith('@') ? rest.slice(0, rest[0] === '@ionic' ? 3 : 2).join('/') : rest[0];
@@ -33,4 +33,4 @@ const group = (source) => {
 const totals = new Map();
 for (const [source, n] of bytes) totals.set(group(source), (totals.get(group(source)) ?? 0) + n);
 const rows = [...totals].sort((a, b) => b[1] - a[1]);
-for (const [name, n] of rows.slice(0, 25)) console.log(`${(n / 1024).toFixed(1).padStart(8)} KiB  ${name}`);
+for (const [name, n] of rows.slice(0, Number(process.env.TOP ?? 25))) console.log(`${(n / 1024).toFixed(1).padStart(8)} KiB  ${name}`);

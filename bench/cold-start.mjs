@@ -8,6 +8,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { projectRoot as root, run, startServerProcess } from '../scripts/processes.mjs';
+import { warmServer } from './warmServer.mjs';
 
 const runs = process.argv[2] ?? '5';
 const floorSource = path.resolve(process.env.PERF_FLOOR ?? path.join(root, '../shared/perf-floor'));
@@ -76,6 +77,7 @@ try {
   else await sh('npm', ['run', 'build'], root);
   const server = await startServerProcess(['--port', '0', ...(dist ? ['--dist', dist] : [])]);
   try {
+    await warmServer(server.url);
     await measure(server.url);
   } finally {
     await server.stop();

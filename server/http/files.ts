@@ -1,12 +1,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { CachedFile } from './fileCache';
 
-/** True when the Accept-Encoding header takes gzip (by name or "*") with a non-zero weight. */
-export function acceptsGzip(header: string | undefined): boolean {
+/** True when the Accept-Encoding header takes `encoding` (by name or "*") with a non-zero weight. */
+export function acceptsEncoding(header: string | undefined, encoding: 'br' | 'gzip'): boolean {
   if (!header) return false;
   return header.split(',').some((part) => {
     const [coding = '', ...params] = part.trim().toLowerCase().split(';');
-    if (coding.trim() !== 'gzip' && coding.trim() !== '*') return false;
+    if (coding.trim() !== encoding && coding.trim() !== '*') return false;
     const weight = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
     return weight === undefined || Number(weight.slice(2)) > 0;
   });
@@ -21,6 +21,13 @@ export function isNotModified(req: IncomingMessage, file: CachedFile): boolean {
   const since = Date.parse(req.headers['if-modified-since'] ?? '');
   // HTTP dates have whole seconds.
   return !Number.isNaN(since) && Math.floor(file.modified.getTime() / 1000) * 1000 <= since;
+}
+
+/** The smallest form of the file that the client takes. */
+function encodedBody(file: CachedFile, accepted: string | undefined): { body: Buffer; encoding?: 'br' | 'gzip' } {
+  if (file.brotli !== undefined && acceptsEncoding(accepted, 'br')) return { body: file.brotli, encoding: 'br' };
+  if (file.gzip !== undefined && acceptsEncoding(accepted, 'gzip')) return { body: file.gzip, encoding: 'gzip' };
+  return { body: file.body };
 }
 
 export function sendFile(
@@ -42,13 +49,12 @@ export function sendFile(
     res.end();
     return;
   }
-  const gzip = file.gzip !== undefined && acceptsGzip(req.headers['accept-encoding']) ? file.gzip : undefined;
-  const body = gzip ?? file.body;
+  const { body, encoding } = encodedBody(file, req.headers['accept-encoding']);
   res.writeHead(200, {
     ...validators,
     'Content-Type': file.contentType.type,
     'Content-Length': body.length,
-    ...(gzip !== undefined ? { 'Content-Encoding': 'gzip' } : {}),
+    ...(encoding !== undefined ? { 'Content-Encoding': encoding } : {}),
   });
   res.end(body);
 }

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../app';
 import { json, rawRequest, removeDir, tempDir } from '../testing/fixtures';
@@ -51,21 +51,33 @@ describe('serving the built client', () => {
     },
   );
 
-  it('serves hashed assets as immutable and gzips them only for clients that accept it', async () => {
-    const plain = await rawRequest(server.url, '/assets/app-1a2B_c-d.js');
+  it('serves hashed assets as immutable, compressed only for clients that accept it', async () => {
+    const asset = '/assets/app-1a2B_c-d.js';
+    const plain = await rawRequest(server.url, asset);
     expect(plain.headers['content-type']).toBe('text/javascript; charset=utf-8');
     expect(plain.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(plain.body.toString()).toBe(APP_JS);
 
-    const zipped = await rawRequest(server.url, '/assets/app-1a2B_c-d.js', { headers: { 'Accept-Encoding': 'br, gzip;q=0.8' } });
+    const zipped = await rawRequest(server.url, asset, { headers: { 'Accept-Encoding': 'gzip' } });
     expect(zipped.headers['content-encoding']).toBe('gzip');
     expect(zipped.headers.vary).toBe('Accept-Encoding');
     expect(zipped.body.length).toBeLessThan(APP_JS.length);
     expect(gunzipSync(zipped.body).toString()).toBe(APP_JS);
 
-    const refused = await rawRequest(server.url, '/assets/app-1a2B_c-d.js', { headers: { 'Accept-Encoding': 'gzip;q=0' } });
-    expect(refused.headers['content-encoding']).toBeUndefined();
+    // The brotli form is made in the background, after the first request; gzip stands in until then.
+    await expect
+      .poll(async () => (await rawRequest(server.url, asset, { headers: { 'Accept-Encoding': 'br, gzip;q=0.8' } })).headers['content-encoding'])
+      .toBe('br');
+    const brotli = await rawRequest(server.url, asset, { headers: { 'Accept-Encoding': 'gzip, deflate, br, zstd' } });
+    expect(brotli.headers.vary).toBe('Accept-Encoding');
+    expect(brotli.body.length).toBeLessThan(zipped.body.length);
+    expect(brotliDecompressSync(brotli.body).toString()).toBe(APP_JS);
+
+    for (const refusing of ['gzip;q=0, br;q=0', 'identity']) {
+      const refused = await rawRequest(server.url, asset, { headers: { 'Accept-Encoding': refusing } });
+      expect(refused.headers['content-encoding']).toBeUndefined();
+    }
   });
 
   it('gzips index.html with its preload tag', async () => {
