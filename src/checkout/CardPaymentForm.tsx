@@ -7,7 +7,7 @@ import { loadCardService } from '../platform/payments/loadCardService';
 import type { CardEntry, CardService } from '../platform/payments/CardService';
 import { translate } from '../presentation/translate';
 import { openAlert, type OpenAlert } from './checkoutAlerts';
-import { useBusyOverlay } from './useBusyOverlay';
+import { useLoadingOverlay } from '../presentation/useLoadingOverlay';
 import './CardPaymentForm.css';
 
 interface Props {
@@ -36,7 +36,8 @@ export function CardPaymentForm({ paymentMethodCreated, onCancel }: Props) {
   useEffect(() => {
     created.current = paymentMethodCreated;
   });
-  const overlay = useBusyOverlay();
+  const [busy, setBusy] = useState(false);
+  useLoadingOverlay(busy);
 
   useEffect(() => {
     let current = true;
@@ -60,10 +61,9 @@ export function CardPaymentForm({ paymentMethodCreated, onCancel }: Props) {
   const pay = async () => {
     if (!entry || creating.current || paymentError.current) return;
     creating.current = true;
-    const raised = overlay.raise();
+    setBusy(true);
     const result = await entry.createPaymentMethod();
-    await raised;
-    if (mounted.current) await overlay.lower();
+    if (mounted.current) setBusy(false);
     creating.current = false;
     if (!mounted.current) return;
     if ('id' in result) {

@@ -27,6 +27,7 @@ import { IonItem } from '../platform/ionic/IonItem';
 import { IonModal } from '../platform/ionic/IonModal';
 import type { LatLng } from '../platform/maps/MapService';
 import { showToast } from '../platform/overlays/toasts';
+import { useLoadingOverlay } from '../presentation/useLoadingOverlay';
 import { formatMoney } from '../presentation/formatMoney';
 import { MenuButton } from '../presentation/MenuButton';
 import { translate } from '../presentation/translate';
@@ -47,7 +48,6 @@ import {
 } from './checkoutView';
 import { cardIcon, cashIcon, editIcon } from './checkoutIcons';
 import { anyMarked, buildOrderPayload, failingRows, NO_MARKS, type RowMarks } from './orderPayload';
-import { useBusyOverlay } from './useBusyOverlay';
 import './CheckoutScreen.css';
 
 /** Where the picker opens until the device has told its position. */
@@ -115,7 +115,9 @@ export default function CheckoutScreen() {
   const [sheet, setSheet] = useState<Sheet>('closed');
   // Once the order-placed alert was dismissed.
   const [placed, setPlaced] = useState(false);
-  const overlay = useBusyOverlay();
+  // The loading overlay while a reply is awaited; an alert that follows waits for it to go.
+  const [busy, setBusy] = useState(false);
+  useLoadingOverlay(busy);
 
   // What the operations read when they run, which may be after later redraws.
   const latest = useRef<Checkout>(checkout);
@@ -242,19 +244,17 @@ export default function CheckoutScreen() {
     const lines = latest.current.items;
     const cartTotal = latest.current.totalPrice;
     const ticket = ++promoAsked.current;
-    const raised = overlay.raise();
+    setBusy(true);
     let reply: unknown;
     try {
       reply = await api.validatePromoCode(code, lines);
     } catch {
       // No reply: the overlay goes, nothing else changes.
-      if (mounted.current) void overlay.lower();
+      if (mounted.current) setBusy(false);
       return;
     }
-    await raised;
     if (!mounted.current) return;
-    await overlay.lower();
-    if (!mounted.current) return;
+    setBusy(false);
     const newPrice = acceptedPromoPrice(reply);
     if (newPrice === null) {
       void show({ message: translate('order.promo_code_invalid'), okText: translate('buttons.ok') });
@@ -302,14 +302,13 @@ export default function CheckoutScreen() {
       return;
     }
     sending.current = true;
-    const raised = overlay.raise();
+    setBusy(true);
     let reply: unknown;
     try {
       reply = await api.postOrder(payload);
     } catch {
       reply = undefined;
     }
-    await raised;
     const outcome = orderOutcome(reply);
     if (outcome.placed) {
       // The cart goes at once, also when the screen has gone meanwhile: nothing may bring it back for a
@@ -318,7 +317,7 @@ export default function CheckoutScreen() {
       trackerFetch();
       cartClear();
     }
-    if (mounted.current) await overlay.lower();
+    if (mounted.current) setBusy(false);
     sending.current = false;
     if (!mounted.current) return;
     if (!outcome.placed) {
