@@ -83,6 +83,8 @@ test.describe('before logging in', () => {
 
     await expect(page.locator('ion-toast')).toContainText("You're offline, so this was not sent.");
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    // Nothing was wrong with what the customer typed.
+    await expect(login).not.toContainText('Check your email and password');
     await expectAccessible(page);
     expect(sent).toEqual([]);
   });

@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from 
 import { useNavigate } from 'react-router-dom';
 import type { LoginFormField } from '../core/actions';
 import { flagsOf } from '../core/settingsSlice';
+import { useConnection } from '../core/useConnection';
 import { useCallbacks, useSelector } from '../core/useStore';
 import { IonInput } from '../platform/ionic/IonInput';
 import { translate } from '../presentation/translate';
@@ -18,6 +19,7 @@ const callbacks = { loginInput, loginPerform, reset, skipLogin };
 /** Email and password login, Facebook login when the operator offers it, and the ways to sign-up or skip. */
 export default function LoginScreen() {
   const { flags, login } = useSelector((state) => ({ flags: flagsOf(state.settings), login: state.login }));
+  const { offline } = useConnection();
   const { loginInput, loginPerform, reset, skipLogin } = useCallbacks(callbacks);
   const facebookButton = useFacebookOffer(flags);
   const navigate = useNavigate();
@@ -35,7 +37,7 @@ export default function LoginScreen() {
       <IonContent className="ion-padding">
         <AccountForm onSend={() => send(() => loginPerform(login.email, login.password))}>
           <img className="account-form__icon" src={`${import.meta.env.BASE_URL}assets/icon.png`} alt="" />
-          <ErrorBox text={loginErrorText(login.error)} />
+          <ErrorBox text={loginErrorText(login.error, offline)} />
           <IonInput
             className="account-form__field"
             fill="outline"

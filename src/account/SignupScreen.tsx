@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { useNavigate } from 'react-router-dom';
 import type { LoginFormField } from '../core/actions';
 import { flagsOf } from '../core/settingsSlice';
+import { useConnection } from '../core/useConnection';
 import { useCallbacks, useSelector } from '../core/useStore';
 import { IonInput } from '../platform/ionic/IonInput';
 import { IonSelect } from '../platform/ionic/IonSelect';
@@ -27,6 +28,7 @@ export default function SignupScreen() {
     cities: state.settings.settings.cities,
     signup: state.login,
   }));
+  const { offline } = useConnection();
   const { loginInput, reset, signupPerform, skipLogin } = useCallbacks(callbacks);
   const facebookButton = useFacebookOffer(flags);
   const navigate = useNavigate();
@@ -66,7 +68,7 @@ export default function SignupScreen() {
           }}
         >
           <img className="account-form__icon" src={`${import.meta.env.BASE_URL}assets/icon.png`} alt="" />
-          <ErrorBox text={signupErrorText(signup.error)} />
+          <ErrorBox text={signupErrorText(signup.error, offline)} />
           <IonInput {...field('name')} type="text" autocomplete="name" />
           <IonInput {...field('email')} type="email" autocomplete="email" inputmode="email" />
           <IonInput {...field('phone')} type="tel" autocomplete="tel" inputmode="tel" />

@@ -17,6 +17,11 @@ describe('error texts', () => {
     expect(loginErrorText(error)).toBe(login);
     expect(signupErrorText(error)).toBe(signup);
   });
+
+  it.each([true, '', 'Email taken'])('offline, where nothing was sent, error %j shows no text', (error) => {
+    expect(loginErrorText(error, true)).toBeUndefined();
+    expect(signupErrorText(error, true)).toBeUndefined();
+  });
 });
 
 describe('facebookOffer', () => {

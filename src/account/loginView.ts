@@ -6,8 +6,12 @@ import type { LoginState } from './loginSlice';
 
 // What the login and sign-up screens compute when they draw.
 
+// An offline run sends neither a login nor a sign-up, and its own notice says so: a message about the
+// email and password would send the customer looking for a fault in what they typed.
+
 /** The login screen's error: `login.error` after any failed login or sign-up, else nothing. */
-export function loginErrorText(error: LoginState['error']): string | undefined {
+export function loginErrorText(error: LoginState['error'], offline = false): string | undefined {
+  if (offline) return undefined;
   return error === true || (typeof error === 'string' && error !== '') ? translate('login.error') : undefined;
 }
 
@@ -15,8 +19,8 @@ export function loginErrorText(error: LoginState['error']): string | undefined {
  * The sign-up screen's error: the backend's messages, or `signup.error` when the sign-up failed without
  * any or a Facebook login started here failed; nothing while there is no failure.
  */
-export function signupErrorText(error: LoginState['error']): string | undefined {
-  if (error === false) return undefined;
+export function signupErrorText(error: LoginState['error'], offline = false): string | undefined {
+  if (error === false || offline) return undefined;
   return typeof error === 'string' && error !== '' ? error : translate('signup.error');
 }
 

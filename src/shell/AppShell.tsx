@@ -15,7 +15,7 @@ import { defaultHomePath } from './paths';
 import { getRouterOutlet, loginRoutes, mainRoutes } from './routeTable';
 import { TabsLayout } from './TabsLayout';
 import { useAppUpdate } from './useAppUpdate';
-import { useConnection } from './useConnection';
+import { useConnection } from '../core/useConnection';
 
 // Only operators with the drawer layout load it.
 const drawer = retryableLazy(() => import('./DrawerLayout'));

@@ -2,7 +2,7 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, Io
 import type { ReactElement } from 'react';
 import type { TranslationKey } from '../presentation/translate';
 import { translate } from '../presentation/translate';
-import { useConnection } from './useConnection';
+import { useConnection } from '../core/useConnection';
 
 interface Props {
   /** The screen, shown while the run is online. */

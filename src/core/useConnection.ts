@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { useApi } from '../core/useApi';
+import { useApi } from './useApi';
 import type { ConnectionState } from '../platform/offline/connection';
 
 /** Whether this run works offline, and since when its saved answers date; redraws when that changes. */
