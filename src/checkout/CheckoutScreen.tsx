@@ -13,6 +13,7 @@ import {
   useIonViewWillLeave,
 } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { cardOutline, cashOutline, createOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { amount, text } from '../api/readRecords';
 import { isNonZero } from '../api/settingsDocument';
@@ -46,7 +47,6 @@ import {
   promoCodeText,
   type PromoPrice,
 } from './checkoutView';
-import { cardIcon, cashIcon, editIcon } from './checkoutIcons';
 import { anyMarked, buildOrderPayload, failingRows, NO_MARKS, type RowMarks } from './orderPayload';
 import './CheckoutScreen.css';
 
@@ -93,7 +93,7 @@ function Row({ label, children, error, onTap }: RowProps) {
         <span className="checkout-row__value">{children}</span>
         {error && <span className="checkout-row__error">{error}</span>}
       </IonLabel>
-      <IonIcon slot="end" icon={editIcon} aria-hidden="true" />
+      <IonIcon slot="end" icon={createOutline} aria-hidden="true" />
     </IonItem>
   );
 }
@@ -385,8 +385,8 @@ export default function CheckoutScreen() {
             <div className="checkout-payment" role="group" aria-labelledby="checkout-payment-label">
               <span id="checkout-payment-label" className="checkout-row__label">{translate('order.payment_method')}</span>
               <div className="checkout-payment__tiles">
-                {paymentTile('cash', cashIcon, translate('order.cash'))}
-                {paymentTile('stripe', cardIcon, translate('order.card'))}
+                {paymentTile('cash', cashOutline, translate('order.cash'))}
+                {paymentTile('stripe', cardOutline, translate('order.card'))}
               </div>
             </div>
           </div>
