@@ -9,11 +9,10 @@ import { useCallbacks, useSelector } from '../core/useStore';
 import { LoadBoundary } from '../presentation/LoadBoundary';
 import { retryableLazy } from '../presentation/retryableLazy';
 import './appNotices.css';
-import type { GateView } from './gate';
 import { gateView } from './gate';
 import { LoadingView } from './LoadingView';
 import { defaultHomePath } from './paths';
-import { getRouterOutlet, loginRoutes, mainRoutes, preloadScreenAt } from './routeTable';
+import { getRouterOutlet, loginRoutes, mainRoutes } from './routeTable';
 import { TabsLayout } from './TabsLayout';
 import { useAppUpdate } from './useAppUpdate';
 import { useConnection } from '../core/useConnection';
@@ -47,14 +46,6 @@ export function AppShell() {
   const flags = flagsOf(settings);
   const homePath = defaultHomePath(flags.start_page);
   const routes = useMemo(() => mainRoutes(homePath), [homePath]);
-  const shownRoutes = useMemo(() => (view === 'login' ? loginRoutes() : routes), [view, routes]);
-  // When a layout with routes comes up, the code of the screen it opens on loads while it draws.
-  const preloadedFor = useRef<GateView | null>(null);
-  useLayoutEffect(() => {
-    if (preloadedFor.current === view || (view !== 'tabs' && view !== 'drawer' && view !== 'login')) return;
-    preloadedFor.current = view;
-    preloadScreenAt(shownRoutes, window.location.pathname);
-  }, [view, shownRoutes]);
 
   const content = (() => {
     switch (view) {
@@ -64,7 +55,7 @@ export function AppShell() {
       case 'welcome':
         return <WelcomeScreen />;
       case 'login':
-        return getRouterOutlet(shownRoutes);
+        return getRouterOutlet(loginRoutes());
       case 'tabs':
         return <TabsLayout flags={flags} cartTotal={cartTotal} routes={routes} />;
       case 'drawer':

@@ -59,7 +59,7 @@ function FailedScreen({ title, failure, retry }: PageProps & { failure: Failure;
  */
 export function lazyScreen(load: () => Promise<{ default: ComponentType<object> }>, title: () => string) {
   const screen = retryableLazy(load);
-  function LazyScreen() {
+  return function LazyScreen() {
     return (
       <LoadBoundary onRetry={screen.reset} fallback={(retry, failure) => <FailedScreen title={title()} failure={failure} retry={retry} />}>
         <Suspense fallback={<PendingScreen title={title()} />}>
@@ -67,6 +67,5 @@ export function lazyScreen(load: () => Promise<{ default: ComponentType<object> 
         </Suspense>
       </LoadBoundary>
     );
-  }
-  return Object.assign(LazyScreen, { preload: screen.preload });
+  };
 }

@@ -1,8 +1,6 @@
 import { IonRouterOutlet } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { isValidElement } from 'react';
-import type { NavigateProps } from 'react-router-dom';
-import { matchPath, Navigate, Route } from 'react-router-dom';
+import { Navigate, Route } from 'react-router-dom';
 import { NotFoundScreen } from './NotFoundScreen';
 import { translate } from '../presentation/translate';
 import {
@@ -89,28 +87,6 @@ export function loginRoutes(): RouteEntry[] {
     { path: '/signup', element: <SignupScreen /> },
     { path: '/', element: <Navigate to="/login" replace /> },
   ];
-}
-
-/** The code loader of the screen an element draws: the screen's own, or that of the screen a wrapper shows. */
-function preloadOf(element: ReactElement): (() => void) | undefined {
-  const { preload } = element.type as { preload?: () => void };
-  if (typeof preload === 'function') return preload;
-  const { children } = element.props as { children?: unknown };
-  return isValidElement(children) ? preloadOf(children) : undefined;
-}
-
-/**
- * Starts loading the code of the screen that `path` shows (through one redirect), while the layout is
- * being drawn: the outlet asks for it only once it has drawn itself.
- */
-export function preloadScreenAt(routes: RouteEntry[], path: string): void {
-  const find = (at: string) => routes.find((route) => matchPath(route.path, at))?.element;
-  let element = find(path);
-  if (element?.type === Navigate) {
-    const { to } = element.props as NavigateProps;
-    element = typeof to === 'string' ? find(to) : undefined;
-  }
-  if (element) preloadOf(element)?.();
 }
 
 /**
