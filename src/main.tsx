@@ -52,9 +52,9 @@ function showNotice(text: string): void {
 
 /**
  * Boots the app into `container`, which shows the page's loading picture: config.json, then a shell
- * with a fresh store and API client; a restart unmounts the old one first. Whatever fails on the way, config.json, storage or
- * an error while drawing that nothing below caught, ends in the start-up failure view, whose Try again
- * boots anew; nothing leaves the page blank.
+ * with a fresh store and API client; a restart unmounts the old one first. Whatever fails on the way,
+ * config.json, storage or an error while drawing that nothing below caught, ends in the start-up
+ * failure view, whose Try again boots anew; nothing leaves the page blank.
  */
 function boot(container: HTMLElement): void {
   let root: Root | undefined;

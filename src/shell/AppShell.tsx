@@ -5,6 +5,7 @@ import { logout } from '../account/accountActions';
 import { WelcomeScreen } from '../account/WelcomeScreen';
 import { action } from '../core/actions';
 import { flagsOf } from '../core/settingsSlice';
+import { useConnection } from '../core/useConnection';
 import { useCallbacks, useSelector } from '../core/useStore';
 import { LoadBoundary } from '../presentation/LoadBoundary';
 import { retryableLazy } from '../presentation/retryableLazy';
@@ -15,7 +16,6 @@ import { defaultHomePath } from './paths';
 import { getRouterOutlet, loginRoutes, mainRoutes } from './routeTable';
 import { TabsLayout } from './TabsLayout';
 import { useAppUpdate } from './useAppUpdate';
-import { useConnection } from '../core/useConnection';
 
 // Only operators with the drawer layout load it.
 const drawer = retryableLazy(() => import('./DrawerLayout'));

@@ -1,8 +1,8 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactElement } from 'react';
+import { useConnection } from '../core/useConnection';
 import type { TranslationKey } from '../presentation/translate';
 import { translate } from '../presentation/translate';
-import { useConnection } from '../core/useConnection';
 
 interface Props {
   /** The screen, shown while the run is online. */
