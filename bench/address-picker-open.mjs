@@ -5,19 +5,15 @@
 // dragged). Modal: an empty ion-modal made and presented in the same page, until Ionic reports it
 // presented. Rounds alternate; the picker's first opening also loads the map code and its places.
 // Usage: node bench/address-picker-open.mjs [runs=5]   target: picker median <= 2 × modal median
-import { chromium } from '@playwright/test';
-import { execFileSync, execSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { projectRoot as root, startServerProcess } from '../scripts/processes.mjs';
+import { launchChromium, median } from './benchTools.mjs';
 
 const RUNS = Number(process.argv[2] ?? 5);
 const TARGET_RATIO = 2;
-const median = (values) => {
-  const s = [...values].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 const fmt = (values) => `median ${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)}; ${values.map((v) => v.toFixed(0)).join(', ')})`;
 
 const dist = process.env.APP_DIST ?? fs.mkdtempSync(path.join(os.tmpdir(), 'address-picker-dist-'));
@@ -39,10 +35,7 @@ window.__addressRow = () => [...document.querySelectorAll('[data-screen="Checkou
 window.__pickerReady = () => !!document.querySelector('[data-screen="AddressPicker"] .local-map-plane') && !!document.querySelector('[data-screen="AddressPicker"] [role="combobox"]');
 `;
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
+const browser = await launchChromium();
 
 try {
   const product = await (await fetch(new URL('api/products/4', server.url))).json();

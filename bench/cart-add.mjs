@@ -3,12 +3,11 @@
 // and timed from dispatch until "cart_data" holds the new cart; the floor is the toolkit-free probe of
 // ../shared/perf-floor (append a line, total, JSON, localStorage.setItem), copied here as it is there.
 // Usage: node bench/cart-add.mjs [reps=60]   target: median <= 16 ms (floor about 1 ms)
-import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
+import { launchChromium, median } from './benchTools.mjs';
 
 const REPS = Number(process.argv[2] ?? 60);
 const LINES = 200;
@@ -92,14 +91,7 @@ const bundled = await build({
 fs.rmSync(workDir, { recursive: true });
 const code = [bundled].flat()[0].output[0].code;
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
-const median = (values) => {
-  const s = [...values].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
+const browser = await launchChromium();
 const quantile = (values, q) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(q * values.length))];
 const fmt = (values) => `median ${median(values).toFixed(2)} ms, p90 ${quantile(values, 0.9).toFixed(2)}, max ${Math.max(...values).toFixed(2)} (n=${values.length})`;
 

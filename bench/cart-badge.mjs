@@ -4,11 +4,11 @@
 // Each tap is timed from its pointerdown event to the frame after the badge took the new number. The
 // first tap (first badge, first restyle of the list's button) is reported apart from the later ones.
 // Usage: node bench/cart-badge.mjs [taps=30]   target: <= 100 ms (fails when the later taps' median misses)
-import { chromium } from '@playwright/test';
-import { execFileSync, execSync, spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { launchChromium, median } from './benchTools.mjs';
 
 const TAPS = Number(process.argv[2] ?? 30);
 const TARGET_MS = 100;
@@ -20,15 +20,7 @@ const port = String(8800 + Math.floor(Math.random() * 400));
 const server = spawn('npx', ['tsx', 'server/main.ts', '--port', port, '--dist', dist], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], detached: true });
 await new Promise((resolve) => server.stdout.on('data', (data) => String(data).includes('http://') && resolve()));
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
-const median = (values) => {
-  const s = [...values].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
+const browser = await launchChromium();
 // Records each pointerdown's time, and when the tab badge shows a new number, the frame after it.
 const meter = () => {
   window.badgeTimes = [];

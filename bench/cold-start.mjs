@@ -9,16 +9,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { projectRoot as root, run, startServerProcess } from '../scripts/processes.mjs';
 import { warmServer } from './warmServer.mjs';
+import { median } from './benchTools.mjs';
 
 const runs = process.argv[2] ?? '5';
 const floorSource = path.resolve(process.env.PERF_FLOOR ?? path.join(root, '../shared/perf-floor'));
 const floor = path.join(root, 'bench/results/perf-floor');
 const dist = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : undefined;
-const median = (values) => {
-  const s = [...values].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
 async function sh(command, args, cwd, env = process.env) {
   const code = await run(command, args, { cwd, env });
   if (code !== 0) throw new Error(`"${command} ${args.join(' ')}" failed with exit code ${code}.`);

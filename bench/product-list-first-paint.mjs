@@ -5,11 +5,11 @@
 // 2,000-IonItem variant (`ion/all`) is measured too. Both are timed from navigation start to the first
 // frame in which a hydrated product row is in the document, as the floor's own bench times it.
 // Usage: node bench/product-list-first-paint.mjs [runs=5]   target: app median <= 1.5 × ion/win median
-import { chromium } from '@playwright/test';
-import { execFileSync, execSync, spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { launchChromium, median } from './benchTools.mjs';
 
 const RUNS = Number(process.argv[2] ?? 5);
 const PRODUCTS = 2000;
@@ -18,11 +18,6 @@ const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
 const floorSource = process.env.PERF_FLOOR ?? path.resolve(root, '../shared/perf-floor');
 const floor = path.join(root, 'bench/results/product-list-floor');
 const sh = (cmd, args, cwd) => execFileSync(cmd, args, { cwd, stdio: 'inherit' });
-const median = (values) => {
-  const s = [...values].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
 if (!fs.existsSync(path.join(floor, 'dist/bench/index.html'))) {
   fs.mkdirSync(floor, { recursive: true });
   fs.cpSync(floorSource, floor, { recursive: true });
@@ -81,10 +76,7 @@ const APP_ROW = '[data-screen="CategoryProductsScreen"] [role="listitem"] ion-ca
 const FLOOR_ROW = 'li, ion-item.hydrated';
 const FIRST_NAME = JSON.parse(body)[0].name;
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
+const browser = await launchChromium();
 
 async function throttledPage() {
   const context = await browser.newContext({ viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true });

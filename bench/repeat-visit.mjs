@@ -7,11 +7,10 @@
 // variant, and their ratio.
 // Usage: node bench/repeat-visit.mjs [runs=5]. Builds the client into bench/results/repeat-visit/
 // (or uses the built client in the folder BENCH_DIST names) and serves it with the reference backend.
-import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { projectRoot as root, run, startServerProcess } from '../scripts/processes.mjs';
+import { launchChromium, median } from './benchTools.mjs';
 
 const runs = Number(process.argv[2] ?? 5);
 const NET = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
@@ -27,11 +26,6 @@ const variants = [
   { name: 'repeat visit, service worker', serviceWorkers: 'allow' },
   { name: 'repeat visit, HTTP cache only', serviceWorkers: 'block' },
 ];
-
-const median = (values) => {
-  const s = [...values].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 /**
  * Throttles the page's service worker like the page. Chromium keeps the worker's emulation when the
@@ -110,11 +104,7 @@ async function build() {
 try {
   const dist = await build();
   const server = await startServerProcess(['--port', '0', '--dist', dist]);
-  const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   try {
     const results = Object.fromEntries(variants.map((v) => [v.name, []]));
     await repeatVisit(browser, server.url, variants[0]); // warm-up, not measured

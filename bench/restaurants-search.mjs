@@ -6,11 +6,11 @@
 // restaurants answer is replaced by the 2,000 generated ones.
 // Usage: node bench/restaurants-search.mjs [runs=3]
 // Targets: p75 <= 1.5 × the floor's p75 (li/win, 50 rows), max <= 200 ms.
-import { chromium } from '@playwright/test';
-import { execFileSync, execSync, spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { launchChromium } from './benchTools.mjs';
 
 const RUNS = Number(process.argv[2] ?? 3);
 const COUNT = 2000;
@@ -145,10 +145,7 @@ async function typeAndMeasure(browser, kind, url) {
 
 let floorServer;
 let app;
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
+const browser = await launchChromium();
 try {
   floorServer = await startFloorServer(buildFloor());
   app = await startApp();
