@@ -1,7 +1,8 @@
 // Which packages and folders the entry chunk's bytes come from, measured on a build with source maps.
 // Usage: node bench/bundle-composition.mjs [distDir=dist-sourcemap]   (build first:
 //   npx vite build --sourcemap --outDir dist-sourcemap). DETAIL=<path part> lists the files below that
-// path one by one, e.g. DETAIL=@ionic/core/components/ for Ionic's component modules.
+// path one by one, e.g. DETAIL=@ionic/core/components/ for Ionic's component modules; FILES=1 lists
+// the app's own files one by one instead of by folder; TOP=<n> shows n rows (25).
 import fs from 'node:fs';
 import path from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';
@@ -25,7 +26,10 @@ map.eachMapping((m) => {
 });
 const group = (source) => {
   const parts = source.split('node_modules/');
-  if (parts.length === 1) return process.env.FILES ? source.replace(/^.*?\/src\//, 'src/') : source.replace(/^.*?\/src\//, 'src/').replace(/\/[^/]+$/, '/');
+  if (parts.length === 1) {
+    const file = source.replace(/^.*?\/src\//, 'src/');
+    return process.env.FILES ? file : file.replace(/\/[^/]+$/, '/');
+  }
   const rest = parts.at(-1).split('/');
   if (process.env.DETAIL && source.includes(process.env.DETAIL)) return source.split(process.env.DETAIL)[1];
   return rest[0].startsWith('@') ? rest.slice(0, rest[0] === '@ionic' ? 3 : 2).join('/') : rest[0];

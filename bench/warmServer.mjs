@@ -3,10 +3,10 @@
 // server makes in the background after a file's first request, are ready.
 import http from 'node:http';
 
-function get(url) {
+function get(url, headers = {}) {
   return new Promise((resolve, reject) => {
     http
-      .get(url, { headers: { 'Accept-Encoding': 'br, gzip' } }, (res) => {
+      .get(url, { headers }, (res) => {
         const chunks = [];
         res.on('data', (chunk) => chunks.push(chunk));
         res.on('end', () => resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }));
@@ -19,17 +19,11 @@ const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Resolves once each file of the first load comes as brotli, or after `limitMs` (then as it is). */
 export async function warmServer(baseUrl, limitMs = 15_000) {
-  // The page comes compressed; its links are read from the plain form.
-  const page = await new Promise((resolve, reject) => {
-    http.get(baseUrl, (res) => {
-      let text = '';
-      res.on('data', (chunk) => (text += chunk));
-      res.on('end', () => resolve(text));
-    }).on('error', reject);
-  });
+  // Asked for without compression, so that its links can be read.
+  const page = (await get(baseUrl)).body.toString();
   const files = [...page.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => new URL(m[1], baseUrl).href);
   const until = Date.now() + limitMs;
   for (const url of [baseUrl, ...files]) {
-    while ((await get(url)).encoding !== 'br' && Date.now() < until) await pause(100);
+    while ((await get(url, { 'Accept-Encoding': 'br, gzip' })).encoding !== 'br' && Date.now() < until) await pause(100);
   }
 }

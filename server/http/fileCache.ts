@@ -83,14 +83,15 @@ export class FileCache {
       size: info.size,
     };
     this.entries.set(file, entry);
-    if (entry.gzip) addBrotli(entry, entry.gzip.length);
+    if (entry.gzip) addBrotli(entry, entry.gzip);
     return entry;
   }
 }
 
-function addBrotli(entry: Entry, smallerThan: number): void {
+/** Keeps the brotli form on the entry once it is made, should it beat `gzip`. */
+function addBrotli(entry: Entry, gzip: Buffer): void {
   const params = { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: entry.body.length };
   brotliCompress(entry.body, { params }, (error, compressed) => {
-    if (!error && compressed.length < smallerThan) entry.brotli = compressed;
+    if (!error && compressed.length < gzip.length) entry.brotli = compressed;
   });
 }
