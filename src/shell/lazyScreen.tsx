@@ -30,7 +30,7 @@ function PendingScreen({ title }: PageProps) {
 }
 
 function FailedScreen({ title, failure, retry }: PageProps & { failure: Failure; retry: () => void }) {
-  // A plain button rather than Ionic's back button, whose code would otherwise join the first load.
+  // Back in history or, when the failed page was the first one opened, home in its place.
   const router = useIonRouter();
   const back = () => (router.canGoBack() ? router.goBack() : router.push('/', 'root', 'replace'));
   return (
