@@ -12,7 +12,10 @@ interface Props {
   onRetry?: () => void;
 }
 
-/** Fills the screen with the loading picture while the app starts, or says why it could not. */
+/**
+ * Fills the screen with the loading picture while the app starts, or says why it could not. index.html
+ * carries the same picture (its outer element) for the moment before any code has run.
+ */
 export function LoadingView({ failed = false, message, detail, onRetry }: Props) {
   return (
     <div data-screen="LoadingView" className="loading-view" aria-busy={!failed}>
