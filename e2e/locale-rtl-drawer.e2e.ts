@@ -3,7 +3,7 @@ import { expect, SKIPPED, test } from './fixtures';
 import { expectMirrored, expectStopsMirrored, pageIn, shownScreen } from './locale-mirror';
 import type { Stop } from './screen-tour';
 
-// Right to left with the side drawer and the start page as home (see locale-rtl.spec.ts).
+// Right to left with the side drawer and the start page as home (see locale-rtl.e2e.ts).
 test.use({ profile: 'drawer', stored: SKIPPED });
 
 test('the start page and the drawer mirror; the drawer comes in from the right', async ({ page }) => {
