@@ -26,7 +26,11 @@ if (!findChromium()) {
     process.exit(1);
   }
 }
-if (!findChromium()) {
+const chromium = findChromium();
+if (!chromium) {
   console.error('chromium is still not found after installing it');
   process.exit(1);
 }
+// The README names the version the tests last passed with; a red run on another one starts there.
+const version = spawnSync(chromium, ['--version'], { encoding: 'utf8' }).stdout.trim();
+console.log(`browser tests use ${chromium}: ${version || 'version unknown'}`);

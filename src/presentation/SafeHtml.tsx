@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify';
 import { useMemo } from 'react';
+import { withoutEventHandlers } from './withoutEventHandlers';
 
 // Links in backend HTML open outside the app and get no handle on it.
 DOMPurify.addHook('afterSanitizeAttributes', (node) => {
@@ -15,7 +16,8 @@ const FORM_TAGS = ['form', 'input', 'button', 'select', 'option', 'textarea', 'f
 
 /** HTML reduced to harmless markup: no scripts, no event handlers, no `javascript:` addresses, no forms. */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS: FORM_TAGS });
+  // Handlers leave before the sanitiser's parse, which would otherwise raise a policy report for each.
+  return DOMPurify.sanitize(withoutEventHandlers(html), { USE_PROFILES: { html: true }, FORBID_TAGS: FORM_TAGS });
 }
 
 export interface SafeHtmlProps {
