@@ -45,7 +45,7 @@ test('a refused order shows its two errors on two lines; the cart and the form s
   await expect(alert(page)).toContainText('The price of "Pad Thai" has changed.');
 });
 
-const MAY_HAVE_GONE = 'We got no answer, so your order may have gone through. Send it again to make sure: it will not be placed twice.';
+const MAY_HAVE_GONE = "No answer came, so your order may have gone through. Send it again to be sure: it won't be placed twice.";
 
 test.describe('an order request without a readable reply', () => {
   for (const { name, answer } of [
@@ -129,6 +129,30 @@ test.describe('an answer lost after the order was stored', () => {
     const withKey = ((await orders.json()) as { id: number; idempotency_key: string | null }[]).filter((order) => order.idempotency_key === sent[0]?.key);
     expect(withKey.map((order) => order.id)).toEqual([placedId]);
   });
+});
+
+test('a customer whose order never arrived is offered to send it again once the tracker does not show it', async ({ page }) => {
+  const session = await logInDemo(page.request);
+  const cart = { items: [await cartLine(page.request, 4, 2, 1001)], totalCount: 2, totalPrice: 240 };
+  await seedStorage(page, { ...storedSession(session), cart_data: JSON.stringify(cart) });
+  await page.goto('/order');
+  await chooseAddress(page);
+  const keys: (string | undefined)[] = [];
+  await page.route('**/api/order', (route) => {
+    keys.push(route.request().headers()['idempotency-key']);
+    return keys.length === 1 ? route.abort('connectionreset') : route.continue();
+  });
+  const trackerAsked = page.waitForRequest('**/api/tracker?order_id=undefined');
+
+  await placeOrder(page).click();
+  await trackerAsked;
+  await expect(alert(page)).toContainText(MAY_HAVE_GONE);
+  await expect(page.getByRole('dialog', { name: 'Loading' })).toHaveCount(0);
+  await alert(page).getByRole('button', { name: 'Send again' }).click();
+
+  await expect(alert(page)).toContainText('Thank you! Your order has been placed.');
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
 });
 
 test('a second tap on Place order while the request runs sends nothing', async ({ page }) => {
