@@ -239,7 +239,7 @@ async function placedOrder(client: ApiClient): Promise<void> {
     name: 'Demo', phone: '+66 81 234 5678', code: 'SAVE10', comment: '', delivery_area_id: 1, loyalty: 10,
     customer_id: customer.id, restaurant_id: products[0]?.product.restaurant_id, products, stripe_token: 'pm_local_contract',
   };
-  const answer = await client.postOrder(payload);
+  const answer = await client.postOrder(payload, 'contract-card-order');
   expect(answer.success).toBe(true);
 }
 
@@ -321,7 +321,7 @@ function accountAndOrderCases(): ContractCase[] {
         return client.postOrder({
           address: 'Charoen Krung Rd 1', lat: 13.7284, lng: 100.5095, payment_method: 'cash', name: 'Demo', phone: '1',
           code: '', comment: '', delivery_area_id: 1, loyalty: 0, restaurant_id: 1, products,
-        });
+        }, 'contract-cash-order');
       },
       check: (answer) => expect(answer).toMatchObject({ success: true }),
     },

@@ -35,6 +35,8 @@ export interface OrderRecord {
   tax: number;
   total_with_tax: number;
   delivery_price: number;
+  /** The key the order was sent with, while it is kept, so the app can tell its own order after a lost answer. */
+  idempotency_key: string | null;
   ordered_products: OrderedProductRecord[];
 }
 
@@ -51,6 +53,7 @@ export function customerOrders(db: Db, customerId: number): OrderRecord[] {
     .prepare(
       `SELECT o.id, o.created_at, o.rating, o.order_status_id, o.name, o.phone, o.address, o.lat, o.lng, o.comment,
          o.payment_method, o.promo_code, o.loyalty, o.delivery_area_id, o.total, o.tax, o.total_with_tax, o.delivery_price,
+         (SELECT k.idempotency_key FROM order_keys k WHERE k.order_id = o.id ORDER BY k.stored_at_ms LIMIT 1) AS idempotency_key,
          r.id AS restaurant_id, r.name AS restaurant_name, r.image_url AS restaurant_image_url, s.name AS status_name
        FROM orders o
        LEFT JOIN restaurants r ON r.id = o.restaurant_id

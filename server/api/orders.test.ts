@@ -281,3 +281,111 @@ describe('the duplicate window', () => {
     expect(db.prepare('SELECT count(*) AS n FROM orders').get()).toEqual({ n: 2 });
   });
 });
+
+describe('the Idempotency-Key', () => {
+  const KEY = '0123456789abcdef0123456789abcdef';
+  const T0 = 5_000_000;
+  const HOUR = 60 * 60 * 1000;
+  let db: Db;
+  let padThai: SentProduct;
+  const context = { flags: loadProfile('default'), demoMode: true };
+  beforeAll(async () => {
+    db = await openDatabase(':memory:', { demoCustomerPassword: 'demo1234' });
+    [padThai] = productRecords(db, { ids: [PAD_THAI] }) as unknown as SentProduct[];
+  });
+  afterAll(() => db.close());
+  beforeEach(() => {
+    db.prepare('DELETE FROM orders').run();
+    db.prepare('UPDATE customers SET loyalty_points = 120, loyalty_reward = 50 WHERE id = ?').run(demoCustomer.id);
+  });
+
+  const orderCount = () => (db.prepare('SELECT count(*) AS n FROM orders').get() as { n: number }).n;
+  const sent = (body: Record<string, unknown>, { key = KEY, token = createSession(db, demoCustomer.id) }: { key?: string; token?: string } = {}) => ({
+    params: {}, query: new URLSearchParams(), token, idempotencyKey: key, body,
+  });
+  // Spends the whole reward, so that checking the order again would refuse it.
+  const spending = () => orderBody([cartLine(padThai, { count: 2, extras: ['Extra prawns'] })], { customer_id: demoCustomer.id, loyalty: 50 });
+
+  it.each([
+    { name: 'a reply lost, sent again at once', after: 0 },
+    { name: 'sent again at 12 s, past the duplicate window', after: 12_000 },
+    { name: 'sent again after the 60 s time limit', after: 61_000 },
+    { name: 'sent again nearly a day later', after: 24 * HOUR - 1 },
+  ])('answers a repeat with the first answer and stores one order: $name', ({ after }) => {
+    const request = sent(spending());
+    const first = placeOrder(db, context, request, T0);
+    expect(first).toMatchObject({ success: true });
+    expect(placeOrder(db, context, request, T0 + after)).toEqual(first);
+    expect(orderCount()).toBe(1);
+  });
+
+  it('takes a repeat after a day as a new order', () => {
+    const request = sent(orderBody([cartLine(padThai)], { customer_id: demoCustomer.id }));
+    const first = placeOrder(db, context, request, T0);
+    const later = placeOrder(db, context, request, T0 + 24 * HOUR);
+    expect(later).toMatchObject({ success: true });
+    expect(later).not.toMatchObject({ order_id: (first as { order_id: number }).order_id });
+    expect(orderCount()).toBe(2);
+  });
+
+  it('takes a card entered again (a new payment-method id) as the same order', () => {
+    const line = cartLine(padThai);
+    const card = (token: string) => orderBody([line], { customer_id: demoCustomer.id, payment_method: 'stripe', stripe_token: token });
+    const first = placeOrder(db, context, sent(card('pm_local_first')), T0);
+    expect(placeOrder(db, context, sent(card('pm_local_second')), T0 + 30_000)).toEqual(first);
+    expect(orderCount()).toBe(1);
+  });
+
+  it('refuses the key sent with another order, and stores nothing for it', () => {
+    placeOrder(db, context, sent(orderBody([cartLine(padThai)], { customer_id: demoCustomer.id })), T0);
+    const other = sent(orderBody([cartLine(padThai, { count: 3 })], { customer_id: demoCustomer.id }));
+    expect(() => placeOrder(db, context, other, T0 + 12_000)).toThrow(expect.objectContaining({ status: 422 }));
+    expect(orderCount()).toBe(1);
+  });
+
+  it("keeps each customer's keys apart: a guest sending a customer's key places an order of its own", () => {
+    const body = orderBody([cartLine(padThai)], { name: 'Guest', phone: '0800' });
+    const customers = placeOrder(db, context, sent({ ...body, customer_id: demoCustomer.id }), T0);
+    const guests = placeOrder(db, context, { ...sent(body), token: undefined }, T0 + 12_000);
+    expect(guests).toMatchObject({ success: true });
+    expect(guests).not.toMatchObject({ order_id: (customers as { order_id: number }).order_id });
+    expect(orderCount()).toBe(2);
+  });
+
+  it('gives a key sent within the duplicate window the order it repeats, also when sent again later', () => {
+    const body = orderBody([cartLine(padThai)], { customer_id: demoCustomer.id });
+    const first = placeOrder(db, context, sent(body, { key: 'first-key-1' }), T0);
+    const second = placeOrder(db, context, sent(body, { key: 'second-key-2' }), T0 + 1000);
+    expect(second).toMatchObject({ duplicate: true, order_id: (first as { order_id: number }).order_id });
+    expect(placeOrder(db, context, sent(body, { key: 'second-key-2' }), T0 + 60_000)).toMatchObject({ order_id: (first as { order_id: number }).order_id });
+    expect(orderCount()).toBe(1);
+  });
+
+  it.each(['short', 'x'.repeat(101), "key' OR 1=1 --", 'ключ-ключ-ключ'])('refuses the malformed key %j with 400', (key) => {
+    expect(() => placeOrder(db, context, sent(orderBody([cartLine(padThai)]), { key }), T0)).toThrow(expect.objectContaining({ status: 400 }));
+    expect(orderCount()).toBe(0);
+  });
+});
+
+describe('the Idempotency-Key over HTTP', () => {
+  let api: TestApi;
+  beforeAll(async () => {
+    api = await startTestApi();
+  });
+  afterAll(() => api.close());
+
+  it('is read from the header, and the tracker shows it on the order it placed', async () => {
+    const token = await api.loginDemo();
+    const body = JSON.stringify(orderBody([cartLine(await menuProduct(api, PAD_THAI))], { customer_id: demoCustomer.id }));
+    const send = () =>
+      fetch(new URL('api/order', api.server.url), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', token, 'Idempotency-Key': 'attempt-0001' },
+        body,
+      }).then((answer) => answer.json() as Promise<Record<string, unknown>>);
+    const first = await send();
+    expect(await send()).toEqual(first);
+    const { body: tracked } = await api.get<{ order: Record<string, unknown> }>('tracker', token);
+    expect(tracked.order).toMatchObject({ id: first.order_id, idempotency_key: 'attempt-0001' });
+  });
+});

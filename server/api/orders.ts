@@ -19,6 +19,12 @@ const LOCAL_CARD_TOKEN = /^pm_local_[A-Za-z0-9._-]{1,100}$/;
 /** The same submission again within this time is the same order (a double tap, a resent request). */
 export const DUPLICATE_WINDOW_MS = 10_000;
 
+/** How long an order's Idempotency-Key is kept: a request sent again with it meanwhile gets the first answer. */
+export const IDEMPOTENCY_KEY_MS = 24 * 60 * 60 * 1000;
+
+/** What a key may hold: a random id made by the client (the app sends 32 hex digits). */
+const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{8,100}$/;
+
 export interface OrderContext {
   flags: SettingsFlags;
   demoMode: boolean;
@@ -55,6 +61,12 @@ interface CheckedOrder {
 export function placeOrder(db: Db, context: OrderContext, request: ApiRequest, nowMs: number = Date.now()): OrderAnswer {
   const body = objectBody(request.body);
   const customerId = sessionCustomerOf(db, request, body.customer_id);
+  // A repeat is answered before anything is checked again: the first order may have used up the reward it spent.
+  const key = orderKeyOf(request, customerId, body);
+  if (key !== undefined) {
+    const first = answerToRepeat(db, key, nowMs);
+    if (first !== undefined) return first;
+  }
   const errors: string[] = [];
 
   const text = (member: string, max: number, missing: string | undefined): string => {
@@ -97,7 +109,7 @@ export function placeOrder(db: Db, context: OrderContext, request: ApiRequest, n
     deliveryPrice: delivery.price,
     taxIncluded: isNonZero(context.flags.tax_included),
   });
-  return storeOrder(db, context.flags, nowMs, {
+  return storeOrder(db, context.flags, nowMs, key, {
     customerId, name, phone, address, comment,
     lat: delivery.lat, lng: delivery.lng, areaId: delivery.areaId, deliveryPrice: delivery.price,
     paymentMethod, paymentReference, restaurantId: cart.restaurantId, lines: cart.lines, promo, loyalty, totals,
@@ -169,6 +181,55 @@ function checkLoyalty(db: Db, sent: unknown, customerId: number | undefined, pro
   return roundMoney(amount);
 }
 
+/** An order's Idempotency-Key, who sent it and what it was sent with. */
+interface OrderKey {
+  /** The customer's id; 0 for guests. */
+  scope: number;
+  key: string;
+  /** The request's body without the card's payment-method id, which a card entered again renews. */
+  requestDigest: string;
+}
+
+function orderKeyOf(request: ApiRequest, customerId: number | undefined, body: Record<string, unknown>): OrderKey | undefined {
+  const key = request.idempotencyKey;
+  if (key === undefined) return undefined;
+  if (!IDEMPOTENCY_KEY.test(key)) throw new ApiError(400, 'The Idempotency-Key header must be 8 to 100 letters, digits, "-" or "_".');
+  const sent = { ...body };
+  delete sent.stripe_token;
+  let text: string;
+  try {
+    text = JSON.stringify(sent);
+  } catch {
+    throw new ApiError(400, 'The order is nested too deeply.');
+  }
+  return { scope: customerId ?? 0, key, requestDigest: createHash('sha256').update(text).digest('hex') };
+}
+
+const storedTotals = (db: Db, orderId: number): OrderTotals =>
+  db.prepare('SELECT total, tax, total_with_tax, delivery_price FROM orders WHERE id = ?').get(orderId) as OrderTotals;
+
+/**
+ * The first answer to a request sent again with its key, as it was given; a key sent with another
+ * order is refused, so that a reused key never passes another order off as placed.
+ */
+function answerToRepeat(db: Db, { scope, key, requestDigest }: OrderKey, nowMs: number): OrderAnswer | undefined {
+  const kept = db
+    .prepare('SELECT order_id, request_digest FROM order_keys WHERE customer_scope = ? AND idempotency_key = ? AND stored_at_ms > ?')
+    .get(scope, key, nowMs - IDEMPOTENCY_KEY_MS) as { order_id: number; request_digest: string } | undefined;
+  if (kept === undefined) return undefined;
+  if (kept.request_digest !== requestDigest) throw new ApiError(422, 'This Idempotency-Key came with another order. A new order needs a new key.');
+  return { success: true, order_id: kept.order_id, ...storedTotals(db, kept.order_id) };
+}
+
+function keepOrderKey(db: Db, orderKey: OrderKey | undefined, orderId: number, nowMs: number): void {
+  // Only keys younger than a day are ever asked for.
+  db.prepare('DELETE FROM order_keys WHERE stored_at_ms <= ?').run(nowMs - IDEMPOTENCY_KEY_MS);
+  if (orderKey === undefined) return;
+  db.prepare('INSERT INTO order_keys (customer_scope, idempotency_key, request_digest, order_id, stored_at_ms) VALUES (?, ?, ?, ?, ?)').run(
+    orderKey.scope, orderKey.key, orderKey.requestDigest, orderId, nowMs,
+  );
+}
+
 /** What makes two submissions the same order: who orders, what, where and how they pay. */
 function submissionDigest(order: CheckedOrder): string {
   const who = order.customerId ?? `guest ${order.name} ${order.phone}`;
@@ -177,7 +238,7 @@ function submissionDigest(order: CheckedOrder): string {
   return createHash('sha256').update(JSON.stringify(what)).digest('hex');
 }
 
-function storeOrder(db: Db, flags: SettingsFlags, nowMs: number, order: CheckedOrder): OrderAnswer {
+function storeOrder(db: Db, flags: SettingsFlags, nowMs: number, orderKey: OrderKey | undefined, order: CheckedOrder): OrderAnswer {
   const [firstStatus] = statusTimeline(db);
   if (firstStatus === undefined) throw new Error('No order statuses are set up.');
   const digest = submissionDigest(order);
@@ -190,8 +251,9 @@ function storeOrder(db: Db, flags: SettingsFlags, nowMs: number, order: CheckedO
       )
       .get(digest, nowMs - DUPLICATE_WINDOW_MS) as { order_id: number } | undefined;
     if (earlier !== undefined) {
-      const stored = db.prepare('SELECT total, tax, total_with_tax, delivery_price FROM orders WHERE id = ?').get(earlier.order_id) as OrderTotals;
-      return { success: true, order_id: earlier.order_id, duplicate: true, ...stored };
+      // A key of its own, sent again later, gets this same order.
+      keepOrderKey(db, orderKey, earlier.order_id, nowMs);
+      return { success: true, order_id: earlier.order_id, duplicate: true, ...storedTotals(db, earlier.order_id) };
     }
 
     const { totals } = order;
@@ -221,6 +283,7 @@ function storeOrder(db: Db, flags: SettingsFlags, nowMs: number, order: CheckedO
     // Only digests inside the window are ever asked for.
     db.prepare('DELETE FROM order_submissions WHERE submitted_at_ms <= ?').run(nowMs - DUPLICATE_WINDOW_MS);
     db.prepare('INSERT INTO order_submissions (digest, order_id, submitted_at_ms) VALUES (?, ?, ?)').run(digest, orderId, nowMs);
+    keepOrderKey(db, orderKey, orderId, nowMs);
 
     if (order.customerId !== undefined) {
       const before = db.prepare('SELECT loyalty_points AS points, loyalty_reward AS reward FROM customers WHERE id = ?').get(order.customerId) as {

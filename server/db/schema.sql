@@ -202,6 +202,19 @@ CREATE TABLE IF NOT EXISTS order_submissions (
 );
 CREATE INDEX IF NOT EXISTS order_submissions_by_digest ON order_submissions (digest, submitted_at_ms);
 
+-- The Idempotency-Key an order was sent with, per customer (0: guests), and a digest of the request
+-- it came with, so that the same request sent again gets the first answer, however late it comes.
+CREATE TABLE IF NOT EXISTS order_keys (
+  customer_scope INTEGER NOT NULL,
+  idempotency_key TEXT NOT NULL,
+  request_digest TEXT NOT NULL,
+  order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  stored_at_ms INTEGER NOT NULL,
+  PRIMARY KEY (customer_scope, idempotency_key)
+);
+CREATE INDEX IF NOT EXISTS order_keys_by_age ON order_keys (stored_at_ms);
+CREATE INDEX IF NOT EXISTS order_keys_by_order ON order_keys (order_id);
+
 CREATE TABLE IF NOT EXISTS contact_messages (
   id INTEGER PRIMARY KEY,
   customer_id INTEGER REFERENCES customers(id) ON DELETE SET NULL,

@@ -74,13 +74,13 @@ describe('API error answers on the running server', () => {
       headers: {
         Origin: 'http://127.0.0.1:5173',
         'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'content-type, token',
+        'Access-Control-Request-Headers': 'content-type, token, idempotency-key',
       },
     });
     expect(answer.status).toBe(204);
     expect(answer.headers['access-control-allow-origin']).toBe('*');
     expect(answer.headers['access-control-allow-methods']).toBe('GET, POST, PUT');
-    expect(answer.headers['access-control-allow-headers']).toBe('Content-Type, token');
+    expect(answer.headers['access-control-allow-headers']).toBe('Content-Type, token, Idempotency-Key');
   });
 });
 

@@ -20,7 +20,7 @@ const CORS_HEADERS = { 'Access-Control-Allow-Origin': '*' };
 const PREFLIGHT_HEADERS = {
   ...CORS_HEADERS,
   'Access-Control-Allow-Methods': 'GET, POST, PUT',
-  'Access-Control-Allow-Headers': 'Content-Type, token',
+  'Access-Control-Allow-Headers': 'Content-Type, token, Idempotency-Key',
   'Access-Control-Max-Age': '600',
 };
 
@@ -67,12 +67,13 @@ export function createApiResponder(routes: readonly Route[], options: ApiOptions
           return;
         }
       }
-      const token = req.headers.token;
+      const { token, 'idempotency-key': idempotencyKey } = req.headers;
       const request: ApiRequest = {
         params: match.params,
         query,
         body: isWrite(method) ? await requestBody(req, options) : undefined,
         token: typeof token === 'string' && token !== '' ? token : undefined,
+        ...(typeof idempotencyKey === 'string' && idempotencyKey !== '' ? { idempotencyKey } : {}),
       };
       sendJson(res, 200, await match.route.handler(request), CORS_HEADERS);
     } catch (error) {

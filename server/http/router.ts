@@ -8,6 +8,8 @@ export interface ApiRequest {
   body: unknown;
   /** The session token header, when the request carries a non-empty one. */
   token: string | undefined;
+  /** The `Idempotency-Key` header, when the request carries a non-empty one. */
+  idempotencyKey?: string;
 }
 
 /** Answers with the record or list it returns (status 200), or throws an ApiError. */

@@ -44,7 +44,8 @@ interface OperationCase {
   call: (api: ApiClient) => Promise<unknown>;
   method: 'GET' | 'POST' | 'PUT';
   path: string;
-  headers: boolean;
+  /** The session's headers, and any the operation adds to them. */
+  headers: boolean | Record<string, string>;
   body?: unknown;
 }
 
@@ -94,7 +95,14 @@ describe('the 21 operations', () => {
       headers: true,
       body: { code: 'SAVE10', products: [aCartItem()] },
     },
-    { operation: 'postOrder', call: (api) => api.postOrder(orderPayload), method: 'POST', path: 'order', headers: true, body: orderPayload },
+    {
+      operation: 'postOrder',
+      call: (api) => api.postOrder(orderPayload, 'key-1'),
+      method: 'POST',
+      path: 'order',
+      headers: { 'Idempotency-Key': 'key-1' },
+      body: orderPayload,
+    },
     { operation: 'fetchUserData', call: (api) => api.fetchUserData(), method: 'GET', path: 'me', headers: true },
     { operation: 'fetchOrdersHistory', call: (api) => api.fetchOrdersHistory(), method: 'GET', path: 'orders', headers: true },
     {
@@ -148,7 +156,7 @@ describe('the 21 operations', () => {
     expect(request.url).toBe(BASE + path);
     expect(request.method).toBe(method);
     // A header-less operation carries no header of the client's at all, not even with a token set.
-    expect(request.headers).toEqual(headers ? { ...JSON_ONLY, token: 'tok-1' } : undefined);
+    expect(request.headers).toEqual(headers ? { ...JSON_ONLY, token: 'tok-1', ...(headers === true ? {} : headers) } : undefined);
     expect(request.body).toEqual(body);
   });
 });
@@ -240,7 +248,7 @@ describe('bodies', () => {
     const fetchMock = stubFetch();
     const api = new ApiClient(BASE);
 
-    await api.postOrder({ products: [], comment: undefined });
+    await api.postOrder({ products: [], comment: undefined }, 'key-1');
     await api.savePushToken(undefined);
     await api.savePushToken(null);
 
@@ -256,7 +264,7 @@ describe('answers', () => {
   it('completes with the JSON body of an error status', async () => {
     stubFetch(() => Response.json({ success: false, errors: ['closed'] }, { status: 500 }));
 
-    await expect(new ApiClient(BASE).postOrder(orderPayload)).resolves.toEqual({ success: false, errors: ['closed'] });
+    await expect(new ApiClient(BASE).postOrder(orderPayload, 'key-1')).resolves.toEqual({ success: false, errors: ['closed'] });
   });
 
   it.each<{ name: string; answer: () => Response }>([
@@ -304,7 +312,7 @@ describe('time limits', () => {
     { operation: 'login', call: (api) => api.login('ann@example.com', 'pw'), ms: 20_000 },
     { operation: 'saveUser', call: (api) => api.saveUser(profileForm), ms: 20_000 },
     // Placing an order may take the backend a while (a card payment); it gets longer.
-    { operation: 'postOrder', call: (api) => api.postOrder(orderPayload), ms: 60_000 },
+    { operation: 'postOrder', call: (api) => api.postOrder(orderPayload, 'key-1'), ms: 60_000 },
   ])('$operation gives up after $ms ms as a failed request, and is not sent again', async ({ call, ms }) => {
     const limits = stubTimeLimits();
     const fetchMock = stubSilentBackend();
@@ -467,7 +475,7 @@ describe('saved answers', () => {
     api.connection.onRefusal(refusals);
 
     const writes: [string, () => Promise<unknown>][] = [
-      ['postOrder', () => api.postOrder(orderPayload)],
+      ['postOrder', () => api.postOrder(orderPayload, 'key-1')],
       ['login', () => api.login('ann@example.com', 'pw')],
       ['loginFb', () => api.loginFb('ann@example.com', 'Ann', 'fb')],
       ['signup', () => api.signup(signupForm)],

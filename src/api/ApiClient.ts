@@ -73,6 +73,13 @@ interface Answer {
   text: string;
 }
 
+interface SendOptions {
+  /** A refusal while offline is not told to the customer. */
+  quiet?: boolean;
+  /** Beside the session's headers. */
+  headers?: Record<string, string>;
+}
+
 export interface RequestOptions {
   /** Aborts the request, for a run that a newer one has replaced. */
   signal?: AbortSignal;
@@ -162,8 +169,9 @@ export class ApiClient {
     return this.send('POST', 'promo_codes/validate', { code, products });
   }
 
-  postOrder(payload: OrderPayload): Promise<OrderResponse> {
-    return this.send('POST', 'order', payload);
+  /** `idempotencyKey` is the same for every retry of one order, so the backend stores it once whatever answers were lost. */
+  postOrder(payload: OrderPayload, idempotencyKey: string): Promise<OrderResponse> {
+    return this.send('POST', 'order', payload, { headers: { 'Idempotency-Key': idempotencyKey } });
   }
 
   fetchUserData(): Promise<Customer> {
@@ -217,7 +225,7 @@ export class ApiClient {
 
   /** A GET with no header of the client's at all. */
   private bare<T>(path: string): Promise<T> {
-    return this.request<T>('GET', path, undefined, false);
+    return this.request<T>('GET', path, undefined, undefined);
   }
 
   /** A bare GET whose answer is kept, and stands in for a missing one as `fallback` allows. */
@@ -226,7 +234,7 @@ export class ApiClient {
     const { copies, connection } = this.run;
     let answer: Answer;
     try {
-      answer = await this.answer('GET', path, undefined, false);
+      answer = await this.answer('GET', path, undefined, undefined);
     } catch (error) {
       const startsOffline = fallback === 'starts-offline';
       if (!(error instanceof NoAnswerError) || !(startsOffline || (fallback === 'when-offline' && connection.current.offline))) throw error;
@@ -256,21 +264,21 @@ export class ApiClient {
    * A request with the header set; POST and PUT carry the JSON text of `body`. An offline run sends
    * no write: it fails at once, and the customer is told unless the write is `quiet`.
    */
-  private send<T>(method: Method, path: string, body?: object, { quiet = false } = {}): Promise<T> {
+  private send<T>(method: Method, path: string, body?: object, { quiet = false, headers = {} }: SendOptions = {}): Promise<T> {
     if (method !== 'GET' && this.run.connection.current.offline) {
       if (!quiet) this.run.connection.refused();
       return Promise.reject(new OfflineError(`${method} ${endpointOf(path)}: not sent, the app is offline`));
     }
-    return this.request<T>(method, path, body, true);
+    return this.request<T>(method, path, body, { ...this.getHeaders(), ...headers });
   }
 
-  private async request<T>(method: Method, path: string, body: object | undefined, withHeaders: boolean): Promise<T> {
-    const { text } = await this.answer(method, path, body, withHeaders);
+  private async request<T>(method: Method, path: string, body: object | undefined, headers: Record<string, string> | undefined): Promise<T> {
+    const { text } = await this.answer(method, path, body, headers);
     return parseJson<T>(text, () => new ApiError(`${method} ${endpointOf(path)}: the answer is not JSON`));
   }
 
   /** The whole body of the answer, as text, and whether its status was a success. */
-  private async answer(method: Method, path: string, body: object | undefined, withHeaders: boolean): Promise<Answer> {
+  private async answer(method: Method, path: string, body: object | undefined, headers: Record<string, string> | undefined): Promise<Answer> {
     const endpoint = endpointOf(path);
     const limitMs = endpoint === 'order' ? ORDER_TIME_LIMIT_MS : TIME_LIMIT_MS;
     const limit = AbortSignal.timeout(limitMs);
@@ -281,7 +289,7 @@ export class ApiClient {
     if (this.signal?.aborted) end();
 
     const init: RequestInit = { method, signal: ended.signal };
-    if (withHeaders) init.headers = this.getHeaders();
+    if (headers) init.headers = headers;
     // JSON.stringify leaves out members whose value is undefined.
     if (body !== undefined && method !== 'GET') init.body = JSON.stringify(body);
     try {

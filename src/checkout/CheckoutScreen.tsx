@@ -16,6 +16,7 @@ import type { ReactNode } from 'react';
 import { cardOutline, cashOutline, createOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { amount, text } from '../api/readRecords';
+import type { TrackerInfo } from '../api/records';
 import { isNonZero } from '../api/settingsDocument';
 import { action } from '../core/actions';
 import { flagsOf } from '../core/settingsSlice';
@@ -32,10 +33,11 @@ import { useLoadingOverlay } from '../presentation/useLoadingOverlay';
 import { formatMoney } from '../presentation/formatMoney';
 import { MenuButton } from '../presentation/MenuButton';
 import { translate } from '../presentation/translate';
+import { trackerPath } from '../shell/paths';
 import { AddressPicker } from './AddressPicker';
 import { CardPaymentForm } from './CardPaymentForm';
 import { openAlert, type OpenAlert } from './checkoutAlerts';
-import { acceptedPromoPrice, orderOutcome } from './checkoutReplies';
+import { acceptedPromoPrice, orderOutcome, outcomeWithoutReply, type OrderOutcome } from './checkoutReplies';
 import {
   addressText,
   amountToPay,
@@ -47,13 +49,21 @@ import {
   promoCodeText,
   type PromoPrice,
 } from './checkoutView';
+import { attemptFor, orderPlacedBy, type OrderAttempt } from './orderAttempt';
 import { anyMarked, buildOrderPayload, failingRows, NO_MARKS, type RowMarks } from './orderPayload';
+import { currentOrderReply } from './orderSlice';
 import './CheckoutScreen.css';
 
 /** Where the picker opens until the device has told its position. */
 const DEFAULT_POSITION: LatLng = { lat: 13.728443878505981, lng: 100.50947080937502 };
 const PROMO_TOAST_MS = 1000;
 const ERRORS_TOAST_MS = 2000;
+
+/**
+ * The order being placed and its key, kept from one visit of the checkout to the next until the order
+ * is placed; not across a reload, after which the form is filled again anyway.
+ */
+let pendingAttempt: OrderAttempt | null = null;
 
 const callbacks = {
   fetchCustomer: () => action('USER_DATA_FETCH'),
@@ -113,8 +123,8 @@ export default function CheckoutScreen() {
   const [marks, setMarks] = useState<RowMarks>(NO_MARKS);
   const [pickerAt, setPickerAt] = useState<LatLng | null>(null);
   const [sheet, setSheet] = useState<Sheet>('closed');
-  // Once the order-placed alert was dismissed.
-  const [placed, setPlaced] = useState(false);
+  // Where to go once the order-placed alert was dismissed.
+  const [leaveTo, setLeaveTo] = useState<string | null>(null);
   // The loading overlay while a reply is awaited; an alert that follows waits for it to go.
   const [busy, setBusy] = useState(false);
   useLoadingOverlay(busy);
@@ -131,6 +141,8 @@ export default function CheckoutScreen() {
   const mounted = useRef(true);
   // The order is placed and its alert shows: the cart is already empty, and the screen stays until the alert goes.
   const confirming = useRef(false);
+  // The submission waiting for the tracker's reply about the current order, and the reply there was before.
+  const trackerWait = useRef<{ before: TrackerInfo | undefined; answer(reply: TrackerInfo | undefined): void } | null>(null);
 
   const price = promoAdjustedPrice(promo, totalPrice, order.promo_code);
   const loyalty = loyaltyInUse(order.loyalty, customer.loyalty_reward, price);
@@ -143,8 +155,19 @@ export default function CheckoutScreen() {
     return () => {
       mounted.current = false;
       alertOpen.current?.close();
+      trackerWait.current?.answer(undefined);
     };
   }, []);
+
+  // The tracker request has ended once the slice has none in flight: its reply, or none when it failed
+  // (or a request about another order replaced it).
+  useEffect(() => {
+    const wait = trackerWait.current;
+    if (!wait || order.trackerAsked !== null) return;
+    trackerWait.current = null;
+    const reply = currentOrderReply(order);
+    wait.answer(reply === wait.before ? undefined : reply);
+  }, [order]);
 
   // Name and phone from the record held when the screen is made, once; a fresher record does not refill them.
   useEffect(() => {
@@ -183,8 +206,9 @@ export default function CheckoutScreen() {
   });
 
   useEffect(() => {
-    if ((empty && !confirming.current) || placed) router.push('/news', 'root', 'replace');
-  }, [empty, placed, router]);
+    if (leaveTo !== null) router.push(leaveTo, 'root', 'replace');
+    else if (empty && !confirming.current) router.push('/news', 'root', 'replace');
+  }, [empty, leaveTo, router]);
 
   /** Shows one alert at a time; a tap while one is open does nothing. */
   const show = (options: Parameters<typeof openAlert>[0]) => {
@@ -288,7 +312,17 @@ export default function CheckoutScreen() {
     });
   };
 
-  /** Checks the form and sends the order; `stripeToken` comes from the card form. */
+  /** Asks the tracker for the current order: its fresh reply, or undefined when none came. */
+  const askCurrentOrder = () =>
+    new Promise<TrackerInfo | undefined>((answer) => {
+      trackerWait.current = { before: currentOrderReply(latest.current.order), answer };
+      trackerFetch();
+    });
+
+  /**
+   * Checks the form and sends the order; `stripeToken` comes from the card form. Every sending of the same
+   * order carries the same key, so the backend stores it once, however many answers were lost.
+   */
   const submit = async (stripeToken?: string) => {
     if (sending.current || alertOpen.current) return;
     const now = latest.current;
@@ -301,32 +335,43 @@ export default function CheckoutScreen() {
       void showToast(translate('order.errors_popup'), ERRORS_TOAST_MS);
       return;
     }
+    const attempt = attemptFor(pendingAttempt, payload);
+    pendingAttempt = attempt;
     sending.current = true;
     setBusy(true);
-    let reply: unknown;
+    let outcome: OrderOutcome;
     try {
-      reply = await api.postOrder(payload);
-    } catch {
-      reply = undefined;
+      outcome = orderOutcome(await api.postOrder(payload, attempt.key));
+    } catch (failure) {
+      outcome = outcomeWithoutReply(failure);
     }
-    const outcome = orderOutcome(reply);
-    if (outcome.placed) {
+    // The answer was lost, so the order may be stored: the tracker knows a customer's current order.
+    const placedId = outcome.kind === 'unanswered' && latest.current.loggedIn ? orderPlacedBy(attempt, await askCurrentOrder()) : undefined;
+    const placed = outcome.kind === 'placed' || placedId !== undefined;
+    if (placed) {
       // The cart goes at once, also when the screen has gone meanwhile: nothing may bring it back for a
       // second order (a reload, Back while the confirmation shows).
+      pendingAttempt = null;
       confirming.current = true;
-      trackerFetch();
+      if (placedId === undefined) trackerFetch();
       cartClear();
     }
     if (mounted.current) setBusy(false);
     sending.current = false;
     if (!mounted.current) return;
-    if (!outcome.placed) {
+    if (outcome.kind === 'refused') {
       void show({ message: outcome.message, okText: translate('buttons.ok'), lines: true });
       return;
     }
+    if (!placed) {
+      // Sent again with the same key, the order is stored once, whatever became of the first sending.
+      const again = await show({ message: translate('order.order_unconfirmed'), cancelText: translate('buttons.cancel'), okText: translate('order.send_again') });
+      if (again?.ok && mounted.current) void submit(stripeToken);
+      return;
+    }
     setSheet('closed');
-    await show({ message: translate('order.order_placed'), okText: translate('buttons.ok') });
-    if (mounted.current) setPlaced(true);
+    await show({ message: translate(placedId === undefined ? 'order.order_placed' : 'order.order_went_through'), okText: translate('buttons.ok') });
+    if (mounted.current) setLeaveTo(placedId === undefined ? '/news' : trackerPath(encodeURIComponent(String(placedId))));
   };
 
   const placeOrder = () => {
@@ -336,7 +381,7 @@ export default function CheckoutScreen() {
   };
 
   const closeSheet = () => setSheet((now) => (now === 'open' ? 'closing' : now));
-  const hidden = empty || placed;
+  const hidden = empty || leaveTo !== null;
   const picking = pickerAt !== null;
   const paymentTile = (method: 'cash' | 'stripe', icon: string, label: string) => (
     <button

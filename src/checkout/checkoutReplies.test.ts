@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { acceptedPromoPrice, orderOutcome } from './checkoutReplies';
+import { ApiError, OfflineError } from '../api/ApiClient';
+import { acceptedPromoPrice, orderOutcome, outcomeWithoutReply } from './checkoutReplies';
 
 describe('the promo-code reply', () => {
   it.each([
@@ -18,21 +19,32 @@ describe('the promo-code reply', () => {
 });
 
 describe('the order reply', () => {
-  const failed = { placed: false, message: 'Your order could not be sent. Please check your connection and try again.' };
+  const failed = { kind: 'refused', message: 'Your order could not be sent. Please check your connection and try again.' };
 
   it.each([
-    { case: 'success', reply: { success: true, order_id: 5 }, expected: { placed: true } },
-    { case: 'a duplicate of an order just placed', reply: { success: true, order_id: 5, duplicate: true }, expected: { placed: true } },
+    { case: 'success', reply: { success: true, order_id: 5 }, expected: { kind: 'placed' } },
+    { case: 'a duplicate of an order just placed', reply: { success: true, order_id: 5, duplicate: true }, expected: { kind: 'placed' } },
     {
       case: 'a refusal with two errors',
       reply: { success: false, errors: ['The price of "Pad Thai" has changed.', 'Choose the delivery address on the map.'] },
-      expected: { placed: false, message: 'The price of "Pad Thai" has changed.\nChoose the delivery address on the map.' },
+      expected: { kind: 'refused', message: 'The price of "Pad Thai" has changed.\nChoose the delivery address on the map.' },
     },
     { case: 'a refusal whose errors are not texts', reply: { success: false, errors: [{ field: 'x' }, null] }, expected: failed },
     { case: 'a refusal without errors', reply: { success: false, errors: 'bad' }, expected: failed },
-    { case: 'no reply', reply: undefined, expected: failed },
     { case: 'a reply that is no record', reply: 'Bad gateway', expected: failed },
   ])('$case', ({ reply, expected }) => {
     expect(orderOutcome(reply)).toEqual(expected);
+  });
+
+  it.each([
+    // Sent, and maybe stored: the answer was lost, late, or a gateway's page.
+    { case: 'no answer', failure: new ApiError('POST order: no answer'), expected: { kind: 'unanswered' } },
+    { case: 'an answer after the time limit', failure: new ApiError('POST order: no answer within 60 s'), expected: { kind: 'unanswered' } },
+    { case: 'an answer that is not JSON', failure: new ApiError('POST order: the answer is not JSON'), expected: { kind: 'unanswered' } },
+    { case: 'an unexpected failure', failure: new TypeError('boom'), expected: { kind: 'unanswered' } },
+    // Never sent.
+    { case: 'an offline run', failure: new OfflineError('POST order: not sent, the app is offline'), expected: failed },
+  ])('without a reply: $case', ({ failure, expected }) => {
+    expect(outcomeWithoutReply(failure)).toEqual(expected);
   });
 });

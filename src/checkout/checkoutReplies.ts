@@ -1,3 +1,4 @@
+import { OfflineError } from '../api/ApiClient';
 import { isRecord } from '../api/json';
 import { amount } from '../api/readRecords';
 import { isNonZero } from '../api/settingsDocument';
@@ -13,17 +14,25 @@ export function acceptedPromoPrice(reply: unknown): number | null {
   return readable ? amount(price) : null;
 }
 
-export type OrderOutcome = { placed: true } | { placed: false; message: string };
+/** `unanswered`: the order went out but no readable answer came, so it may have been stored. */
+export type OrderOutcome = { kind: 'placed' } | { kind: 'refused'; message: string } | { kind: 'unanswered' };
 
 const errorText = (error: unknown): string => (typeof error === 'string' ? error : typeof error === 'number' ? String(error) : '');
 
 /**
  * A reply with `success` places the order. Any other reply is a refusal, shown as its errors one per
- * line; a refusal without readable errors, or no reply at all (`undefined`: no connection, not JSON),
- * says that the order was not placed, so the customer can try again.
+ * line; a refusal without readable errors says that the order was not placed, so the customer can try again.
  */
 export function orderOutcome(reply: unknown): OrderOutcome {
-  if (isRecord(reply) && isNonZero(reply.success)) return { placed: true };
+  if (isRecord(reply) && isNonZero(reply.success)) return { kind: 'placed' };
   const errors = isRecord(reply) && Array.isArray(reply.errors) ? reply.errors.map(errorText).filter((error) => error !== '') : [];
-  return { placed: false, message: errors.length > 0 ? errors.join('\n') : translate('order.order_failed') };
+  return { kind: 'refused', message: errors.length > 0 ? errors.join('\n') : translate('order.order_failed') };
+}
+
+/**
+ * An order request that failed without a readable reply. Only an offline run's refusal is sure not to
+ * have been sent; a lost connection, a late answer or a gateway's page may follow a stored order.
+ */
+export function outcomeWithoutReply(failure: unknown): OrderOutcome {
+  return failure instanceof OfflineError ? { kind: 'refused', message: translate('order.order_failed') } : { kind: 'unanswered' };
 }

@@ -58,6 +58,12 @@ export const initialOrder: OrderState = {
 /** The key of `trackerReplies` for a tracker request's order id. */
 const trackerKey = (orderId: Id | null | undefined): string => String(orderId ?? 'undefined');
 
+/** The last reply about the customer's current order, if any came. */
+export const currentOrderReply = (order: OrderState): TrackerInfo | undefined => {
+  const key = trackerKey(undefined);
+  return Object.hasOwn(order.trackerReplies, key) ? order.trackerReplies[key] : undefined;
+};
+
 /**
  * Files a tracker reply under the order asked about. A reply about the current order is also the newest
  * about that order, so it is filed under the order's own id as well.
