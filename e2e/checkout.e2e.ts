@@ -152,6 +152,29 @@ test('a promo code accepted lowers the amount; an invalid one after it leaves th
   await expect(amountShown(page)).toHaveText('฿324.00');
 });
 
+test('a code priced 0 leaves the amount at the cart total; this backend refuses a code worth the whole cart', async ({ page }) => {
+  // Green Tea, 40: less than MINUS50 takes off.
+  const line = await cartLine(page.request, 12, 1, 1001);
+  await seedStorage(page, { ...SKIPPED, cart_data: JSON.stringify(storedCart([line])) });
+  await page.goto('/cart');
+  await screen(page, 'CartScreen').getByRole('button', { name: 'Checkout' }).click();
+  await expect(amountShown(page)).toHaveText('฿40.00');
+
+  await row(page, 'Promo code').click();
+  await answerDialog(page, { 'Promo code': 'MINUS50' });
+  await expect(alert(page)).toContainText('This promo code is not valid');
+  await alert(page).getByRole('button', { name: 'OK' }).click();
+  await expect(row(page, 'Promo code')).toContainText('None');
+  await expect(amountShown(page)).toHaveText('฿40.00');
+
+  // An operator's backend that answers 0 for "no new price".
+  await page.route('**/api/promo_codes/validate', (route) => route.fulfill({ json: { success: true, new_price: 0 } }));
+  await row(page, 'Promo code').click();
+  await answerDialog(page, { 'Promo code': 'FREEBIE' });
+  await expect(row(page, 'Promo code')).toContainText('FREEBIE');
+  await expect(amountShown(page)).toHaveText('฿40.00');
+});
+
 test('the loyalty amount is capped at the reward and taken off the amount to pay', async ({ page }) => {
   const session = await logInDemo(page.request);
   const reward = Number(session.customer.loyalty_reward);

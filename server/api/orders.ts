@@ -82,7 +82,9 @@ export function placeOrder(db: Db, context: OrderContext, request: ApiRequest, n
   const promo = code ? findPromoCode(db, code) : undefined;
   if (code === undefined) errors.push('The promo code must be a text.');
   else if (code !== '' && promo === undefined) errors.push(invalidPromoCode(code));
-  const promoPrice = priceAfterPromo(promo, cart.subtotal);
+  const priced = priceAfterPromo(promo, cart.subtotal);
+  if (priced.error !== undefined && cart.errors.length === 0) errors.push(priced.error);
+  const promoPrice = priced.price ?? cart.subtotal;
   const loyalty = checkLoyalty(db, body.loyalty, customerId, promoPrice, errors);
 
   if (errors.length > 0 || cart.restaurantId === undefined || delivery === undefined || paymentMethod === undefined) {
