@@ -120,6 +120,12 @@ test('without an address nothing is sent: the rows are marked, a toast says so, 
   await checkout(page).getByRole('button', { name: 'Place order' }).click();
   await expect(row(page, 'Name')).toContainText('Please enter your name');
   await expect(row(page, 'Delivery address')).not.toContainText('Please choose');
+
+  // A phone that is no number stops the order as well, and says why.
+  await row(page, 'Contact details').click();
+  await answerDialog(page, { 'Phone number': '📞 call me' });
+  await checkout(page).getByRole('button', { name: 'Place order' }).click();
+  await expect(row(page, 'Contact details')).toContainText('Please enter a phone number: digits, spaces and + ( ) - . only');
   expect(orders).toEqual([]);
 });
 

@@ -167,6 +167,7 @@ describe('POST order and POST promo_codes/validate', () => {
       order: () => orderBody([padThaiLine], { restaurant_id: 2 }),
       errors: ['The order names another restaurant than its products come from.'],
     },
+    { name: 'a phone that is no number', order: () => orderBody([padThaiLine], { phone: '📞 call me' }), errors: ['A phone number holds digits, spaces and + ( ) - . only.'] },
     { name: 'an empty name and phone', order: () => orderBody([padThaiLine], { name: ' ', phone: '' }), errors: ['Enter the name for the order.', 'Enter a phone number.'] },
   ];
   it.each(refusals)('refuses $name with its texts and stores nothing', async ({ order, errors }) => {

@@ -1,9 +1,11 @@
 import { createHash } from 'node:crypto';
+import { isPhoneNumber } from '../../src/api/phoneNumber';
 import { isNonZero } from '../../src/api/settingsDocument';
 import type { Db } from '../db/database';
 import { ApiError, objectBody } from '../http/json';
 import type { ApiRequest } from '../http/router';
 import type { SettingsFlags } from '../settings/profiles';
+import { PHONE_REFUSAL } from './accountFields';
 import { idOf, LIMITS, numberOf, roundMoney, textOf } from './bodyFields';
 import { priceCartLines, type PricedLine } from './cartLines';
 import { deliveryArea, isInside } from './deliveryArea';
@@ -65,6 +67,7 @@ export function placeOrder(db: Db, context: OrderContext, request: ApiRequest, n
   };
   const name = text('name', LIMITS.name, 'Enter the name for the order.');
   const phone = text('phone', LIMITS.phone, 'Enter a phone number.');
+  if (phone !== '' && phone.length <= LIMITS.phone && !isPhoneNumber(phone)) errors.push(PHONE_REFUSAL);
   const address = text('address', LIMITS.address, 'Choose the delivery address.');
   const comment = text('comment', LIMITS.comment, undefined);
 

@@ -79,3 +79,6 @@ export const addressText = (address: string): string => address || translate('or
 
 /** The promo-code row's value: the code the backend accepted, or that there is none. */
 export const promoCodeText = (code: string): string => code || translate('order.no_promo_code');
+
+/** Why the contacts row stops the order: no phone at all, or one that is not a phone number. */
+export const contactsError = (phone: string): string => translate(phone.trim() === '' ? 'order.blank_phone' : 'order.invalid_phone');
