@@ -48,6 +48,15 @@ test('an answer that is not JSON is a failure too', async ({ page }) => {
   await expect(products(page).getByRole('button', { name: 'Try again' })).toBeVisible();
 });
 
+test('an unknown category says there is nothing there, and its back control leads home', async ({ page }) => {
+  await page.goto('/categories/999999');
+  await expect(products(page).getByText('There is nothing on this menu.')).toBeVisible();
+  await expect(items(page)).toHaveCount(0);
+  await expectAccessible(page);
+  await products(page).getByRole('link', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/news$/);
+});
+
 test('an answer that is not a list shows no products, with the way back home', async ({ page }) => {
   await page.route(CATEGORY_PRODUCTS, json({ error: 'maintenance' }));
   await page.goto('/categories/3');

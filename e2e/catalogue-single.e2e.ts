@@ -19,6 +19,13 @@ test("a toolbar with the menu button, a back button and the category's name; no 
   await expect(page).toHaveURL(/\/restaurants\/1$/);
 });
 
+test('an unknown category says there is nothing there, under the toolbar with its back button', async ({ page }) => {
+  await page.goto('/categories/999999');
+  await expect(products(page).getByText('There is nothing on this menu.')).toBeVisible();
+  await products(page).locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/news$/);
+});
+
 test('back returns to the screen before when there is one', async ({ page }) => {
   await page.goto('/news');
   await page.goto('/categories/4');

@@ -1,5 +1,5 @@
 import { expect, expectAccessible, expectIonicDefined, screen, seedStorage, SKIPPED, test } from './fixtures';
-import { alert, amountShown, answerDialog, cartLine, checkout, chooseAddress, DEFAULT_PLACE, deliveryShown, goInApp, row, storedCart } from './checkout-steps';
+import { alert, amountShown, answerDialog, cartLine, checkout, chooseAddress, DEFAULT_PLACE, deliveryShown, goInApp, picker, row, storedCart } from './checkout-steps';
 import { logInDemo, storedSession } from './orders-api';
 
 // The checkout of the default profile (prices include tax, currency "฿:value") as a customer uses it.
@@ -120,7 +120,42 @@ test('without an address nothing is sent: the rows are marked, a toast says so, 
   await checkout(page).getByRole('button', { name: 'Place order' }).click();
   await expect(row(page, 'Name')).toContainText('Please enter your name');
   await expect(row(page, 'Delivery address')).not.toContainText('Please choose');
+
+  // A phone that is no number stops the order as well, and says why.
+  await row(page, 'Contact details').click();
+  await answerDialog(page, { 'Phone number': '📞 call me' });
+  await checkout(page).getByRole('button', { name: 'Place order' }).click();
+  await expect(row(page, 'Contact details')).toContainText('Please enter a phone number: digits, spaces and + ( ) - . only');
   expect(orders).toEqual([]);
+});
+
+test('by keyboard alone: each dialog opens with the focus in its first field, and so does the address picker', async ({ page }) => {
+  const line = await cartLine(page.request, 4, 1, 1001);
+  await seedStorage(page, { ...SKIPPED, cart_data: JSON.stringify(storedCart([line])) });
+  await page.goto('/order');
+
+  await row(page, 'Name').click();
+  await expect(alert(page).getByPlaceholder('Name')).toBeFocused();
+  await page.keyboard.type('Ann Keys');
+  await page.keyboard.press('Enter');
+  await expect(alert(page)).toHaveCount(0);
+  await expect(row(page, 'Name')).toContainText('Ann Keys');
+
+  await row(page, 'Contact details').click();
+  await expect(alert(page).getByPlaceholder('Phone number')).toBeFocused();
+  await page.keyboard.type('+66 80 111 2222');
+  await page.keyboard.press('Enter');
+  await expect(row(page, 'Contact details')).toContainText('+66 80 111 2222');
+
+  await row(page, 'Promo code').click();
+  await expect(alert(page).getByPlaceholder('Promo code')).toBeFocused();
+  await expectAccessible(page);
+  await page.keyboard.press('Escape');
+  await expect(alert(page)).toHaveCount(0);
+
+  await row(page, 'Delivery address').click();
+  await expect(picker(page).getByRole('combobox', { name: 'Search for an address' })).toBeFocused();
+  await expect(picker(page).getByRole('combobox')).toHaveValue(DEFAULT_PLACE);
 });
 
 test('a promo code accepted lowers the amount; an invalid one after it leaves the accepted code and its price', async ({ page }) => {
@@ -150,6 +185,30 @@ test('a promo code accepted lowers the amount; an invalid one after it leaves th
   await screen(page, 'CartScreen').getByRole('button', { name: 'Checkout' }).click();
   await expect(row(page, 'Promo code')).toContainText('SAVE10');
   await expect(amountShown(page)).toHaveText('฿324.00');
+});
+
+test('a code priced 0 leaves the amount at the cart total; this backend refuses a code worth the whole cart', async ({ page }) => {
+  // Green Tea, 40: less than MINUS50 takes off.
+  const line = await cartLine(page.request, 12, 1, 1001);
+  await seedStorage(page, { ...SKIPPED, cart_data: JSON.stringify(storedCart([line])) });
+  await page.goto('/cart');
+  await screen(page, 'CartScreen').getByRole('button', { name: 'Checkout' }).click();
+  await expect(amountShown(page)).toHaveText('฿40.00');
+
+  await row(page, 'Promo code').click();
+  await answerDialog(page, { 'Promo code': 'MINUS50' });
+  await expect(alert(page)).toContainText('This promo code is not valid');
+  await alert(page).getByRole('button', { name: 'OK' }).click();
+  await expect(alert(page)).toHaveCount(0);
+  await expect(row(page, 'Promo code')).toContainText('None');
+  await expect(amountShown(page)).toHaveText('฿40.00');
+
+  // An operator's backend that answers 0 for "no new price".
+  await page.route('**/api/promo_codes/validate', (route) => route.fulfill({ json: { success: true, new_price: 0 } }));
+  await row(page, 'Promo code').click();
+  await answerDialog(page, { 'Promo code': 'FREEBIE' });
+  await expect(row(page, 'Promo code')).toContainText('FREEBIE');
+  await expect(amountShown(page)).toHaveText('฿40.00');
 });
 
 test('the loyalty amount is capped at the reward and taken off the amount to pay', async ({ page }) => {

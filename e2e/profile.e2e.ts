@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, expectIonicDefined, screen, seedStorage, test } from './fixtures';
+import { expect, expectAccessible, expectIonicDefined, screen, seedStorage, SKIPPED, test } from './fixtures';
 import { storedSession } from './orders-api';
 import { signUpCustomer } from './personal-accounts';
 
@@ -53,6 +53,11 @@ test('an edited profile is saved, held on the device and still there after a rel
     .toMatchObject({ name: 'Bea Example', phone: '555 0199', city_id: 2 });
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(profile.getByRole('alert')).toHaveCount(0);
+  await expect(profile.getByRole('status')).toHaveText('Your changes have been saved.');
+  await expectAccessible(page);
+  // Typing again: the form is no longer what was saved.
+  await profile.getByLabel('Name').fill('Bea Examples');
+  await expect(profile.getByRole('status')).toHaveCount(0);
 
   await page.reload();
   await expect(screen(page, 'ProfileScreen').getByLabel('Name')).toHaveValue('Bea Example');
@@ -91,18 +96,61 @@ test('mismatched passwords are stopped before sending; matching ones change the 
   expect(await login.json()).toMatchObject({ success: true });
 });
 
-test('a refused save says so and keeps what was typed; the record the device holds is unchanged', async ({ page }) => {
+test('a refused save says which fields to correct and keeps what was typed; the record the device holds is unchanged', async ({ page }) => {
   const { profile } = await openProfile(page);
   await profile.getByLabel('Name').fill('Cleo Example');
   await profile.getByLabel('Email').fill('demo@example.com');
+  await profile.getByLabel('Phone number').fill('📞 call me');
   await profile.getByRole('button', { name: 'Save' }).click();
 
-  await expect(profile.getByRole('alert')).toHaveText('Your changes were not saved. Check your details and try again.');
+  await expect(profile.getByRole('alert')).toHaveText(
+    'Email: This email address is already registered.Phone number: A phone number holds digits, spaces and + ( ) - . only.',
+  );
+  await expect(profile.getByRole('alert').locator('br')).toHaveCount(1);
+  await expect(profile.getByRole('status')).toHaveCount(0);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(profile.getByLabel('Name')).toHaveValue('Cleo Example');
   await expect(profile.getByLabel('Email')).toHaveValue('demo@example.com');
   expect(JSON.parse((await page.evaluate(() => localStorage.getItem('user_data'))) ?? '{}')).toMatchObject({ name: 'Ann Example' });
   await expectAccessible(page);
+});
+
+test("a refusal's texts and field names are shown as text, whatever they hold; one naming no field says what it can", async ({ page }) => {
+  const { profile } = await openProfile(page);
+  const hostile = '<img src=x onerror="window.hacked=1">';
+  await page.route('**/api/customers/*', (route) =>
+    route.fulfill({ json: { success: false, errors: { phone: [hostile], [hostile]: ['<b>Closed</b>'], toString: ['Later.'] } } }),
+  );
+  await profile.getByRole('button', { name: 'Save' }).click();
+  await expect(profile.getByRole('alert')).toHaveText(`Phone number: ${hostile}<b>Closed</b>Later.`);
+  await expect(profile.getByRole('alert').locator('img, b')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
+
+  await page.unroute('**/api/customers/*');
+  await page.route('**/api/customers/*', (route) => route.fulfill({ json: { success: false } }));
+  await profile.getByRole('button', { name: 'Save' }).click();
+  await expect(profile.getByRole('alert')).toHaveText('Your changes were not saved. Check your details and try again.');
+});
+
+test.describe('a guest', () => {
+  test.use({ stored: SKIPPED });
+
+  test('is told the page needs an account, and its login starts the app afresh at the welcome screen', async ({ page }) => {
+    let asked = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/me')) asked += 1;
+    });
+    await page.goto('/personal_info');
+    const profile = screen(page, 'ProfileScreen');
+    await expect(profile.getByText('Your personal details are kept in your account. Log in to see and change them.')).toBeVisible();
+    await expect(profile.locator('ion-input')).toHaveCount(0);
+    await expect(profile.getByRole('alert')).toHaveCount(0);
+    await expectAccessible(page);
+    expect(asked).toBe(0);
+
+    await profile.getByRole('button', { name: 'Log in' }).click();
+    await expect(screen(page, 'WelcomeScreen')).toBeVisible();
+  });
 });
 
 test('a failed fetch leaves the form usable with a retry', async ({ page }) => {

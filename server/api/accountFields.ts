@@ -1,8 +1,11 @@
+import { isPhoneNumber } from '../../src/api/phoneNumber';
 import type { Db } from '../db/database';
 import { idOf, isEmail, LIMITS, textOf } from './bodyFields';
 
 /** Refusal texts per field, in the order the form shows the fields; the client joins them for display. */
 export type FieldErrors = Record<string, string[]>;
+
+export const PHONE_REFUSAL = 'A phone number holds digits, spaces and + ( ) - . only.';
 
 export interface AccountValues {
   email?: string;
@@ -17,8 +20,6 @@ export interface AccountCheck {
   values: AccountValues;
   errors: FieldErrors;
 }
-
-const PHONE = /^\+?[\d\s().-]*\d[\d\s().-]*$/;
 
 /**
  * Checks the account members of a sign-up or profile body. A sign-up must give every member (the city
@@ -56,7 +57,7 @@ export function checkAccountFields(
     const phone = textOf(body.phone);
     if (phone === undefined || phone === '') refuse('phone', 'Enter your phone number.');
     else if (phone.length > LIMITS.phone) refuse('phone', `A phone number has at most ${LIMITS.phone} characters.`);
-    else if (!PHONE.test(phone)) refuse('phone', 'A phone number holds digits, spaces and + ( ) - . only.');
+    else if (!isPhoneNumber(phone)) refuse('phone', PHONE_REFUSAL);
     else values.phone = phone;
   }
 

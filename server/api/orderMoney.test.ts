@@ -32,16 +32,19 @@ describe('orderTotals', () => {
 });
 
 describe('priceAfterPromo', () => {
+  const tooMuch = 'The promo code "MINUS50" is for orders of more than 50.00.';
   it.each([
-    { promo: { code: 'SAVE10', kind: 'percent', value: 10 } as const, amount: 420, expected: 378 },
-    { promo: { code: 'SAVE10', kind: 'percent', value: 10 } as const, amount: 0.15, expected: 0.14 },
-    { promo: { code: 'MINUS50', kind: 'amount', value: 50 } as const, amount: 420, expected: 370 },
-    { promo: { code: 'MINUS50', kind: 'amount', value: 50 } as const, amount: 40, expected: 0 },
-    { promo: { code: 'ODD', kind: 'percent', value: 150 } as const, amount: 40, expected: 0 },
-    { promo: { code: 'ODD', kind: 'amount', value: -10 } as const, amount: 40, expected: 40 },
-    { promo: undefined, amount: 40, expected: 40 },
+    { promo: { code: 'SAVE10', kind: 'percent', value: 10 } as const, amount: 420, expected: { price: 378 } },
+    { promo: { code: 'SAVE10', kind: 'percent', value: 10 } as const, amount: 0.15, expected: { price: 0.14 } },
+    { promo: { code: 'MINUS50', kind: 'amount', value: 50 } as const, amount: 420, expected: { price: 370 } },
+    // Nothing left to charge: a client reads a price of 0 as "no new price", so the code is refused.
+    { promo: { code: 'MINUS50', kind: 'amount', value: 50 } as const, amount: 50, expected: { error: tooMuch } },
+    { promo: { code: 'MINUS50', kind: 'amount', value: 50 } as const, amount: 40, expected: { error: tooMuch } },
+    { promo: { code: 'ODD', kind: 'percent', value: 150 } as const, amount: 40, expected: { error: 'The promo code "ODD" cannot be used on this order.' } },
+    { promo: { code: 'ODD', kind: 'amount', value: -10 } as const, amount: 40, expected: { price: 40 } },
+    { promo: undefined, amount: 40, expected: { price: 40 } },
   ])('$promo.code on $amount gives $expected', ({ promo, amount, expected }) => {
-    expect(priceAfterPromo(promo, amount)).toBe(expected);
+    expect(priceAfterPromo(promo, amount)).toEqual(expected);
   });
 });
 

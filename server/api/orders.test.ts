@@ -30,6 +30,7 @@ const PAD_THAI = 3;
 const GREEN_CURRY = 1;
 const SALMON_NIGIRI = 7;
 const PORK_SKEWERS = 22;
+const GREEN_TEA = 12;
 
 describe('POST order and POST promo_codes/validate', () => {
   let dir: string;
@@ -38,6 +39,7 @@ describe('POST order and POST promo_codes/validate', () => {
   let token: string;
   let padThai: SentProduct;
   let greenCurry: SentProduct;
+  let greenTea: SentProduct;
   let padThaiLine: SentLine;
 
   beforeAll(async () => {
@@ -48,6 +50,7 @@ describe('POST order and POST promo_codes/validate', () => {
     db.pragma('foreign_keys = ON');
     padThai = await menuProduct(api, PAD_THAI);
     greenCurry = await menuProduct(api, GREEN_CURRY);
+    greenTea = await menuProduct(api, GREEN_TEA);
     padThaiLine = cartLine(padThai, { count: 2, extras: ['Extra prawns'] });
   });
   afterAll(async () => {
@@ -95,6 +98,12 @@ describe('POST order and POST promo_codes/validate', () => {
   it.each([
     { name: 'a percentage code', code: 'SAVE10', lines: () => [padThaiLine], expected: { success: true, code: 'SAVE10', new_price: 378 } },
     { name: 'an amount code', code: 'MINUS50', lines: () => [padThaiLine], expected: { success: true, code: 'MINUS50', new_price: 370 } },
+    {
+      name: 'an amount code worth the whole cart',
+      code: 'MINUS50',
+      lines: () => [cartLine(greenTea)],
+      expected: { success: false, errors: ['The promo code "MINUS50" is for orders of more than 50.00.'] },
+    },
     { name: 'an inactive code', code: 'EXPIRED', lines: () => [padThaiLine], expected: { success: false, errors: ['The promo code "EXPIRED" is not valid.'] } },
     { name: 'an unknown code', code: "x' OR 1=1 --", lines: () => [padThaiLine], expected: { success: false, errors: [`The promo code "x' OR 1=1 --" is not valid.`] } },
     {
@@ -143,6 +152,11 @@ describe('POST order and POST promo_codes/validate', () => {
     },
     { name: 'no delivery area', order: () => orderBody([padThaiLine], { delivery_area_id: undefined }), errors: ['Choose the delivery address on the map.'] },
     { name: 'an invalid promo code', order: () => orderBody([padThaiLine], { code: 'EXPIRED' }), errors: ['The promo code "EXPIRED" is not valid.'] },
+    {
+      name: 'a promo code worth the whole cart',
+      order: () => orderBody([cartLine(greenTea)], { code: 'MINUS50' }),
+      errors: ['The promo code "MINUS50" is for orders of more than 50.00.'],
+    },
     { name: 'more reward than the customer has', order: () => orderBody([padThaiLine], { loyalty: 60 }), errors: ['The loyalty amount is more than your reward of 50.00.'] },
     { name: 'a negative reward', order: () => orderBody([padThaiLine], { loyalty: -10 }), errors: ['The loyalty amount must be a number of 0 or more.'] },
     { name: 'a card payment without a payment method', order: () => orderBody([padThaiLine], { payment_method: 'stripe' }), errors: ['The card payment was not confirmed. Enter the card again.'] },
@@ -153,6 +167,7 @@ describe('POST order and POST promo_codes/validate', () => {
       order: () => orderBody([padThaiLine], { restaurant_id: 2 }),
       errors: ['The order names another restaurant than its products come from.'],
     },
+    { name: 'a phone that is no number', order: () => orderBody([padThaiLine], { phone: '📞 call me' }), errors: ['A phone number holds digits, spaces and + ( ) - . only.'] },
     { name: 'an empty name and phone', order: () => orderBody([padThaiLine], { name: ' ', phone: '' }), errors: ['Enter the name for the order.', 'Enter a phone number.'] },
   ];
   it.each(refusals)('refuses $name with its texts and stores nothing', async ({ order, errors }) => {

@@ -1,9 +1,11 @@
 import { createHash } from 'node:crypto';
+import { isPhoneNumber } from '../../src/api/phoneNumber';
 import { isNonZero } from '../../src/api/settingsDocument';
 import type { Db } from '../db/database';
 import { ApiError, objectBody } from '../http/json';
 import type { ApiRequest } from '../http/router';
 import type { SettingsFlags } from '../settings/profiles';
+import { PHONE_REFUSAL } from './accountFields';
 import { idOf, LIMITS, numberOf, roundMoney, textOf } from './bodyFields';
 import { priceCartLines, type PricedLine } from './cartLines';
 import { deliveryArea, isInside } from './deliveryArea';
@@ -77,6 +79,7 @@ export function placeOrder(db: Db, context: OrderContext, request: ApiRequest, n
   };
   const name = text('name', LIMITS.name, 'Enter the name for the order.');
   const phone = text('phone', LIMITS.phone, 'Enter a phone number.');
+  if (phone !== '' && phone.length <= LIMITS.phone && !isPhoneNumber(phone)) errors.push(PHONE_REFUSAL);
   const address = text('address', LIMITS.address, 'Choose the delivery address.');
   const comment = text('comment', LIMITS.comment, undefined);
 
@@ -94,7 +97,9 @@ export function placeOrder(db: Db, context: OrderContext, request: ApiRequest, n
   const promo = code ? findPromoCode(db, code) : undefined;
   if (code === undefined) errors.push('The promo code must be a text.');
   else if (code !== '' && promo === undefined) errors.push(invalidPromoCode(code));
-  const promoPrice = priceAfterPromo(promo, cart.subtotal);
+  const priced = priceAfterPromo(promo, cart.subtotal);
+  if (priced.error !== undefined && cart.errors.length === 0) errors.push(priced.error);
+  const promoPrice = priced.price ?? cart.subtotal;
   const loyalty = checkLoyalty(db, body.loyalty, customerId, promoPrice, errors);
 
   if (errors.length > 0 || cart.restaurantId === undefined || delivery === undefined || paymentMethod === undefined) {

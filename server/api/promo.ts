@@ -1,3 +1,4 @@
+import { isPromoPrice } from '../../src/checkout/promoPrice';
 import type { Db } from '../db/database';
 import { objectBody } from '../http/json';
 import type { ApiRequest } from '../http/router';
@@ -17,11 +18,22 @@ export function findPromoCode(db: Db, code: string): PromoCode | undefined {
     | undefined;
 }
 
-/** The amount after the code: a percentage off, or a fixed amount off; never below 0. */
-export function priceAfterPromo(promo: PromoCode | undefined, amount: number): number {
-  if (promo === undefined) return amount;
-  const reduced = promo.kind === 'percent' ? amount * (1 - promo.value / 100) : amount - promo.value;
-  return roundMoney(Math.min(amount, Math.max(0, reduced)));
+export type PromoPricing = { price: number; error?: undefined } | { price?: undefined; error: string };
+
+/**
+ * The amount after the code: a percentage off, or a fixed amount off, never more than the amount. A code
+ * that leaves nothing to charge is refused (clients read a price of 0 as "no new price"): an amount off
+ * needs an order worth more than it.
+ */
+export function priceAfterPromo(promo: PromoCode | undefined, amount: number): PromoPricing {
+  if (promo === undefined) return { price: amount };
+  const reduced = roundMoney(Math.min(amount, promo.kind === 'percent' ? amount * (1 - promo.value / 100) : amount - promo.value));
+  if (isPromoPrice(reduced)) return { price: reduced };
+  return {
+    error: promo.kind === 'amount'
+      ? `The promo code "${promo.code}" is for orders of more than ${promo.value.toFixed(2)}.`
+      : `The promo code "${promo.code}" cannot be used on this order.`,
+  };
 }
 
 export const invalidPromoCode = (code: string): string => `The promo code "${code.slice(0, 50)}" is not valid.`;
@@ -37,5 +49,7 @@ export function validatePromoCode(db: Db, request: ApiRequest): PromoAnswer {
   if (promo === undefined) return { success: false, errors: [invalidPromoCode(code)] };
   const cart = priceCartLines(db, body.products);
   if (cart.errors.length > 0) return { success: false, errors: cart.errors };
-  return { success: true, code: promo.code, new_price: priceAfterPromo(promo, cart.subtotal) };
+  const priced = priceAfterPromo(promo, cart.subtotal);
+  if (priced.error !== undefined) return { success: false, errors: [priced.error] };
+  return { success: true, code: promo.code, new_price: priced.price };
 }

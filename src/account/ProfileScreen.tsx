@@ -24,14 +24,18 @@ const callbacks = {
   formInput: (name: string, value: unknown) => action('PROFILE_FORM_INPUT', { name, value }),
   fetchUserData: () => action('USER_DATA_FETCH'),
   saveProfile: (form: ProfileForm) => action('PROFILE_SAVE', form),
+  // A guest's way to an account forgets what the device kept and starts afresh, as logging out does.
+  startAfresh: () => action('LOGOUT'),
 };
 
 const selectProfile = (state: State) => ({
+  loggedIn: state.login.loggedIn,
   userData: state.login.profileForm,
   flags: flagsOf(state.settings),
   cities: state.settings.settings.cities,
   dataFetching: state.login.userDataFetching,
   failure: state.login.userDataFailure,
+  saveOutcome: state.login.profileSaveOutcome,
 });
 
 type InputEvent = { detail: { value?: string | null } };
@@ -39,13 +43,37 @@ type TextField = 'name' | 'email' | 'phone' | 'password' | 'password_confirmatio
 
 /** The logged-in customer's details and password, fetched afresh when the screen is created. */
 export default function ProfileScreen() {
-  const { userData, flags, cities, dataFetching, failure } = useSelector(selectProfile);
+  const { loggedIn } = useSelector(selectProfile);
+  return (
+    <IonPage data-screen="ProfileScreen">
+      <AccountHeader title={translate('profile.title')} back />
+      <IonContent className="ion-padding">{loggedIn ? <ProfileFields /> : <GuestNotice />}</IonContent>
+    </IonPage>
+  );
+}
+
+/** A guest has no details to show: the page says it needs an account and leads to the login. */
+function GuestNotice() {
+  const { startAfresh } = useCallbacks(callbacks);
+  return (
+    <div className="account-notice">
+      <p>{translate('profile.needs_account')}</p>
+      <IonButton onClick={startAfresh}>{translate('login.button')}</IonButton>
+    </div>
+  );
+}
+
+/** The form, whose record is fetched afresh when it is first shown. */
+function ProfileFields() {
+  const { userData, flags, cities, dataFetching, failure, saveOutcome } = useSelector(selectProfile);
   const { formInput, fetchUserData, saveProfile } = useCallbacks(callbacks);
   const showMessage = useMessage();
   // The city select shows no city until the customer picks one, whatever the record holds.
   const [cityPicked, setCityPicked] = useState(false);
   const choices = cityChoices(flags, cities ?? []);
-  const notice = dataFetching ? undefined : profileNotice(failure);
+  // How a save ended shows only for saves made on this screen, not one made on an earlier visit.
+  const [earlierOutcome] = useState(saveOutcome);
+  const notice = dataFetching ? undefined : profileNotice(failure, saveOutcome === earlierOutcome ? null : saveOutcome);
 
   // Once, when the screen is created.
   useEffect(() => fetchUserData(), []);
@@ -62,60 +90,60 @@ export default function ProfileScreen() {
   });
 
   return (
-    <IonPage data-screen="ProfileScreen">
-      <AccountHeader title={translate('profile.title')} back />
-      <IonContent className="ion-padding">
-        <AccountForm
-          onSend={() => {
-            if (dataFetching) return;
-            if (passwordsAgree(userData)) saveProfile(userData);
-            else void showMessage(translate('profile.password_error'));
+    <AccountForm
+      onSend={() => {
+        if (dataFetching) return;
+        if (passwordsAgree(userData)) saveProfile(userData);
+        else void showMessage(translate('profile.password_error'));
+      }}
+    >
+      {notice?.done && (
+        <p className="account-done" role="status">
+          {notice.text}
+        </p>
+      )}
+      {notice && !notice.done && (
+        <div className="account-notice">
+          <ErrorBox text={notice.text} />
+          {notice.retry && <IonButton onClick={fetchUserData}>{translate('buttons.retry')}</IonButton>}
+        </div>
+      )}
+      <IonInput {...field('name', translate('profile.name'))} type="text" autocomplete="name" required />
+      <IonInput {...field('email', translate('profile.email'))} type="email" autocomplete="email" inputmode="email" required />
+      <IonInput {...field('phone', translate('profile.phone'))} type="tel" autocomplete="tel" inputmode="tel" required />
+      {choices && (
+        <IonSelect
+          className="account-form__field"
+          fill="outline"
+          aria-label={translate('profile.city')}
+          placeholder={translate('profile.city')}
+          name="city_id"
+          interface="action-sheet"
+          interfaceOptions={{ header: translate('profile.city') }}
+          cancelText={translate('buttons.cancel')}
+          value={cityPicked ? String(userData.city_id ?? '') : undefined}
+          onIonChange={(event) => {
+            setCityPicked(true);
+            // The city's id as the settings give it, not the option's text.
+            formInput('city_id', choices.find((city) => sameId(city.id, event.detail.value))?.id ?? event.detail.value);
           }}
         >
-          {notice && (
-            <div className="account-notice">
-              <ErrorBox text={notice.text} />
-              {notice.retry && <IonButton onClick={fetchUserData}>{translate('buttons.retry')}</IonButton>}
-            </div>
-          )}
-          <IonInput {...field('name', translate('profile.name'))} type="text" autocomplete="name" required />
-          <IonInput {...field('email', translate('profile.email'))} type="email" autocomplete="email" inputmode="email" required />
-          <IonInput {...field('phone', translate('profile.phone'))} type="tel" autocomplete="tel" inputmode="tel" required />
-          {choices && (
-            <IonSelect
-              className="account-form__field"
-              fill="outline"
-              aria-label={translate('profile.city')}
-              placeholder={translate('profile.city')}
-              name="city_id"
-              interface="action-sheet"
-              interfaceOptions={{ header: translate('profile.city') }}
-              cancelText={translate('buttons.cancel')}
-              value={cityPicked ? String(userData.city_id ?? '') : undefined}
-              onIonChange={(event) => {
-                setCityPicked(true);
-                // The city's id as the settings give it, not the option's text.
-                formInput('city_id', choices.find((city) => sameId(city.id, event.detail.value))?.id ?? event.detail.value);
-              }}
-            >
-              {choices.map((city) => (
-                <IonSelectOption key={String(city.id)} value={String(city.id)}>
-                  {city.name}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
-          )}
-          <IonInput {...field('password', translate('profile.password'))} type="password" autocomplete="new-password" />
-          <IonInput
-            {...field('password_confirmation', translate('profile.password_confirmation'))}
-            type="password"
-            autocomplete="new-password"
-          />
-          <IonButton type="submit" expand="block">
-            {translate('profile.save')}
-          </IonButton>
-        </AccountForm>
-      </IonContent>
-    </IonPage>
+          {choices.map((city) => (
+            <IonSelectOption key={String(city.id)} value={String(city.id)}>
+              {city.name}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+      )}
+      <IonInput {...field('password', translate('profile.password'))} type="password" autocomplete="new-password" />
+      <IonInput
+        {...field('password_confirmation', translate('profile.password_confirmation'))}
+        type="password"
+        autocomplete="new-password"
+      />
+      <IonButton type="submit" expand="block">
+        {translate('profile.save')}
+      </IonButton>
+    </AccountForm>
   );
 }

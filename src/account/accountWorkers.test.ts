@@ -239,18 +239,29 @@ describe('profile save worker', () => {
     expect(events.filter((event) => event !== 'changed')).toEqual(['saveUser', 'fetchUserData', 'write user_data']);
     // The overlay stays up from the save until the record is back: the flag never drops in between.
     expect(seen).toEqual([true, true, false]);
-    expect(store.getState().login).toMatchObject({ userData: saved, profileForm: saved, userDataFetching: false, userDataFailure: null });
+    expect(store.getState().login).toMatchObject({
+      userData: saved, profileForm: saved, userDataFetching: false, userDataFailure: null, profileSaveOutcome: { saved: true },
+    });
     expect(data.get('user_data')).toBe(JSON.stringify(saved));
   });
 
-  it.each<{ name: string; answer: Answer }>([
-    { name: 'a refused save', answer: async () => ({ success: false, errors: { email: ['This email address is already registered.'] } }) },
-    { name: 'a request without an answer', answer: () => Promise.reject(new ApiError('PUT customers/1: no answer')) },
-  ])('$name is a failed request, not a save', async ({ answer }) => {
-    const { store, dispatch } = setup({ answer });
+  it('a refused save is not a save: the slice holds the texts by field, and the record is not fetched', async () => {
+    const { store, dispatch, events } = setup({ answer: async () => ({ success: false, errors: { email: ['This email address is already registered.'] } }) });
     dispatch(action('PROFILE_SAVE', form));
     await settle();
-    expect(store.getState().login).toMatchObject({ userDataFetching: false, userDataFailure: 'PROFILE_SAVE' });
+    expect(store.getState().login).toMatchObject({
+      userDataFetching: false,
+      userDataFailure: null,
+      profileSaveOutcome: { saved: false, errors: [{ field: 'email', text: 'This email address is already registered.' }] },
+    });
+    expect(events).not.toContain('fetchUserData');
+  });
+
+  it('a request without an answer is a failed request, not a save', async () => {
+    const { store, dispatch } = setup({ answer: () => Promise.reject(new ApiError('PUT customers/1: no answer')) });
+    dispatch(action('PROFILE_SAVE', form));
+    await settle();
+    expect(store.getState().login).toMatchObject({ userDataFetching: false, userDataFailure: 'PROFILE_SAVE', profileSaveOutcome: null });
   });
 });
 

@@ -9,7 +9,7 @@ import { STORED_FLAG, TOKEN_KEY, USER_DATA_KEY, WELCOME_SHOWN_KEY } from '../cor
 import { flagsOf } from '../core/settingsSlice';
 import type { KeyValueStore } from '../platform/storage/KeyValueStore';
 import { logWarning } from '../platform/log';
-import { isCustomerRecord, sessionOf, signupFailureText } from './authAnswers';
+import { isCustomerRecord, profileRefusal, sessionOf, signupFailureText } from './authAnswers';
 
 // The account workers. Log lines name the step that failed, never the token, the password or the
 // customer record.
@@ -85,13 +85,17 @@ async function fetchCustomer(_: unknown, { services, put }: AppEffects): Promise
 }
 
 /**
- * A refused save is a failed request, not a save. After a save the record is fetched again at once, so
- * the held record, "user_data" and the checkout's name and phone are the saved ones; both actions go in
- * one step, so the screen's overlay stays up until the record is back.
+ * A refused save is not a save: it puts the backend's texts, so the screen can say which field to
+ * correct. After a save the record is fetched again at once, so the held record, "user_data" and the
+ * checkout's name and phone are the saved ones; both actions go in one step, so the screen's overlay
+ * stays up until the record is back.
  */
-async function saveProfile({ value }: ActionFor<'PROFILE_SAVE'>, { services, putAll }: AppEffects): Promise<void> {
+async function saveProfile({ value }: ActionFor<'PROFILE_SAVE'>, { services, put, putAll }: AppEffects): Promise<void> {
   const answer = await services.api.saveUser(value);
-  if (isRecord(answer) && answer.success === false) throw new ApiError('PUT customers: the save was refused');
+  if (isRecord(answer) && answer.success === false) {
+    put(action('PROFILE_SAVE_REFUSED', profileRefusal(answer)));
+    return;
+  }
   putAll([action('PROFILE_SAVED'), action('USER_DATA_FETCH')]);
 }
 

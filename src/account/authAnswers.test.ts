@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { aCustomer } from '../testing/records';
-import { isCustomerRecord, sessionOf, signupFailureText } from './authAnswers';
+import { isCustomerRecord, profileRefusal, sessionOf, signupFailureText } from './authAnswers';
 
 describe('signupFailureText', () => {
   it.each<{ name: string; answer: unknown; text: string }>([
@@ -48,5 +48,22 @@ describe('sessionOf and isCustomerRecord', () => {
   it('keeps the record as it came', () => {
     const sent = { ...customer, favourite: 'kept' };
     expect(sessionOf({ success: true, token: 't', customer: sent })).toEqual({ token: 't', userData: sent });
+  });
+});
+
+describe('profileRefusal', () => {
+  it.each([
+    {
+      case: 'texts per field',
+      answer: { success: false, errors: { email: ['Taken.'], phone: ['Digits only.', 'Too long.'] } },
+      expected: [{ field: 'email', text: 'Taken.' }, { field: 'phone', text: 'Digits only.' }, { field: 'phone', text: 'Too long.' }],
+    },
+    { case: 'one text for a field', answer: { success: false, errors: { name: 'Enter your name.' } }, expected: [{ field: 'name', text: 'Enter your name.' }] },
+    { case: 'a list naming no field', answer: { success: false, errors: ['Closed.', 7, null] }, expected: [{ text: 'Closed.' }, { text: '7' }] },
+    { case: 'one text', answer: { success: false, errors: 'Closed.' }, expected: [{ text: 'Closed.' }] },
+    { case: 'no texts', answer: { success: false, errors: { email: [null, {}] } }, expected: [] },
+    { case: 'no errors', answer: { success: false }, expected: [] },
+  ])('$case', ({ answer, expected }) => {
+    expect(profileRefusal(answer)).toEqual(expected);
   });
 });

@@ -1,7 +1,7 @@
 import { isRecord } from '../api/json';
 import type { Customer } from '../api/records';
 import { isNonZero } from '../api/settingsDocument';
-import type { Session } from '../core/actions';
+import type { FieldMessage, Session } from '../core/actions';
 
 // How the account workers read the backend's answers. Answers are parsed JSON of any shape, so each
 // reader checks what it relies on and keeps the records as they were sent.
@@ -49,4 +49,15 @@ export function signupFailureText(answer: unknown): string {
     .map(messageText)
     .filter((text) => text !== '')
     .join('\n');
+}
+
+/**
+ * The texts of a refused profile save, each with the field it names: `errors` as the backend's record
+ * of texts per field, or a list or one text naming none. Empty when the refusal carries no text.
+ */
+export function profileRefusal(answer: unknown): FieldMessage[] {
+  const errors = isRecord(answer) ? answer.errors : undefined;
+  const texts = (value: unknown): string[] => (Array.isArray(value) ? value.flatMap(texts) : [messageText(value)].filter((text) => text !== ''));
+  if (!isRecord(errors)) return texts(errors).map((text) => ({ text }));
+  return Object.entries(errors).flatMap(([field, value]) => texts(value).map((text) => ({ field, text })));
 }

@@ -87,6 +87,30 @@ describe('loginReducer', () => {
       expected: { userData: aCustomer(), profileForm: aCustomer({ name: 'Bea' }), userDataFetching: false },
     },
     {
+      name: 'a save says so until the form is edited again',
+      actions: [action('PROFILE_SAVE', aCustomer()), action('PROFILE_SAVED'), action('USER_DATA_RECEIVED', aCustomer())],
+      expected: { profileSaveOutcome: { saved: true } },
+    },
+    {
+      name: 'an edit after a save takes the confirmation away',
+      actions: [action('PROFILE_SAVE', aCustomer()), action('PROFILE_SAVED'), action('PROFILE_FORM_INPUT', { name: 'name', value: 'Cy' })],
+      expected: { profileSaveOutcome: null },
+    },
+    {
+      name: 'a refusal lowers the flag and stays while the form is corrected, until the next save',
+      actions: [
+        action('PROFILE_SAVE', aCustomer()),
+        action('PROFILE_SAVE_REFUSED', [{ field: 'email', text: 'Taken.' }]),
+        action('PROFILE_FORM_INPUT', { name: 'email', value: 'new@example.com' }),
+      ],
+      expected: { userDataFetching: false, profileSaveOutcome: { saved: false, errors: [{ field: 'email', text: 'Taken.' }] } },
+    },
+    {
+      name: 'the next save clears the refusal',
+      actions: [action('PROFILE_SAVE_REFUSED', [{ text: 'No.' }]), action('PROFILE_SAVE', aCustomer())],
+      expected: { userDataFetching: true, profileSaveOutcome: null },
+    },
+    {
       name: 'a failed customer fetch lowers its flag and names itself',
       actions: [action('USER_DATA_FETCH'), action('REQUEST_FAILED', 'USER_DATA_FETCH')],
       expected: { userDataFetching: false, userDataFailure: 'USER_DATA_FETCH', userData: {} },

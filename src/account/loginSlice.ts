@@ -1,4 +1,4 @@
-import type { Action, ActionType } from '../core/actions';
+import type { Action, ActionType, FieldMessage } from '../core/actions';
 import type { Customer, Id, ProfileForm } from '../api/records';
 
 export interface LoginState {
@@ -17,7 +17,11 @@ export interface LoginState {
   /** The customer fetch or profile save whose request failed last, until the next one; else null. */
   userDataFailure: UserDataRequest | null;
   profileForm: ProfileForm;
+  /** How the last profile save ended, until the next save (a success also until the form is edited). */
+  profileSaveOutcome: ProfileSaveOutcome | null;
 }
+
+export type ProfileSaveOutcome = { saved: true } | { saved: false; errors: FieldMessage[] };
 
 /** The two requests that raise `userDataFetching`. */
 export type UserDataRequest = 'USER_DATA_FETCH' | 'PROFILE_SAVE';
@@ -38,6 +42,7 @@ export const initialLogin: LoginState = {
   userDataFetching: false,
   userDataFailure: null,
   profileForm: {},
+  profileSaveOutcome: null,
 };
 
 export function loginReducer(state: LoginState, action: Action): LoginState {
@@ -57,14 +62,20 @@ export function loginReducer(state: LoginState, action: Action): LoginState {
     case 'SIGNUP_FAILURE':
       return { ...state, loggedIn: false, loading: false, error: action.value };
     case 'USER_DATA_FETCH':
-    case 'PROFILE_SAVE':
       return { ...state, userDataFetching: true, userDataFailure: null };
+    case 'PROFILE_SAVE':
+      return { ...state, userDataFetching: true, userDataFailure: null, profileSaveOutcome: null };
     case 'USER_DATA_RECEIVED':
       return { ...state, userData: action.value, profileForm: { ...action.value }, userDataFetching: false, userDataFailure: null };
-    case 'PROFILE_FORM_INPUT':
-      return { ...state, profileForm: { ...state.profileForm, [action.value.name]: action.value.value } };
+    case 'PROFILE_FORM_INPUT': {
+      // "Saved" no longer holds once the form differs from what was saved; a refusal stays to be corrected.
+      const outcome = state.profileSaveOutcome?.saved ? null : state.profileSaveOutcome;
+      return { ...state, profileForm: { ...state.profileForm, [action.value.name]: action.value.value }, profileSaveOutcome: outcome };
+    }
     case 'PROFILE_SAVED':
-      return { ...state, userDataFetching: false, userDataFailure: null };
+      return { ...state, userDataFetching: false, userDataFailure: null, profileSaveOutcome: { saved: true } };
+    case 'PROFILE_SAVE_REFUSED':
+      return { ...state, userDataFetching: false, userDataFailure: null, profileSaveOutcome: { saved: false, errors: action.value } };
     case 'REQUEST_FAILED':
       // A failed fetch or save lowers its flag, so the screen's overlay closes and it can offer a retry.
       return isUserDataRequest(action.value) ? { ...state, userDataFetching: false, userDataFailure: action.value } : state;

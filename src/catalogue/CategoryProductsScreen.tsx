@@ -1,4 +1,5 @@
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import type { Id } from '../api/records';
 import { isNonZero } from '../api/settingsDocument';
@@ -32,11 +33,15 @@ export default function CategoryProductsScreen() {
   }));
   const { fetchProducts, fetchRestaurants } = useCallbacks(callbacks);
   const restaurantsMissing = isNonZero(multipleRestaurants) && restaurants.length === 0;
+  const [entered, setEntered] = useState(false);
 
   useScreenEntry(() => {
+    setEntered(true);
     if (restaurantsMissing) fetchRestaurants();
     fetchProducts(categoryId);
   });
+  // The answer for this entry is an empty list: an unknown or empty category says so, under its back control.
+  const empty = entered && !loading && !failed && products.length === 0;
 
   const view = categoryProductsView(products, restaurants, multipleRestaurants);
   return (
@@ -57,9 +62,14 @@ export default function CategoryProductsScreen() {
         {loading && <IonProgressBar type="indeterminate" className="category-products__progress" aria-label={translate('screen.loading')} />}
         {view.restaurant && <RestaurantHeader restaurant={view.restaurant} />}
         {failed && (
-          <div className="category-products__failed" role="alert">
+          <div className="category-products__notice" role="alert">
             <p>{translate('catalog.load_failed')}</p>
             <IonButton onClick={() => fetchProducts(categoryId)}>{translate('buttons.retry')}</IonButton>
+          </div>
+        )}
+        {empty && (
+          <div className="category-products__notice">
+            <p>{translate('catalog.empty')}</p>
           </div>
         )}
         <ProductList products={products} />

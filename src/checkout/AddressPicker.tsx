@@ -144,6 +144,8 @@ export function AddressPicker({ defaultLat, defaultLng, onClose, onChosen }: Pro
           onPlaces={onPlaces}
           placeholder={translate('map.address_input')}
           near={position}
+          // The picker is a dialog: the keyboard starts in its one field.
+          autoFocus
         />
       )}
       <div className="address-picker__buttons">

@@ -41,6 +41,7 @@ import { acceptedPromoPrice, orderOutcome, outcomeWithoutReply, type OrderOutcom
 import {
   addressText,
   amountToPay,
+  contactsError,
   deliveryPriceText,
   hasReward,
   loyaltyEntry,
@@ -414,7 +415,7 @@ export default function CheckoutScreen() {
             <Row label={translate('order.address')} error={marks.address ? translate('order.blank_address') : undefined} onTap={openPicker}>
               {addressText(order.address)}
             </Row>
-            <Row label={translate('order.contacts')} error={marks.contacts ? translate('order.blank_phone') : undefined} onTap={() => void editContacts()}>
+            <Row label={translate('order.contacts')} error={marks.contacts ? contactsError(order.phone) : undefined} onTap={() => void editContacts()}>
               {order.phone}
               <br />
               {order.comment}

@@ -45,7 +45,8 @@ describe('the price after the promo code', () => {
     { case: 'the accepted code for this cart', promo: accepted, cartTotal: 100, formCode: 'SAVE10', expected: 90 },
     { case: 'a cart whose total changed since', promo: accepted, cartTotal: 120, formCode: 'SAVE10', expected: 120 },
     { case: 'a form holding another code', promo: accepted, cartTotal: 100, formCode: 'MINUS50', expected: 100 },
-    { case: 'a code worth the whole cart', promo: { code: 'MINUS50', cartTotal: 40, price: 0 }, cartTotal: 40, formCode: 'MINUS50', expected: 0 },
+    // An operator's "no new price": showing 0 would show less than is charged.
+    { case: 'an accepted code priced 0', promo: { code: 'MINUS50', cartTotal: 40, price: 0 }, cartTotal: 40, formCode: 'MINUS50', expected: 40 },
   ])('$case → $expected', ({ promo, cartTotal, formCode, expected }) => {
     expect(promoAdjustedPrice(promo, cartTotal, formCode)).toBe(expected);
   });

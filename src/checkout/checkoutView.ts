@@ -3,6 +3,7 @@ import { amount } from '../api/readRecords';
 import type { CartItem, Money } from '../api/records';
 import { formatMoney } from '../presentation/formatMoney';
 import { translate } from '../presentation/translate';
+import { priceUnderCode } from './promoPrice';
 
 // What the checkout computes when it draws: the price after a promo code, the loyalty amount in use, the
 // tax and the amount to pay, and the texts of its rows.
@@ -16,11 +17,11 @@ export interface PromoPrice {
 
 /**
  * The cart's price after the promo code: the accepted code's price while the form still holds that code
- * and the cart still has the total it was priced for; otherwise the cart total. A price of 0 is a price
- * (a code worth more than the cart), not "no price".
+ * and the cart still has the total it was priced for; otherwise the cart total. A price of 0 is "no new
+ * price" and leaves the cart total (`priceUnderCode`).
  */
 export function promoAdjustedPrice(promo: PromoPrice | null, cartTotal: number, formCode: string): number {
-  return promo && promo.code === formCode && promo.cartTotal === cartTotal ? promo.price : cartTotal;
+  return promo && promo.code === formCode && promo.cartTotal === cartTotal ? priceUnderCode(promo.price, cartTotal) : cartTotal;
 }
 
 /** Whether the customer has a reward to spend, and so whether the loyalty row shows. */
@@ -78,3 +79,6 @@ export const addressText = (address: string): string => address || translate('or
 
 /** The promo-code row's value: the code the backend accepted, or that there is none. */
 export const promoCodeText = (code: string): string => code || translate('order.no_promo_code');
+
+/** Why the contacts row stops the order: no phone at all, or one that is not a phone number. */
+export const contactsError = (phone: string): string => translate(phone.trim() === '' ? 'order.blank_phone' : 'order.invalid_phone');

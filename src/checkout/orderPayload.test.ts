@@ -51,6 +51,7 @@ describe('the rows that stop an order', () => {
     { case: 'no address', change: { address: '' }, expected: { name: false, address: true, contacts: false } },
     { case: 'an address but no delivery area', change: { delivery_area_id: null }, expected: { name: false, address: true, contacts: false } },
     { case: 'no phone', change: { phone: '' }, expected: { name: false, address: false, contacts: true } },
+    { case: 'a phone that is no number', change: { phone: '📞 call me' }, expected: { name: false, address: false, contacts: true } },
     { case: 'nothing filled in', change: { name: '', phone: '', address: '', delivery_area_id: null }, expected: { name: true, address: true, contacts: true } },
   ])('$case', ({ change, expected }) => {
     expect(failingRows(buildOrderPayload({ ...form, ...change }, aCustomer(), lines, 0))).toEqual(expected);

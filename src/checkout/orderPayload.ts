@@ -1,4 +1,5 @@
 import { isRecord } from '../api/json';
+import { isPhoneNumber } from '../api/phoneNumber';
 import type { CartItem, Customer, Id, OrderPayload } from '../api/records';
 import type { OrderState } from './orderSlice';
 
@@ -57,12 +58,12 @@ export interface RowMarks {
 
 export const NO_MARKS: RowMarks = { name: false, address: false, contacts: false };
 
-/** The rows that fail: no address or no delivery area, no phone, no name. */
+/** The rows that fail: no address or no delivery area, no phone number (none, or not one), no name. */
 export function failingRows(payload: Pick<CheckoutPayload, 'address' | 'delivery_area_id' | 'phone' | 'name'>): RowMarks {
   return {
     name: payload.name === '',
     address: payload.address === '' || payload.delivery_area_id === null || payload.delivery_area_id === undefined,
-    contacts: payload.phone === '',
+    contacts: !isPhoneNumber(payload.phone),
   };
 }
 

@@ -22,6 +22,12 @@ export interface Session {
   userData: Customer;
 }
 
+/** One text of a refusal, with the form field it is about when the backend names one. */
+export interface FieldMessage {
+  field?: string;
+  text: string;
+}
+
 /** What a product list or the product screen puts into the cart. */
 export interface CartLineChoice {
   product: Product;
@@ -69,6 +75,8 @@ export interface ActionValues {
   PROFILE_FORM_INPUT: { name: string; value: unknown };
   PROFILE_SAVE: ProfileForm;
   PROFILE_SAVED: undefined;
+  /** The backend refused the save; its texts, each with the field it names. */
+  PROFILE_SAVE_REFUSED: FieldMessage[];
   LOGOUT: undefined;
   // catalogue, news and search
   NEWS_FETCH: Id | undefined;

@@ -20,6 +20,8 @@ export interface PlaceSearchFieldProps {
   placeholder: string;
   /** Where suggestions are looked for first. */
   near?: LatLng;
+  /** Takes the keyboard focus when it appears. */
+  autoFocus?: boolean;
   className?: string;
 }
 
@@ -34,7 +36,7 @@ interface Shown {
  * a list of options under the field. A tap on one, or Enter (the highlighted one, else the first), takes
  * it. Only the answer for the latest text is shown.
  */
-export function PlaceSearchField({ maps, value, onChange, onPlaces, placeholder, near, className }: PlaceSearchFieldProps) {
+export function PlaceSearchField({ maps, value, onChange, onPlaces, placeholder, near, autoFocus, className }: PlaceSearchFieldProps) {
   const listId = useId();
   const [shown, setShown] = useState<Shown>({ text: '', list: [] });
   const [open, setOpen] = useState(false);
@@ -135,6 +137,7 @@ export function PlaceSearchField({ maps, value, onChange, onPlaces, placeholder,
         aria-label={placeholder}
         placeholder={placeholder}
         autoComplete="off"
+        autoFocus={autoFocus}
         enterKeyHint="search"
         value={value}
         onChange={onInput}

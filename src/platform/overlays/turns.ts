@@ -1,3 +1,5 @@
+import { focusFirstField } from './fieldFocus';
+
 // Modal overlays (loading, alerts, action sheets) come and go one after another. When one is presented
 // while another is still going away, Ionic gives the page back to screen readers in the wrong order and
 // leaves the whole app hidden from them (`aria-hidden` on the outlet) for good.
@@ -11,8 +13,12 @@ export function inTurn<T>(step: () => Promise<T>): Promise<T> {
   return next;
 }
 
-/** Presents an overlay in turn; its going away is a turn too, so the next overlay waits until it has gone. */
+/**
+ * Presents an overlay in turn; its going away is a turn too, so the next overlay waits until it has gone.
+ * A dialog with input fields opens with the focus in the first.
+ */
 export async function presentInTurn(overlay: HTMLIonAlertElement | HTMLIonActionSheetElement): Promise<void> {
   overlay.addEventListener('willDismiss', () => void inTurn(() => overlay.onDidDismiss()), { once: true });
   await inTurn(() => overlay.present());
+  focusFirstField(overlay);
 }
