@@ -1,3 +1,5 @@
+// First: every Ionic component is defined as its module loads, and must keep text plain from the start.
+import './platform/ionic/plainText';
 import { setupIonicReact } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
