@@ -14,6 +14,7 @@ test('the catalogue and the cart show every backend text as text', async ({ page
   const news = await visit(page, guestStops[1]);
   await expect(news.locator('.html-kept')).toHaveText('kept');
   await expect(news.locator('.html-link')).not.toHaveAttribute('href', /.*/);
+  await expect(news.locator('.html-picture')).not.toHaveAttribute('onerror');
 
   const product = await visit(page, guestStops[5]);
   await expectLiteral(product.getByRole('radio').first());

@@ -9,7 +9,9 @@ import { expect } from './fixtures';
 /** Markup in a text member: it must show literally. */
 export const PLANTED = '<b class="planted">bold</b><img class="planted" src="x" onerror="window.markupRan=true">';
 /** Markup in an HTML member: harmless markup stays markup, the rest goes. */
-const HTML_BODY = '<p><b class="html-kept">kept</b> <a class="html-link" href="javascript:window.markupRan=true">link</a></p>';
+const HTML_BODY =
+  '<p><b class="html-kept">kept</b> <a class="html-link" href="javascript:window.markupRan=true">link</a>' +
+  '<img class="html-picture" src="x" onerror="window.markupRan=true"></p>';
 
 const TEXT_MEMBERS = new Set([
   'name', 'title', 'short_text', 'description', 'required_options_heading', 'address', 'comment', 'currency_format',
