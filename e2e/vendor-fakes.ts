@@ -11,6 +11,7 @@ export const REAL: ClientConfig = {
   apiBaseUrl: '/api/',
   services: { maps: 'google', payments: 'stripe', facebook: 'sdk', push: 'onesignal', mapId: 'demo-map-id' },
 };
+
 const script = (body: string) => (route: Route) => route.fulfill({ contentType: 'text/javascript', body });
 
 // Google's bootstrap: the libraries the client imports, a map that marks its marker's kind, and a key
