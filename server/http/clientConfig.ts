@@ -3,7 +3,8 @@ export type ServiceName = 'maps' | 'payments' | 'facebook' | 'push';
 /** The client's config.json: where the API is and, per outside service, "local" or the vendor's name. */
 export interface ClientConfig {
   apiBaseUrl: string;
-  services: Record<ServiceName, string>;
+  /** Also the Google map ID as `mapId`, for the vector map and its advanced markers. */
+  services: Record<ServiceName, string> & { mapId?: string };
 }
 
 /**

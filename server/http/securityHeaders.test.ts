@@ -30,7 +30,7 @@ describe('the page policy', () => {
   it('adds the SDK origins of the real services and the API origin', () => {
     const policy = directives(pageContentSecurityPolicy(real));
     expect(policy['script-src']).toEqual(
-      expect.arrayContaining(["'self'", 'https://maps.googleapis.com', 'https://js.stripe.com', 'https://connect.facebook.net', 'https://cdn.onesignal.com']),
+      expect.arrayContaining(["'self'", 'https://*.googleapis.com', 'https://js.stripe.com', 'https://connect.facebook.net', 'https://cdn.onesignal.com']),
     );
     expect(policy['connect-src']).toEqual(expect.arrayContaining(["'self'", 'https://shop.example.com', 'https://api.stripe.com']));
     expect(policy['frame-src']).toEqual(expect.arrayContaining(['https://js.stripe.com', 'https://www.facebook.com']));
@@ -45,7 +45,14 @@ describe('the page policy', () => {
 
   it('adds only the services that are selected', () => {
     const policy = pageContentSecurityPolicy({ ...local, services: { ...local.services, payments: 'stripe' } });
-    expect(directives(policy)['script-src']).toEqual(["'self'", 'https://js.stripe.com']);
+    expect(directives(policy)['script-src']).toEqual(["'self'", 'https://js.stripe.com', 'https://*.js.stripe.com']);
+  });
+
+  it('lets scripts be evaluated only where Google Maps is selected', () => {
+    const withoutMaps = { ...real, services: { ...real.services, maps: 'local' } };
+    expect(directives(pageContentSecurityPolicy(real))['script-src']).toEqual(expect.arrayContaining(["'unsafe-eval'", 'blob:']));
+    expect(directives(pageContentSecurityPolicy(withoutMaps))['script-src']).not.toEqual(expect.arrayContaining(["'unsafe-eval'"]));
+    expect(directives(pageContentSecurityPolicy(withoutMaps))['script-src']).not.toContain('blob:');
   });
 
   it('hashes inline scripts, not scripts loaded by address', () => {

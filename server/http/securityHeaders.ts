@@ -20,28 +20,31 @@ export const SERVICE_WORKER_POLICY = "default-src 'none'; connect-src 'self'";
 
 type Directive = 'script-src' | 'style-src' | 'img-src' | 'font-src' | 'connect-src' | 'frame-src' | 'worker-src';
 
-// What each vendor's SDK loads once the client selects the real service.
+// What each vendor's SDK loads once the client selects the real service, as each vendor lists it.
 const SDK_SOURCES: Record<ServiceName, Partial<Record<Directive, string[]>>> = {
+  // Google's allowlist for the Maps JavaScript API, evaluation and blob: scripts included: only a page
+  // that selects Google Maps gets them.
   maps: {
-    'script-src': ['https://maps.googleapis.com', 'https://maps.gstatic.com'],
+    'script-src': ['https://*.googleapis.com', 'https://*.gstatic.com', "'unsafe-eval'", 'blob:'],
     'style-src': ['https://fonts.googleapis.com'],
     'font-src': ['https://fonts.gstatic.com'],
-    'connect-src': ['https://*.googleapis.com', 'https://*.gstatic.com', 'data:', 'blob:'],
+    'connect-src': ['https://*.googleapis.com', 'https://*.google.com', 'https://*.gstatic.com', 'data:', 'blob:'],
     'frame-src': ['https://*.google.com'],
     'worker-src': ['blob:'],
   },
   payments: {
-    'script-src': ['https://js.stripe.com'],
+    'script-src': ['https://js.stripe.com', 'https://*.js.stripe.com'],
     'connect-src': ['https://api.stripe.com'],
-    'frame-src': ['https://js.stripe.com', 'https://hooks.stripe.com'],
+    'frame-src': ['https://js.stripe.com', 'https://*.js.stripe.com', 'https://hooks.stripe.com'],
   },
   facebook: {
     'script-src': ['https://connect.facebook.net'],
     'connect-src': ['https://graph.facebook.com'],
     'frame-src': ['https://www.facebook.com', 'https://web.facebook.com'],
   },
+  // The web SDK, and the app configuration it loads as a script from the API.
   push: {
-    'script-src': ['https://cdn.onesignal.com'],
+    'script-src': ['https://cdn.onesignal.com', 'https://api.onesignal.com'],
     'style-src': ['https://onesignal.com'],
     'connect-src': ['https://api.onesignal.com', 'https://onesignal.com'],
   },

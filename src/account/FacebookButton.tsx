@@ -4,11 +4,11 @@ import { useEffect, useRef } from 'react';
 import type { AppSettings } from '../api/settingsDocument';
 import { useCallbacks } from '../core/useStore';
 import { useFacebookLogin } from '../platform/facebook/FacebookLoginContext';
-import { loginFacebook } from './accountActions';
-import { facebookIdentity } from './facebookFlow';
+import { facebookUnavailable, loginFacebook } from './accountActions';
+import { FACEBOOK_UNAVAILABLE, facebookIdentity } from './facebookFlow';
 import { facebookOffer } from './loginView';
 
-const callbacks = { loginFacebook };
+const callbacks = { loginFacebook, facebookUnavailable };
 
 /**
  * Prepares the Facebook service when the screen is first shown, if the operator enables Facebook login;
@@ -26,17 +26,21 @@ export function useFacebookOffer(flags: AppSettings): boolean {
   return offer.button;
 }
 
-/** Logs in through Facebook; the Facebook login worker does the rest. A second tap while Facebook asks does nothing. */
+/**
+ * Logs in through Facebook; the Facebook login worker does the rest. A Facebook that cannot be reached
+ * shows the login error. A second tap while Facebook asks does nothing.
+ */
 export function FacebookButton({ label }: { label: string }) {
   const facebook = useFacebookLogin();
-  const { loginFacebook } = useCallbacks(callbacks);
+  const { loginFacebook, facebookUnavailable } = useCallbacks(callbacks);
   const asking = useRef(false);
   const logIn = async () => {
     if (asking.current) return;
     asking.current = true;
     try {
       const identity = await facebookIdentity(facebook);
-      if (identity) loginFacebook(identity.email, identity.name, identity.token);
+      if (identity === FACEBOOK_UNAVAILABLE) facebookUnavailable();
+      else if (identity) loginFacebook(identity.email, identity.name, identity.token);
     } finally {
       asking.current = false;
     }

@@ -10,5 +10,6 @@ export const logout = () => action('LOGOUT');
 export const loginInput = (name: LoginFormField, value: string) => action('LOGIN_FORM_INPUT', { name, value });
 export const loginPerform = (email: string, password: string) => action('LOGIN_REQUEST', { email, password });
 export const loginFacebook = (email: string, name: string, token: string) => action('LOGIN_FB_REQUEST', { email, name, token });
+export const facebookUnavailable = () => action('LOGIN_FAILURE');
 export const reset = () => action('LOGIN_FORM_RESET');
 export const signupPerform = (record: SignupForm) => action('SIGNUP_REQUEST', record);

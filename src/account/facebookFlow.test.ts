@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FacebookLogin } from '../platform/facebook/FacebookLogin';
-import { facebookIdentity } from './facebookFlow';
+import { TimeLimitError } from '../platform/timeLimit';
+import { FACEBOOK_UNAVAILABLE, facebookIdentity } from './facebookFlow';
 
 const TOKEN = 'fb-token-secret-marker';
 
@@ -29,13 +30,15 @@ describe('facebookIdentity', () => {
     await expect(facebookIdentity(facebook)).resolves.toEqual({ email: '', name: 'Ann', token: TOKEN });
   });
 
-  it.each<{ name: string; facebook: FacebookLogin }>([
-    { name: 'a refusal', facebook: fakeFacebook(async () => null) },
-    { name: 'an empty token', facebook: fakeFacebook(async () => '') },
-    { name: 'a service that fails', facebook: fakeFacebook(() => Promise.reject(new Error(`no ${TOKEN}`))) },
-    { name: 'a profile that cannot be read', facebook: fakeFacebook(async () => TOKEN, () => Promise.reject(new Error(`bad token ${TOKEN}`))) },
-  ])('$name gives nothing, and the log shows no token', async ({ facebook }) => {
-    await expect(facebookIdentity(facebook)).resolves.toBeUndefined();
+  it.each<{ name: string; facebook: FacebookLogin; gives: string | undefined }>([
+    { name: 'a refusal', facebook: fakeFacebook(async () => null), gives: undefined },
+    { name: 'an empty token', facebook: fakeFacebook(async () => ''), gives: undefined },
+    { name: 'a profile that cannot be read', facebook: fakeFacebook(async () => TOKEN, () => Promise.reject(new Error(`bad token ${TOKEN}`))), gives: undefined },
+    { name: 'a service that cannot be reached', facebook: fakeFacebook(() => Promise.reject(new Error(`no ${TOKEN}`))), gives: FACEBOOK_UNAVAILABLE },
+    { name: 'a login without an answer in time', facebook: fakeFacebook(() => Promise.reject(new TimeLimitError('login'))), gives: FACEBOOK_UNAVAILABLE },
+    { name: 'a profile without an answer in time', facebook: fakeFacebook(async () => TOKEN, () => Promise.reject(new TimeLimitError(`me ${TOKEN}`))), gives: FACEBOOK_UNAVAILABLE },
+  ])('$name gives $gives, and the log shows no token', async ({ facebook, gives }) => {
+    await expect(facebookIdentity(facebook)).resolves.toBe(gives);
     expect(vi.mocked(console.warn).mock.calls.flat().join(' ')).not.toContain(TOKEN);
   });
 });

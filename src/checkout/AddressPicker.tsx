@@ -60,14 +60,17 @@ export function AddressPicker({ defaultLat, defaultLng, onClose, onChosen }: Pro
 
   useEffect(() => {
     let current = true;
-    loadMapService(choices.maps, apiKey).then(
+    loadMapService(choices.maps, apiKey, choices.mapId).then(
       (service) => current && setLoading({ state: 'ready', maps: service }),
       () => current && setLoading({ state: 'failed' }),
     );
     return () => {
       current = false;
     };
-  }, [choices.maps, apiKey, attempt]);
+  }, [choices.maps, choices.mapId, apiKey, attempt]);
+
+  // A map the vendor stops serving (a refused key shows its own error map) is not a map to choose on.
+  useEffect(() => maps?.onUnavailable(() => setLoading({ state: 'failed' })), [maps]);
 
   // Once the map is there, the opening position's address fills the text.
   useEffect(() => {

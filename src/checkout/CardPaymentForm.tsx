@@ -2,8 +2,9 @@ import { IonButton } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useServiceChoices } from '../core/serviceChoices';
 import { flagsOf } from '../core/settingsSlice';
+import type { State } from '../core/state';
 import { useSelector } from '../core/useStore';
-import { loadCardService } from '../platform/payments/loadCardService';
+import { loadCardService, preloadCardService } from '../platform/payments/loadCardService';
 import type { CardEntry, CardService } from '../platform/payments/CardService';
 import { translate } from '../presentation/translate';
 import { openAlert, type OpenAlert } from './checkoutAlerts';
@@ -16,6 +17,15 @@ interface Props {
   onCancel(): void;
 }
 
+const selectPublishableKey = (state: State) => flagsOf(state.settings).stripe_publishable;
+
+/** Starts loading the card service while the checkout that may need it shows, before its form opens. */
+export function useCardServicePreload(): void {
+  const choices = useServiceChoices();
+  const publishableKey = useSelector(selectPublishableKey);
+  useEffect(() => preloadCardService(choices.payments, publishableKey), [choices.payments, publishableKey]);
+}
+
 type Loading = { state: 'loading' } | { state: 'ready'; service: CardService } | { state: 'failed' };
 
 /**
@@ -24,7 +34,7 @@ type Loading = { state: 'loading' } | { state: 'ready'; service: CardService } |
  */
 export function CardPaymentForm({ paymentMethodCreated, onCancel }: Props) {
   const choices = useServiceChoices();
-  const publishableKey = useSelector((state) => flagsOf(state.settings).stripe_publishable);
+  const publishableKey = useSelector(selectPublishableKey);
   const [loading, setLoading] = useState<Loading>({ state: 'loading' });
   const [attempt, setAttempt] = useState(0);
   const [entry, setEntry] = useState<CardEntry | null>(null);

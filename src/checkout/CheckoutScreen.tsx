@@ -35,7 +35,7 @@ import { MenuButton } from '../presentation/MenuButton';
 import { translate } from '../presentation/translate';
 import { trackerPath } from '../shell/paths';
 import { AddressPicker } from './AddressPicker';
-import { CardPaymentForm } from './CardPaymentForm';
+import { CardPaymentForm, useCardServicePreload } from './CardPaymentForm';
 import { openAlert, type OpenAlert } from './checkoutAlerts';
 import { acceptedPromoPrice, orderOutcome, outcomeWithoutReply, type OrderOutcome } from './checkoutReplies';
 import {
@@ -129,6 +129,7 @@ export default function CheckoutScreen() {
   // The loading overlay while a reply is awaited; an alert that follows waits for it to go.
   const [busy, setBusy] = useState(false);
   useLoadingOverlay(busy);
+  useCardServicePreload();
 
   // What the operations read when they run, which may be after later redraws.
   const latest = useRef<Checkout>(checkout);

@@ -70,6 +70,10 @@ describe('readConfig', () => {
     });
   });
 
+  it('reads the Google map ID from the services', () => {
+    expect(readConfig({ services: { maps: 'google', mapId: '8e0a97af9386fef' } }, PAGE).services.mapId).toBe('8e0a97af9386fef');
+  });
+
   it.each<{ name: string; json: unknown }>([
     { name: 'null', json: null },
     { name: 'a list', json: [] },
@@ -80,6 +84,8 @@ describe('readConfig', () => {
     { name: 'a misspelt service', json: { services: { push: 'locale' } } },
     { name: 'another vendor\'s name', json: { services: { maps: 'stripe' } } },
     { name: 'a service choice that is not a text', json: { services: { payments: null } } },
+    { name: 'a map ID that is not a text', json: { services: { mapId: 42 } } },
+    { name: 'an empty map ID', json: { services: { mapId: ' ' } } },
   ])('refuses $name', ({ json }) => {
     expect(() => readConfig(json, PAGE)).toThrow(ConfigError);
   });

@@ -7,6 +7,8 @@ export interface ServiceChoices {
   payments: ServiceChoice;
   facebook: ServiceChoice;
   push: ServiceChoice;
+  /** The Google map ID (`services.mapId`): the vector map with advanced markers; the classic map without. */
+  mapId?: string;
 }
 
 export interface RuntimeConfig {
@@ -21,7 +23,7 @@ export class ConfigError extends Error {
 }
 
 /** The name of each service's real provider in config.json; "local" names the stand-in. */
-const REAL_SERVICES: Record<keyof ServiceChoices, string> = {
+const REAL_SERVICES: Record<Exclude<keyof ServiceChoices, 'mapId'>, string> = {
   maps: 'google',
   payments: 'stripe',
   facebook: 'sdk',
@@ -55,7 +57,13 @@ export function checkApiBaseUrl(value: unknown, baseUrl: string): string {
   return url.href;
 }
 
-function readServiceChoice(name: keyof ServiceChoices, given: unknown): ServiceChoice {
+function readMapId(given: unknown): { mapId?: string } {
+  if (given === undefined) return {};
+  if (typeof given !== 'string' || given.trim() === '') throw new ConfigError('services.mapId in config.json must be a non-empty text');
+  return { mapId: given };
+}
+
+function readServiceChoice(name: keyof typeof REAL_SERVICES, given: unknown): ServiceChoice {
   if (given === undefined || given === REAL_SERVICES[name]) return 'real';
   if (given === 'local') return 'local';
   throw new ConfigError(`services.${name} in config.json must be "${REAL_SERVICES[name]}" or "local", not ${JSON.stringify(given)}`);
@@ -74,6 +82,7 @@ export function readConfig(json: unknown, baseUrl: string): RuntimeConfig {
       payments: readServiceChoice('payments', given.payments),
       facebook: readServiceChoice('facebook', given.facebook),
       push: readServiceChoice('push', given.push),
+      ...readMapId(given.mapId),
     },
   };
 }

@@ -7,10 +7,11 @@ export interface FacebookLogin {
   init(appId: string | undefined): void;
   /**
    * Asks the customer to log in and grant `permissions`. Resolves with the access token when granted,
-   * null when refused or cancelled; rejects when the service is not prepared or cannot be reached.
+   * null when refused or cancelled; rejects when the service is not prepared or cannot be reached, and
+   * with a `TimeLimitError` when it gives no answer in time.
    */
   login(permissions: string[]): Promise<string | null>;
-  /** Reads the logged-in profile's fields by name; rejects when they cannot be read. */
+  /** Reads the logged-in profile's fields by name; rejects when they cannot be read (`TimeLimitError`: no answer in time). */
   profile(fields: string[]): Promise<FacebookProfile>;
 }
 

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFacebookSdkLogin, SDK_URL } from './sdk';
+import { TimeLimitError } from '../timeLimit';
+import { createFacebookSdkLogin, GRAPH_API_VERSION, LOGIN_TIME_LIMIT_MS, SDK_TIME_LIMIT_MS, SDK_URL } from './sdk';
 
 const scripts = () => document.querySelectorAll(`script[src="${SDK_URL}"]`);
 
@@ -19,6 +20,7 @@ function arrive(sdk: ReturnType<typeof fakeSdk>) {
 }
 
 afterEach(() => {
+  vi.useRealTimers();
   document.head.replaceChildren();
   delete window.FB;
   delete window.fbAsyncInit;
@@ -41,7 +43,7 @@ describe('Facebook JS SDK adapter', () => {
 
     const sdk = fakeSdk();
     arrive(sdk);
-    expect(sdk.init).toHaveBeenCalledWith(expect.objectContaining({ appId: 'app-1', cookie: false, localStorage: false }));
+    expect(sdk.init).toHaveBeenCalledWith(expect.objectContaining({ appId: 'app-1', version: GRAPH_API_VERSION, cookie: false, localStorage: false }));
     await expect(facebook.login(['email'])).resolves.toBe('fb-token');
     expect(sdk.login).toHaveBeenCalledWith(expect.any(Function), { scope: 'email' });
     await expect(facebook.profile(['name', 'email'])).resolves.toEqual({ name: 'Ann', email: 'a@b.c' });
@@ -60,6 +62,38 @@ describe('Facebook JS SDK adapter', () => {
     facebook.init('app-1');
     arrive(fakeSdk({ me: { error: { message: 'expired' } } }));
     await expect(facebook.profile(['name'])).rejects.toThrow('could not be read');
+  });
+
+  it('a script that never arrives fails the login once its time is up, and the next init tries again', async () => {
+    vi.useFakeTimers();
+    const facebook = createFacebookSdkLogin();
+    facebook.init('app-1');
+    const login = facebook.login(['email']);
+    const failed = expect(login).rejects.toThrow(TimeLimitError);
+    await vi.advanceTimersByTimeAsync(SDK_TIME_LIMIT_MS);
+    await failed;
+    facebook.init('app-1');
+    expect(scripts()).toHaveLength(2);
+  });
+
+  it.each([
+    { step: 'login dialog', limit: LOGIN_TIME_LIMIT_MS, run: (f: ReturnType<typeof createFacebookSdkLogin>) => f.login(['email']) },
+    { step: 'profile read', limit: SDK_TIME_LIMIT_MS, run: (f: ReturnType<typeof createFacebookSdkLogin>) => f.profile(['name', 'email']) },
+  ])('a $step that never calls back fails once its time is up, and not before', async ({ limit, run }) => {
+    vi.useFakeTimers();
+    const facebook = createFacebookSdkLogin();
+    facebook.init('app-1');
+    arrive({ init: vi.fn(), login: vi.fn(), api: vi.fn() });
+    let settled = false;
+    const answer = run(facebook);
+    answer.catch(() => undefined).finally(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    expect(settled).toBe(false);
+    const failed = expect(answer).rejects.toThrow(TimeLimitError);
+    await vi.advanceTimersByTimeAsync(1);
+    await failed;
   });
 
   it('a script that cannot load fails the next login, and the next init tries again', async () => {

@@ -1,3 +1,4 @@
+import { withinTime } from '../timeLimit';
 import type { FacebookLogin, FacebookProfile } from './FacebookLogin';
 import { FacebookLoginError } from './FacebookLogin';
 
@@ -27,10 +28,19 @@ declare global {
 }
 
 export const SDK_URL = 'https://connect.facebook.net/en_US/sdk.js';
-const GRAPH_API_VERSION = 'v21.0';
+/**
+ * The Graph API version the SDK speaks, for the login dialog and `/me`. Facebook retires each version
+ * about two years after the next one comes out; move on before then (the README says when).
+ */
+export const GRAPH_API_VERSION = 'v26.0';
+
+/** How long the SDK script and the profile read may take; a blocked script never answers. */
+export const SDK_TIME_LIMIT_MS = 20_000;
+/** How long the login dialog may stay open: the customer types and confirms in Facebook's own window. */
+export const LOGIN_TIME_LIMIT_MS = 180_000;
 
 function loadSdk(appId: string): Promise<FacebookSdk> {
-  return new Promise((resolve, reject) => {
+  const loading = new Promise<FacebookSdk>((resolve, reject) => {
     window.fbAsyncInit = () => {
       const sdk = window.FB;
       if (!sdk) {
@@ -47,6 +57,7 @@ function loadSdk(appId: string): Promise<FacebookSdk> {
     script.onerror = () => reject(new FacebookLoginError('the Facebook SDK could not be loaded'));
     document.head.appendChild(script);
   });
+  return withinTime(loading, SDK_TIME_LIMIT_MS, 'the Facebook SDK');
 }
 
 export function createFacebookSdkLogin(): FacebookLogin {
@@ -64,18 +75,20 @@ export function createFacebookSdkLogin(): FacebookLogin {
     },
     async login(permissions) {
       const facebook = await ready();
-      return new Promise((resolve) => {
+      const answer = new Promise<string | null>((resolve) => {
         facebook.login((response) => resolve(response.authResponse?.accessToken || null), { scope: permissions.join(',') });
       });
+      return withinTime(answer, LOGIN_TIME_LIMIT_MS, 'the Facebook login');
     },
     async profile(fields) {
       const facebook = await ready();
-      return new Promise((resolve, reject) => {
+      const answer = new Promise<FacebookProfile>((resolve, reject) => {
         facebook.api('/me', { fields: fields.join(',') }, (response) => {
           if (!response || response.error) reject(new FacebookLoginError('the Facebook profile could not be read'));
           else resolve(response);
         });
       });
+      return withinTime(answer, SDK_TIME_LIMIT_MS, 'the Facebook profile');
     },
   };
 }

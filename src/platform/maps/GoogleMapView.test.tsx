@@ -38,10 +38,16 @@ class FakeOverlay {
 }
 class FakePolygon extends FakeOverlay {}
 class FakeMarker extends FakeOverlay {}
+class FakeAdvancedMarker extends FakeOverlay {
+  set map(map: unknown) {
+    this.setMap(map);
+  }
+}
 
 const shown = (kind: typeof FakeOverlay) => [...FakeOverlay.shown].filter((overlay) => overlay instanceof kind);
 
-const MapView = createGoogleMapView({ maps: { Map: FakeMap, Polygon: FakePolygon }, marker: { Marker: FakeMarker } } as unknown as MapViewLibraries);
+const libraries = { maps: { Map: FakeMap, Polygon: FakePolygon }, marker: { Marker: FakeMarker, AdvancedMarkerElement: FakeAdvancedMarker } } as unknown as MapViewLibraries;
+const MapView = createGoogleMapView(libraries);
 const style = { strokeColor: '#00FF00', strokeOpacity: 0.7, strokeWeight: 4, fillColor: '#00FF00', fillOpacity: 0.4 };
 const area = [{ lat: 0, lng: 0 }, { lat: 0, lng: 1 }, { lat: 1, lng: 1 }];
 
@@ -84,5 +90,19 @@ describe('Google map view', () => {
     mounted = undefined;
     expect(FakeOverlay.shown.size).toBe(0);
     expect(map?.listeners).toEqual({});
+  });
+
+  it('with a map ID draws the vector map and an advanced marker in place of the deprecated one', () => {
+    const VectorMapView = createGoogleMapView(libraries, 'map-id-1');
+    const props: MapViewProps = {
+      center: { lat: 13.7, lng: 100.5 }, zoom: 8, areas: [], areaStyle: style, marker: true, label: 'Map',
+      onDragStart: vi.fn(), onDragEnd: vi.fn(),
+    };
+    mounted = mount(<VectorMapView {...props} />);
+    expect(FakeMap.made[0]?.options).toMatchObject({ mapId: 'map-id-1' });
+    expect(shown(FakeMarker)).toEqual([]);
+    expect(shown(FakeAdvancedMarker).map((m) => m.options)).toEqual([{ map: FakeMap.made[0], position: props.center, gmpClickable: false }]);
+    mounted.rerender(<VectorMapView {...props} marker={false} />);
+    expect(shown(FakeAdvancedMarker)).toEqual([]);
   });
 });

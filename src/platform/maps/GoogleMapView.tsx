@@ -5,11 +5,27 @@ import type { MapViewProps } from './MapService';
 
 export interface MapViewLibraries {
   maps: Pick<google.maps.MapsLibrary, 'Map' | 'Polygon'>;
-  marker: Pick<google.maps.MarkerLibrary, 'Marker'>;
+  marker: Pick<google.maps.MarkerLibrary, 'AdvancedMarkerElement' | 'Marker'>;
+}
+
+/** A marker on the map until `remove`. */
+type Pin = { remove(): void };
+
+/**
+ * The marker at a position: an advanced marker on a map with a map ID, which it needs; the classic one,
+ * which Google has deprecated, only on a map without.
+ */
+function pinAt(markers: MapViewLibraries['marker'], map: google.maps.Map, position: google.maps.LatLngLiteral, mapId: string | undefined): Pin {
+  if (mapId) {
+    const pin = new markers.AdvancedMarkerElement({ map, position, gmpClickable: false });
+    return { remove: () => (pin.map = null) };
+  }
+  const pin = new markers.Marker({ map, position, clickable: false });
+  return { remove: () => pin.setMap(null) };
 }
 
 /** The map view over a Google map made once per mount; the props steer it from outside. */
-export function createGoogleMapView({ maps, marker: markers }: MapViewLibraries): ComponentType<MapViewProps> {
+export function createGoogleMapView({ maps, marker: markers }: MapViewLibraries, mapId?: string): ComponentType<MapViewProps> {
   return function GoogleMapView({ center, zoom, areas, areaStyle, marker, onDragStart, onDragEnd, label, className }: MapViewProps) {
     const element = useRef<HTMLDivElement>(null);
     const [map, setMap] = useState<google.maps.Map | null>(null);
@@ -23,6 +39,7 @@ export function createGoogleMapView({ maps, marker: markers }: MapViewLibraries)
       const made = new maps.Map(element.current, {
         center,
         zoom,
+        ...(mapId ? { mapId } : {}),
         disableDefaultUI: true,
         zoomControl: true,
         clickableIcons: false,
@@ -63,8 +80,8 @@ export function createGoogleMapView({ maps, marker: markers }: MapViewLibraries)
 
     useEffect(() => {
       if (!map || !marker) return undefined;
-      const pin = new markers.Marker({ map, position: { lat: center.lat, lng: center.lng }, clickable: false });
-      return () => pin.setMap(null);
+      const pin = pinAt(markers, map, { lat: center.lat, lng: center.lng }, mapId);
+      return () => pin.remove();
     }, [map, marker, center.lat, center.lng]);
 
     return (

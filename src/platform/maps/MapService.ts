@@ -62,4 +62,9 @@ export interface MapService {
   geocode(position: LatLng): Promise<string>;
   /** Whether the outline contains the point. */
   containsLocation(point: LatLng, outline: readonly LatLng[]): boolean;
+  /**
+   * Calls `listener` once the service stops working after it loaded (the vendor refused the key), at
+   * once when it already has. Returns what stops the listening.
+   */
+  onUnavailable(listener: () => void): () => void;
 }

@@ -1,6 +1,8 @@
+// @vitest-environment jsdom
 /// <reference types="google.maps" />
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createGoogleMaps, type GoogleLibraries, loadGoogleMaps } from './google';
+import { TimeLimitError } from '../timeLimit';
+import { createGoogleMaps, type GoogleLibraries, loadGoogleMaps, TIME_LIMIT_MS } from './google';
 
 const loader = vi.hoisted(() => ({ setOptions: vi.fn(), importLibrary: vi.fn() }));
 vi.mock('@googlemaps/js-api-loader', () => loader);
@@ -28,7 +30,7 @@ function fakeLibraries() {
   });
   const libraries = {
     maps: { Map: vi.fn(), Polygon },
-    marker: { Marker: vi.fn() },
+    marker: { Marker: vi.fn(), AdvancedMarkerElement: vi.fn() },
     places: {
       AutocompleteSuggestion: { fetchAutocompleteSuggestions },
       AutocompleteSessionToken: vi.fn(function Token(this: object) {
@@ -120,6 +122,64 @@ describe('Google map service loading', () => {
     const loading = load('key-1');
     const failed = expect(loading).rejects.toThrow('no answer');
     await vi.advanceTimersByTimeAsync(20_000);
+    await failed;
+  });
+
+  it('reports a key the API refuses to whoever listens, and refuses to load again with it', async () => {
+    vi.resetModules();
+    const { loadGoogleMaps: load } = await import('./google');
+    const fake = fakeLibraries();
+    loader.importLibrary.mockReset();
+    loader.importLibrary.mockImplementation(async (name: keyof GoogleLibraries) => fake.libraries[name]);
+    const maps = await load('wrong-key');
+    const listener = vi.fn();
+    const stop = maps.onUnavailable(listener);
+    const stopped = vi.fn();
+    maps.onUnavailable(stopped)();
+
+    window.gm_authFailure?.();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(stopped).not.toHaveBeenCalled();
+    stop();
+    const late = vi.fn();
+    maps.onUnavailable(late);
+    expect(late).toHaveBeenCalledTimes(1);
+    await expect(load('wrong-key')).rejects.toThrow('refused');
+  });
+});
+
+describe('Google map service calls', () => {
+  const never = () => new Promise<never>(() => undefined);
+
+  it.each<{ call: string; arrange(fake: ReturnType<typeof fakeLibraries>): void; run(maps: ReturnType<typeof createGoogleMaps>): Promise<unknown> }>([
+    {
+      call: 'suggestions',
+      arrange: (fake) => fake.fetchAutocompleteSuggestions.mockImplementationOnce(never),
+      run: (maps) => maps.suggestPlaces('central'),
+    },
+    {
+      call: 'place details',
+      arrange: (fake) => fake.found[0]?.fetchFields.mockImplementationOnce(never),
+      run: async (maps) => (await maps.suggestPlaces('central'))[0]?.place(),
+    },
+    {
+      call: 'geocoding',
+      arrange: (fake) => fake.geocode.mockImplementationOnce(never),
+      run: (maps) => maps.geocode({ lat: 1, lng: 2 }),
+    },
+  ])('give up on $call that never answer, after the time the map load has', async ({ arrange, run }) => {
+    vi.useFakeTimers();
+    const fake = fakeLibraries();
+    arrange(fake);
+    const answer = run(createGoogleMaps(fake.libraries));
+    let settled = false;
+    answer.catch(() => undefined).finally(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(TIME_LIMIT_MS - 1);
+    expect(settled).toBe(false);
+    const failed = expect(answer).rejects.toThrow(TimeLimitError);
+    await vi.advanceTimersByTimeAsync(1);
     await failed;
   });
 });

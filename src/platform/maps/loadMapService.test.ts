@@ -16,7 +16,18 @@ vi.mock('./local', () => {
   return { loadLocalMaps: modules.loadLocalMaps };
 });
 
-const aService = () => ({ geocode: vi.fn() }) as unknown as MapService;
+/** A loaded service; `stop()` makes it report that it stopped working. */
+function aService() {
+  let stopped = () => undefined as void;
+  const service = {
+    geocode: vi.fn(),
+    onUnavailable: (listener: () => void) => {
+      stopped = listener;
+      return () => undefined;
+    },
+  } as unknown as MapService;
+  return Object.assign(service, { stop: () => stopped() });
+}
 
 afterEach(() => {
   vi.resetModules();
@@ -46,10 +57,23 @@ describe('loadMapService', () => {
 
     await expect(loadMapService('real', 'key-1')).rejects.toThrow('offline');
     expect(warn).toHaveBeenCalledTimes(1);
-    await expect(loadMapService('real', 'key-1')).resolves.toBe(google);
+    await expect(loadMapService('real', 'key-1', 'map-1')).resolves.toBe(google);
     expect(modules.loadGoogleMaps).toHaveBeenCalledTimes(2);
-    expect(modules.loadGoogleMaps).toHaveBeenCalledWith('key-1');
+    expect(modules.loadGoogleMaps).toHaveBeenCalledWith('key-1', 'map-1');
     expect(modules.localLoaded).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it('loads again once the loaded service stopped working', async () => {
+    const { loadMapService } = await import('./loadMapService');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const first = aService();
+    modules.loadGoogleMaps.mockResolvedValueOnce(first).mockRejectedValueOnce(new Error('refused'));
+    await expect(loadMapService('real', 'key-1')).resolves.toBe(first);
+    await expect(loadMapService('real', 'key-1')).resolves.toBe(first);
+    first.stop();
+    await expect(loadMapService('real', 'key-1')).rejects.toThrow('refused');
+    expect(modules.loadGoogleMaps).toHaveBeenCalledTimes(2);
     warn.mockRestore();
   });
 });

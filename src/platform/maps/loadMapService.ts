@@ -12,18 +12,28 @@ let loaded: { choice: ServiceChoice; service: Promise<MapService> } | undefined;
 /**
  * The configured map service, loaded when first asked for (when the picker opens), so that no map code
  * weighs on the first load and the stand-in never loads when the real service is configured. Later calls
- * share the first load; a load that failed is tried again by the next call.
+ * share the first load; a load that failed, or a service that stopped working, is tried again by the
+ * next call. `googleMapId` is the map ID of the real service, when the operator has one.
  */
-export function loadMapService(choice: ServiceChoice, googleMapsApiKey: string | undefined): Promise<MapService> {
+export function loadMapService(choice: ServiceChoice, googleMapsApiKey: string | undefined, googleMapId?: string): Promise<MapService> {
   if (loaded?.choice === choice) return loaded.service;
   const service = choice === 'local'
     ? import('./local').then((m) => m.loadLocalMaps(placesAddress()))
-    : import('./google').then((m) => m.loadGoogleMaps(googleMapsApiKey));
+    : import('./google').then((m) => m.loadGoogleMaps(googleMapsApiKey, googleMapId));
   const entry = { choice, service };
   loaded = entry;
-  service.catch((error: unknown) => {
-    logWarning('map service unavailable', error);
+  const forget = () => {
     if (loaded === entry) loaded = undefined;
-  });
+  };
+  service.then(
+    (ready) => ready.onUnavailable(() => {
+      logWarning('map service stopped working');
+      forget();
+    }),
+    (error: unknown) => {
+      logWarning('map service unavailable', error);
+      forget();
+    },
+  );
   return service;
 }

@@ -66,6 +66,8 @@ export function createLocalMaps(places: readonly KnownPlace[]): MapService {
   const MapView = (props: MapViewProps) => createElement(LocalMapPlane, { ...props, places });
   return {
     MapView,
+    // The stand-in runs in the page; nothing can refuse it later.
+    onUnavailable: () => () => undefined,
     async suggestPlaces(text) {
       const position = readCoordinates(text);
       const typed = position ? [{ address: `${position.lat}, ${position.lng}`, location: position }] : [];

@@ -49,3 +49,36 @@ describe('loadCardService', () => {
     warn.mockRestore();
   });
 });
+
+describe('preloadCardService', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('loads Stripe once the browser is idle, and the card form then shares that load', async () => {
+    vi.useFakeTimers();
+    const { loadCardService, preloadCardService } = await import('./loadCardService');
+    const stripe = aService();
+    modules.loadStripeCards.mockResolvedValue(stripe);
+    preloadCardService('real', 'pk_live_1');
+    expect(modules.stripeLoaded).not.toHaveBeenCalled();
+    await vi.runAllTimersAsync();
+    expect(modules.loadStripeCards).toHaveBeenCalledWith('pk_live_1');
+    await expect(loadCardService('real', 'pk_live_1')).resolves.toBe(stripe);
+    expect(modules.loadStripeCards).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<{ name: string; choice: 'real' | 'local'; key: string | undefined; cancel: boolean }>([
+    { name: 'the stand-in', choice: 'local', key: 'pk_live_1', cancel: false },
+    { name: 'no key', choice: 'real', key: undefined, cancel: false },
+    { name: 'a checkout left before the browser was idle', choice: 'real', key: 'pk_live_1', cancel: true },
+  ])('loads nothing for $name', async ({ choice, key, cancel }) => {
+    vi.useFakeTimers();
+    const { preloadCardService } = await import('./loadCardService');
+    const stop = preloadCardService(choice, key);
+    if (cancel) stop();
+    await vi.runAllTimersAsync();
+    expect(modules.stripeLoaded).not.toHaveBeenCalled();
+    expect(modules.localLoaded).not.toHaveBeenCalled();
+  });
+});
