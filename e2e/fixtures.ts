@@ -107,6 +107,23 @@ export function tabIds(page: Page): Promise<(string | null)[]> {
  * stack are left out; they are scanned when they show.
  */
 export async function expectAccessible(page: Page): Promise<void> {
+  // Caught mid-transition (a tab's colour, a tapped button's ripple) a text reads as low contrast:
+  // the scan waits for the pressed look to go and for every finite animation to end, those inside
+  // the components' shadow roots too. Spinners run for ever and are left to run.
+  await page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let at = 0; at < roots.length; at += 1) {
+      for (const element of roots[at].querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
+    }
+    return (
+      document.querySelector('.ion-activated') === null &&
+      roots.every((root) =>
+        root
+          .getAnimations()
+          .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
+      )
+    );
+  });
   // The loading overlay fades in and out; caught mid-fade its text reads as low contrast.
   const results = await new AxeBuilder({ page }).exclude('.ion-page-hidden').exclude('ion-loading').analyze();
   const serious = results.violations
