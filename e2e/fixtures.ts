@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import { startServer, type RunningServer } from '../server/app';
+import type { WriteLimits } from '../server/http/rateLimit';
 
 interface WorkerOptions {
   /** The settings profile the reference backend serves to this file's tests. */
@@ -9,6 +10,8 @@ interface WorkerOptions {
   settings: Record<string, unknown>;
   /** How often the demo backend moves an open order to its next status; 0 keeps orders still. Server default when unset. */
   orderStatusStepMs: number | undefined;
+  /** Writes each client address may send; server default when unset. */
+  writeLimits: WriteLimits | undefined;
   server: RunningServer;
 }
 
@@ -33,14 +36,16 @@ export const test = base.extend<TestOptions, WorkerOptions>({
   profile: ['default', { scope: 'worker', option: true }],
   settings: [{}, { scope: 'worker', option: true }],
   orderStatusStepMs: [undefined, { scope: 'worker', option: true }],
+  writeLimits: [undefined, { scope: 'worker', option: true }],
   server: [
-    async ({ profile, settings, orderStatusStepMs }, use) => {
+    async ({ profile, settings, orderStatusStepMs, writeLimits }, use) => {
       // E2E_DIST lets several builds be tested side by side; the default is the project's dist/.
       const server = await startServer({
         port: 0,
         profile,
         settingsOverrides: settings,
         orderStatusStepMs,
+        writeLimits,
         distDir: process.env.E2E_DIST,
         log: () => undefined,
       });
