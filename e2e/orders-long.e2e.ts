@@ -15,7 +15,10 @@ const filled = (page: Page, orderId: number) => block(page, orderId).locator('.o
 const scrollTo = (page: Page, end: 'top' | 'bottom') =>
   screen(page, 'OrdersHistoryScreen')
     .locator('ion-content')
-    .evaluate((content: HTMLIonContentElement, where) => (where === 'top' ? content.scrollToTop(0) : content.scrollToBottom(0)), end);
+    .evaluate((element, where) => {
+      const content = element as HTMLElement & { scrollToTop(ms: number): Promise<void>; scrollToBottom(ms: number): Promise<void> };
+      return where === 'top' ? content.scrollToTop(0) : content.scrollToBottom(0);
+    }, end);
 
 test('a history of 2,000 orders draws the blocks in view, scrolls to the oldest and opens it, and keeps a rating given', async ({ page }) => {
   test.setTimeout(120_000);

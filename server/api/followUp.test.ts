@@ -180,7 +180,8 @@ describe('demo order statuses', () => {
 
     expect(tracker(db, followUp, read(`order_id=${untouched}`)).order).toMatchObject({ id: untouched, order_status_id: 5 });
     const another = order(now - 1_000_002);
-    expect(listOrders(db, followUp, read('')).find((o) => o.id === another)).toMatchObject({ order_status_id: 5, order_status: { name: 'Delivered' } });
+    const history = JSON.parse(listOrders(db, followUp, read('')).text) as OrderRecord[];
+    expect(history.find((o) => o.id === another)).toMatchObject({ order_status_id: 5, order_status: { name: 'Delivered' } });
   });
 
   it('move while a client watches the tracker of a server started with a short period', async () => {

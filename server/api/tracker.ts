@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import { ApiError } from '../http/json';
+import { ApiError, type JsonText } from '../http/json';
 import type { ApiRequest } from '../http/router';
 import { idOf } from './bodyFields';
 import { customerOrder, customerOrders, type OrderRecord } from './orderHistory';
@@ -18,7 +18,7 @@ export interface TrackerAnswer {
 }
 
 /** GET orders: the session's customer's orders, newest first; lines carry product_data and options_data as JSON texts. */
-export function listOrders(db: Db, context: FollowUpContext, request: ApiRequest): OrderRecord[] {
+export function listOrders(db: Db, context: FollowUpContext, request: ApiRequest): JsonText {
   const customerId = requireCustomerId(db, request);
   if (context.demoMode) advanceOpenOrders(db, customerId, context.orderStatusStepMs);
   return customerOrders(db, customerId);
