@@ -5,6 +5,8 @@
 // history), each connection a bounded number of requests. The server runs in its own process on
 // loopback, with the demo's status steps on (so the catch-up runs) and no write limit, so the orders
 // can be placed quickly.
+// Targets: the long account's tracker p99 within a few ms of the empty account's; its orders answer
+// costing no more than reading it (it is the whole history); no request unanswered within 15 s.
 // Usage: node bench/backend-load.mjs [orders=2000] [connections=200] [requests per connection=25]
 import { spawn } from 'node:child_process';
 import http from 'node:http';
