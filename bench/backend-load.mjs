@@ -122,7 +122,8 @@ try {
   ];
   const load = requester(backend.url, CONNECTIONS);
   const settings = [];
-  let failures = 0;
+  const failures = new Map();
+  const failed = (kind) => failures.set(kind, (failures.get(kind) ?? 0) + 1);
   let sent = 0;
   const started = performance.now();
   await inParallel(CONNECTIONS, async (worker) => {
@@ -131,17 +132,17 @@ try {
       sent += 1;
       try {
         const answer = await load('GET', path, { token });
-        if (answer.status !== 200) failures += 1;
+        if (answer.status !== 200) failed(`status ${answer.status}`);
         else if (path === 'settings') settings.push(answer.ms);
-      } catch {
-        failures += 1;
+      } catch (error) {
+        failed(error.code ?? error.message);
       }
     }
   });
   const seconds = (performance.now() - started) / 1000;
   console.log(
     `settings under ${CONNECTIONS} connections of mixed traffic: ${figure(settings)} (${settings.length} answers; ` +
-      `${sent} requests in ${seconds.toFixed(1)} s, ${failures} failed or unanswered within ${TIME_LIMIT_MS / 1000} s)`,
+      `${sent} requests in ${seconds.toFixed(1)} s; failed: ${failures.size === 0 ? 'none' : JSON.stringify(Object.fromEntries(failures))})`,
   );
   console.log(`load average after: ${os.loadavg().map((l) => l.toFixed(2)).join(' ')}`);
 } finally {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, screen, seedStorage, test } from './fixtures';
-import { placeOrder, productRecord, storedSession } from './orders-api';
+import { addressAt, productRecord, storedSession } from './orders-api';
 import { signUpCustomer } from './personal-accounts';
 
 // A customer with a long history: 2,000 orders, placed through the API as fast as the backend takes
@@ -20,17 +20,33 @@ const scrollTo = (page: Page, end: 'top' | 'bottom') =>
       return where === 'top' ? content.scrollToTop(0) : content.scrollToBottom(0);
     }, end);
 
-test('a history of 2,000 orders draws the blocks in view, scrolls to the oldest and opens it, and keeps a rating given', async ({ page }) => {
+test('a history of 2,000 orders draws the blocks in view, scrolls to the oldest and opens it, and keeps a rating given', async ({ page, server }) => {
   test.setTimeout(120_000);
   const session = await signUpCustomer(page.request);
   const padThai = await productRecord(page.request, 3);
+  // Straight from this process rather than through the browser's request context: many times faster.
+  const order = async (door: number): Promise<number> => {
+    const answer = await fetch(new URL('api/order', server.url), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', token: session.token },
+      body: JSON.stringify({
+        address: addressAt(String(door)), lat: 13.728443878505981, lng: 100.50947080937502, delivery_area_id: 1,
+        payment_method: 'cash', name: 'Ann Example', phone: '+66 81 234 5678', code: '', comment: '', loyalty: 0,
+        customer_id: session.customer.id, restaurant_id: padThai.restaurant_id,
+        products: [{ id: door, product_id: padThai.id, count: 1, product: padThai, options: [], required: '' }],
+      }),
+    });
+    const body = (await answer.json()) as { success: boolean; order_id: number };
+    expect(body.success, JSON.stringify(body)).toBe(true);
+    return body.order_id;
+  };
   const ids: number[] = [];
   let next = 0;
   await Promise.all(
-    Array.from({ length: 8 }, async () => {
+    Array.from({ length: 16 }, async () => {
       while (next < ORDERS) {
         next += 1;
-        ids.push(await placeOrder(page.request, session, [{ product: padThai, count: 1 }], String(next)));
+        ids.push(await order(next));
       }
     }),
   );
