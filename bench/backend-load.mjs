@@ -54,7 +54,7 @@ function requester(baseUrl, maxSockets) {
         });
         res.on('error', reject);
       });
-      req.on('timeout', () => req.destroy(new Error(`${method} ${path}: no answer within ${TIME_LIMIT_MS / 1000} s`)));
+      req.on('timeout', () => req.destroy(Object.assign(new Error(`no answer within ${TIME_LIMIT_MS / 1000} s`), { code: 'no answer' })));
       req.on('error', reject);
       req.end(body === undefined ? undefined : JSON.stringify(body));
     });
