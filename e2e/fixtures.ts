@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import { startServer, type RunningServer } from '../server/app';
 import type { ClientConfig } from '../server/http/clientConfig';
+import type { WriteLimits } from '../server/http/rateLimit';
 
 interface WorkerOptions {
   /** The settings profile the reference backend serves to this file's tests. */
@@ -12,6 +13,8 @@ interface WorkerOptions {
   orderStatusStepMs: number | undefined;
   /** The client's config.json, which also decides the page's policy; the local stand-ins when unset. */
   clientConfig: ClientConfig | undefined;
+  /** Writes each client address may send; server default when unset. */
+  writeLimits: WriteLimits | undefined;
   server: RunningServer;
 }
 
@@ -37,8 +40,9 @@ export const test = base.extend<TestOptions, WorkerOptions>({
   settings: [{}, { scope: 'worker', option: true }],
   orderStatusStepMs: [undefined, { scope: 'worker', option: true }],
   clientConfig: [undefined, { scope: 'worker', option: true }],
+  writeLimits: [undefined, { scope: 'worker', option: true }],
   server: [
-    async ({ profile, settings, orderStatusStepMs, clientConfig }, use) => {
+    async ({ profile, settings, orderStatusStepMs, clientConfig, writeLimits }, use) => {
       // E2E_DIST lets several builds be tested side by side; the default is the project's dist/.
       const server = await startServer({
         port: 0,
@@ -46,6 +50,7 @@ export const test = base.extend<TestOptions, WorkerOptions>({
         settingsOverrides: settings,
         orderStatusStepMs,
         clientConfig,
+        writeLimits,
         distDir: process.env.E2E_DIST,
         log: () => undefined,
       });

@@ -155,6 +155,39 @@ test('a history request that fails before any reply gives way to a message with 
   await expect(history.getByRole('alert')).toHaveCount(0);
 });
 
+test('markup in every member of a history answer is shown as text and never runs', async ({ page }) => {
+  const session = await logInDemo(page.request);
+  await seedStorage(page, storedSession(session));
+  const markup = (where: string) => `<img src="x" onerror="window.__ran='${where}'">${where}`;
+  const hostile = {
+    id: 77,
+    created_at: markup('date'),
+    restaurant: { id: 1, name: markup('restaurant'), image_url: 'javascript:window.__ran="picture"' },
+    rating: markup('rating'),
+    order_status: { id: 1, name: markup('status') },
+    ordered_products: [
+      {
+        id: markup('line'),
+        count: markup('count'),
+        price: markup('price'),
+        product_data: JSON.stringify({ id: 3, name: markup('product'), price: 150 }),
+        options_data: JSON.stringify([{ name: markup('option') }]),
+      },
+    ],
+    total_with_tax: markup('total'),
+  };
+  await page.route('**/api/orders', (route) => route.fulfill({ json: [hostile] }));
+  await page.goto('/orders_history');
+  const order = block(page, 77);
+  await expect(order.getByRole('heading')).toHaveText(markup('restaurant'));
+  await expect(order.getByRole('listitem')).toHaveText([markup('option')]);
+  await expect(order.locator('tr').first()).toContainText(`x ${markup('product')}`);
+  await expect(order.locator('img[src="x"]')).toHaveCount(0);
+  await expect(order.locator('ion-thumbnail img')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { __ran?: string }).__ran)).toBeUndefined();
+  await expectAccessible(page);
+});
+
 test.describe('a guest', () => {
   test.use({ stored: SKIPPED });
 

@@ -39,8 +39,25 @@ export interface ServerOptions {
   writeLimits?: WriteLimits;
   /** The client's config.json, which also decides the page's policy; default: the local stand-ins. */
   clientConfig?: ClientConfig;
+  /** How long a connection may take over each part of a request before it is closed. */
+  timeLimits?: Partial<TimeLimits>;
   log?: Log;
 }
+
+export interface TimeLimits {
+  /** From the connection (or the end of the previous request) to the end of the request's headers. */
+  headersMs: number;
+  /** The whole request, body included. */
+  requestMs: number;
+  /** An idle keep-alive connection between requests. */
+  keepAliveMs: number;
+  /** A connection on which nothing moves either way, also while an answer is being sent. */
+  idleMs: number;
+}
+
+// A stalled or trickling client must not hold a socket for long: a phone sends its small requests in
+// well under a second, and the largest body allowed (1 MiB) in seconds even on a slow network.
+export const DEFAULT_TIME_LIMITS: TimeLimits = { headersMs: 10_000, requestMs: 30_000, keepAliveMs: 5_000, idleMs: 30_000 };
 
 export interface RunningServer {
   url: string;
@@ -120,13 +137,27 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
   }
 
-  const server = createServer((req, res) => {
+  const handle = (req: IncomingMessage, res: ServerResponse): void => {
     respond(req, res).catch((error: unknown) => {
       log(`${req.method} ${splitUrl(req.url ?? '/').urlPath} failed: ${error instanceof Error ? error.stack : String(error)}`);
       if (res.headersSent) res.destroy();
       else sendText(res, 500, 'Internal server error.\n');
     });
-  });
+  };
+
+  const limits = { ...DEFAULT_TIME_LIMITS, ...options.timeLimits };
+  const server = createServer(
+    {
+      headersTimeout: limits.headersMs,
+      requestTimeout: limits.requestMs,
+      keepAliveTimeout: limits.keepAliveMs,
+      // Node looks for requests over their time this often; by default every 30 s, which would leave a
+      // stalled socket open up to half a minute past its limit.
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, limits.headersMs / 4)),
+    },
+    handle,
+  );
+  server.setTimeout(limits.idleMs, (socket) => socket.destroy());
 
   let address: AddressInfo;
   try {

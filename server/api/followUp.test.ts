@@ -6,6 +6,7 @@ import { loadProfile } from '../settings/profiles';
 import type { OrderRecord } from './orderHistory';
 import { placeOrder } from './orders';
 import { advanceOpenOrders } from './orderStatus';
+import { listOrders, tracker } from './tracker';
 import { productRecords } from './products';
 import { cartLine, menuProduct, orderBody, type SentProduct } from './testCart';
 import { startTestApi, type TestApi } from './testCalls';
@@ -159,6 +160,28 @@ describe('demo order statuses', () => {
     const id = order(1);
     advanceOpenOrders(db, demoCustomer.id, 0, 10_000_000);
     expect(statusOf(db, id)).toBe(1);
+  });
+
+  it('are caught up by the tracker only for the order it answers about', () => {
+    const now = Date.now();
+    const followUp = { demoMode: true, orderStatusStepMs: 20_000 };
+    const read = (query: string) => ({ params: {}, query: new URLSearchParams(query), token: createSession(db, demoCustomer.id), body: undefined });
+    const changesOf = (orderId: number): number =>
+      (db.prepare('SELECT count(*) AS n FROM order_status_changes WHERE order_id = ?').get(orderId) as { n: number }).n;
+    // Placed in this order, so `newest` has the highest id although its clock started long ago.
+    const untouched = order(now - 1_000_000);
+    const open = order(now);
+    const newest = order(now - 1_000_001);
+
+    // The newest open order turns out delivered once caught up, and gives way to the next one.
+    expect(tracker(db, followUp, read('order_id=undefined')).order?.id).toBe(open);
+    expect([statusOf(db, newest), statusOf(db, open)]).toEqual([5, 1]);
+    expect([statusOf(db, untouched), changesOf(untouched)]).toEqual([1, 1]);
+
+    expect(tracker(db, followUp, read(`order_id=${untouched}`)).order).toMatchObject({ id: untouched, order_status_id: 5 });
+    const another = order(now - 1_000_002);
+    const history = JSON.parse(listOrders(db, followUp, read('')).text) as OrderRecord[];
+    expect(history.find((o) => o.id === another)).toMatchObject({ order_status_id: 5, order_status: { name: 'Delivered' } });
   });
 
   it('move while a client watches the tracker of a server started with a short period', async () => {

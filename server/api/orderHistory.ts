@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import { ApiError, objectBody } from '../http/json';
+import { ApiError, JsonText, objectBody } from '../http/json';
 import type { ApiRequest } from '../http/router';
 import { idOf } from './bodyFields';
 import { requireCustomerId } from './requestCustomer';
@@ -40,42 +40,44 @@ export interface OrderRecord {
   ordered_products: OrderedProductRecord[];
 }
 
-interface OrderRow extends Omit<OrderRecord, 'restaurant' | 'order_status' | 'ordered_products'> {
-  restaurant_id: number | null;
-  restaurant_name: string | null;
-  restaurant_image_url: string | null;
-  status_name: string | null;
-}
+// Each order as one JSON object, built by SQLite itself: for a long history this costs a fraction of
+// reading rows into objects and writing them out again. Numbers keep their exact value; product_data
+// and options_data stay texts, as they were stored.
+const ORDER_JSON = `json_object(
+    'id', o.id, 'created_at', o.created_at, 'rating', o.rating, 'order_status_id', o.order_status_id,
+    'name', o.name, 'phone', o.phone, 'address', o.address, 'lat', o.lat, 'lng', o.lng, 'comment', o.comment,
+    'payment_method', o.payment_method, 'promo_code', o.promo_code, 'loyalty', o.loyalty, 'delivery_area_id', o.delivery_area_id,
+    'total', o.total, 'tax', o.tax, 'total_with_tax', o.total_with_tax, 'delivery_price', o.delivery_price,
+    'idempotency_key', (SELECT k.idempotency_key FROM order_keys k WHERE k.order_id = o.id ORDER BY k.stored_at_ms LIMIT 1),
+    'restaurant', CASE WHEN r.id IS NULL THEN NULL ELSE json_object('id', r.id, 'name', r.name, 'image_url', r.image_url) END,
+    'order_status', CASE WHEN s.id IS NULL THEN NULL ELSE json_object('id', s.id, 'name', s.name) END,
+    'ordered_products', (
+      SELECT json_group_array(json_object(
+        'id', p.id, 'product_id', p.product_id, 'count', p.count, 'price', p.price,
+        'product_data', p.product_data, 'options_data', p.options_data) ORDER BY p.id)
+      FROM ordered_products p WHERE p.order_id = o.id))`;
 
-/** The customer's orders, newest first, each with its restaurant, status and lines. */
-export function customerOrders(db: Db, customerId: number): OrderRecord[] {
-  const rows = db
+/** The orders that `where` picks, newest first, as the JSON text of a list. */
+function ordersJson(db: Db, where: string, ...values: number[]): string {
+  const row = db
     .prepare(
-      `SELECT o.id, o.created_at, o.rating, o.order_status_id, o.name, o.phone, o.address, o.lat, o.lng, o.comment,
-         o.payment_method, o.promo_code, o.loyalty, o.delivery_area_id, o.total, o.tax, o.total_with_tax, o.delivery_price,
-         (SELECT k.idempotency_key FROM order_keys k WHERE k.order_id = o.id ORDER BY k.stored_at_ms LIMIT 1) AS idempotency_key,
-         r.id AS restaurant_id, r.name AS restaurant_name, r.image_url AS restaurant_image_url, s.name AS status_name
+      `SELECT json_group_array(${ORDER_JSON} ORDER BY o.id DESC) AS list
        FROM orders o
        LEFT JOIN restaurants r ON r.id = o.restaurant_id
        LEFT JOIN order_statuses s ON s.id = o.order_status_id
-       WHERE o.customer_id = ? ORDER BY o.id DESC`,
+       WHERE ${where}`,
     )
-    .all(customerId) as OrderRow[];
-  const lines = db
-    .prepare(
-      `SELECT p.order_id, p.id, p.product_id, p.count, p.price, p.product_data, p.options_data
-       FROM ordered_products p JOIN orders o ON o.id = p.order_id WHERE o.customer_id = ? ORDER BY p.id`,
-    )
-    .all(customerId) as (OrderedProductRecord & { order_id: number })[];
-  const linesOf = new Map<number, OrderedProductRecord[]>();
-  for (const { order_id: orderId, ...line } of lines) linesOf.set(orderId, [...(linesOf.get(orderId) ?? []), line]);
+    .get(...values) as { list: string };
+  return row.list;
+}
 
-  return rows.map(({ restaurant_id, restaurant_name, restaurant_image_url, status_name, ...order }) => ({
-    ...order,
-    restaurant: restaurant_id === null ? null : { id: restaurant_id, name: restaurant_name ?? '', image_url: restaurant_image_url ?? '' },
-    order_status: status_name === null ? null : { id: order.order_status_id, name: status_name },
-    ordered_products: linesOf.get(order.id) ?? [],
-  }));
+/** The customer's orders, newest first, each with its restaurant, status and lines. */
+export const customerOrders = (db: Db, customerId: number): JsonText => new JsonText(ordersJson(db, 'o.customer_id = ?', customerId));
+
+/** One of the customer's orders, as the history holds it; undefined when it is not the customer's. */
+export function customerOrder(db: Db, customerId: number, orderId: number): OrderRecord | undefined {
+  const [order] = JSON.parse(ordersJson(db, 'o.id = ? AND o.customer_id = ?', orderId, customerId)) as OrderRecord[];
+  return order;
 }
 
 /** POST rate_order {id, rating}: 1 to 5 stars for one of the customer's own orders. */

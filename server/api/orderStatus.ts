@@ -19,31 +19,31 @@ export function recordStatusChange(db: Db, orderId: number, statusId: number, at
   );
 }
 
+/** The ids of the statuses an order can still move on from, for `order_status_id IN (...)`. */
+export function openStatusIds(timeline: readonly StatusRow[]): number[] {
+  return timeline.filter((status) => status.is_final === 0).map((status) => status.id);
+}
+
+/** "?, ?, ?" for a list of values; "NULL" for none, so `IN (NULL)` matches nothing. */
+export const placeholders = (values: readonly unknown[]): string => (values.length === 0 ? 'NULL' : values.map(() => '?').join(', '));
+
 interface OpenOrder {
   id: number;
   order_status_id: number;
   since: number | null;
 }
 
-/**
- * Demo mode's stand-in for the kitchen and the rider: every open order of the customer moves one
- * status on for each `stepMs` it has held its status, up to a final status or the end of the timeline.
- * Run before the customer's orders are read, so the steps due since the last read are caught up at once
- * and no timer needs to run.
- */
-export function advanceOpenOrders(db: Db, customerId: number, stepMs: number, nowMs: number = Date.now()): void {
-  if (!(stepMs > 0)) return;
-  const timeline = statusTimeline(db);
-  const open = db
-    .prepare(
-      `SELECT o.id, o.order_status_id,
-         (SELECT c.changed_at_ms FROM order_status_changes c WHERE c.order_id = o.id ORDER BY c.id DESC LIMIT 1) AS since
-       FROM orders o JOIN order_statuses s ON s.id = o.order_status_id
-       WHERE o.customer_id = ? AND s.is_final = 0`,
-    )
-    .all(customerId) as OpenOrder[];
-  const setStatus = db.prepare('UPDATE orders SET order_status_id = ? WHERE id = ?');
+const OPEN_ORDER_COLUMNS = `o.id, o.order_status_id,
+  (SELECT c.changed_at_ms FROM order_status_changes c WHERE c.order_id = o.id ORDER BY c.id DESC LIMIT 1) AS since`;
 
+/**
+ * Demo mode's stand-in for the kitchen and the rider: each given order moves one status on for each
+ * `stepMs` it has held its status, up to a final status or the end of the timeline. Run before the
+ * orders are read, so the steps due since the last read are caught up at once and no timer needs to run.
+ */
+function catchUp(db: Db, timeline: readonly StatusRow[], open: readonly OpenOrder[], stepMs: number, nowMs: number): void {
+  if (open.length === 0) return;
+  const setStatus = db.prepare('UPDATE orders SET order_status_id = ? WHERE id = ?');
   db.transaction(() => {
     for (const order of open) {
       // An order written without a status change (by hand, say) starts its clock now.
@@ -64,4 +64,25 @@ export function advanceOpenOrders(db: Db, customerId: number, stepMs: number, no
       }
     }
   })();
+}
+
+/** Catches up every open order of the customer: the history answers about all of them. */
+export function advanceOpenOrders(db: Db, customerId: number, stepMs: number, nowMs: number = Date.now()): void {
+  if (!(stepMs > 0)) return;
+  const timeline = statusTimeline(db);
+  const openIds = openStatusIds(timeline);
+  const open = db
+    .prepare(`SELECT ${OPEN_ORDER_COLUMNS} FROM orders o WHERE o.customer_id = ? AND o.order_status_id IN (${placeholders(openIds)})`)
+    .all(customerId, ...openIds) as OpenOrder[];
+  catchUp(db, timeline, open, stepMs, nowMs);
+}
+
+/** Catches up one of the customer's orders, when it is still open: the tracker answers about that one alone. */
+export function advanceOrder(db: Db, timeline: readonly StatusRow[], customerId: number, orderId: number, stepMs: number, nowMs: number = Date.now()): void {
+  if (!(stepMs > 0)) return;
+  const openIds = openStatusIds(timeline);
+  const open = db
+    .prepare(`SELECT ${OPEN_ORDER_COLUMNS} FROM orders o WHERE o.id = ? AND o.customer_id = ? AND o.order_status_id IN (${placeholders(openIds)})`)
+    .all(orderId, customerId, ...openIds) as OpenOrder[];
+  catchUp(db, timeline, open, stepMs, nowMs);
 }

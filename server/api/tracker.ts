@@ -1,9 +1,9 @@
 import type { Db } from '../db/database';
-import { ApiError } from '../http/json';
+import { ApiError, type JsonText } from '../http/json';
 import type { ApiRequest } from '../http/router';
 import { idOf } from './bodyFields';
-import { customerOrders, type OrderRecord } from './orderHistory';
-import { advanceOpenOrders, statusTimeline } from './orderStatus';
+import { customerOrder, customerOrders, type OrderRecord } from './orderHistory';
+import { advanceOpenOrders, advanceOrder, openStatusIds, placeholders, statusTimeline, type StatusRow } from './orderStatus';
 import { requireCustomerId } from './requestCustomer';
 
 export interface FollowUpContext {
@@ -17,40 +17,57 @@ export interface TrackerAnswer {
   statuses: { id: number; name: string }[];
 }
 
-/** The session's customer, with the demo's status steps caught up before anything is read. */
-function customerWithCurrentStatuses(db: Db, context: FollowUpContext, request: ApiRequest): number {
+/** GET orders: the session's customer's orders, newest first; lines carry product_data and options_data as JSON texts. */
+export function listOrders(db: Db, context: FollowUpContext, request: ApiRequest): JsonText {
   const customerId = requireCustomerId(db, request);
   if (context.demoMode) advanceOpenOrders(db, customerId, context.orderStatusStepMs);
-  return customerId;
-}
-
-/** GET orders: the session's customer's orders, newest first; lines carry product_data and options_data as JSON texts. */
-export function listOrders(db: Db, context: FollowUpContext, request: ApiRequest): OrderRecord[] {
-  return customerOrders(db, customerWithCurrentStatuses(db, context, request));
+  return customerOrders(db, customerId);
 }
 
 // The client asks for the current order with the text "undefined" (its missing id written out).
 const NO_ORDER_ID = new Set(['', 'undefined', 'null']);
 
 /**
+ * The customer's newest order that is still open once its due steps are caught up. Only the candidates
+ * are caught up, newest first: one that turns out delivered gives way to the next.
+ */
+function currentOrderId(db: Db, context: FollowUpContext, timeline: readonly StatusRow[], customerId: number): number | undefined {
+  const openIds = openStatusIds(timeline);
+  // By the open orders' index: walking the whole history back from its newest order would pass every
+  // delivered one on the way to an old open one.
+  const newestOpen = db.prepare(
+    `SELECT id FROM orders INDEXED BY orders_by_customer_status
+     WHERE customer_id = ? AND order_status_id IN (${placeholders(openIds)}) ORDER BY id DESC LIMIT 1`,
+  );
+  for (;;) {
+    const candidate = (newestOpen.get(customerId, ...openIds) as { id: number } | undefined)?.id;
+    if (candidate === undefined || !context.demoMode) return candidate;
+    advanceOrder(db, timeline, customerId, candidate, context.orderStatusStepMs);
+    const status = (db.prepare('SELECT order_status_id FROM orders WHERE id = ?').get(candidate) as { order_status_id: number }).order_status_id;
+    if (openIds.includes(status)) return candidate;
+  }
+}
+
+/**
  * GET tracker?order_id=: one of the customer's orders with the status timeline. Without an id, the
  * customer's newest order that has not reached a final status, or no `order` member when there is
- * none. An id that is not the customer's is refused like one that does not exist.
+ * none. An id that is not the customer's is refused like one that does not exist. Only the order
+ * answered about is read and caught up, so the cost does not grow with the history.
  */
 export function tracker(db: Db, context: FollowUpContext, request: ApiRequest): TrackerAnswer {
-  const customerId = customerWithCurrentStatuses(db, context, request);
+  const customerId = requireCustomerId(db, request);
   const timeline = statusTimeline(db);
   const statuses = timeline.map(({ id, name }) => ({ id, name }));
-  const orders = customerOrders(db, customerId);
   const given = request.query.get('order_id') ?? '';
 
   if (NO_ORDER_ID.has(given)) {
-    const finalIds = new Set(timeline.filter((s) => s.is_final === 1).map((s) => s.id));
-    const current = orders.find((o) => !finalIds.has(o.order_status_id));
+    const currentId = currentOrderId(db, context, timeline, customerId);
+    const current = currentId === undefined ? undefined : customerOrder(db, customerId, currentId);
     return current === undefined ? { statuses } : { order: current, statuses };
   }
   const orderId = idOf(given);
-  const order = orders.find((o) => o.id === orderId);
+  if (orderId !== undefined && context.demoMode) advanceOrder(db, timeline, customerId, orderId, context.orderStatusStepMs);
+  const order = orderId === undefined ? undefined : customerOrder(db, customerId, orderId);
   if (order === undefined) throw new ApiError(404, 'No such order.');
   return { order, statuses };
 }

@@ -170,6 +170,8 @@ CREATE TABLE IF NOT EXISTS orders (
   created_at TEXT NOT NULL DEFAULT (datetime('now'))
 );
 CREATE INDEX IF NOT EXISTS orders_by_customer ON orders (customer_id, id);
+-- The customer's open orders (the status catch-up, the current order) without reading the whole history.
+CREATE INDEX IF NOT EXISTS orders_by_customer_status ON orders (customer_id, order_status_id, id);
 
 CREATE TABLE IF NOT EXISTS ordered_products (
   id INTEGER PRIMARY KEY,

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { ApiError, ClientGoneError, failureBody, overlongText, parseJsonBody, readBody, sendJson } from './json';
+import { ApiError, ClientGoneError, failureBody, hasUnfitCharacter, parseJsonBody, readBody, sendJson, textFault } from './json';
 import type { WriteLimiter } from './rateLimit';
 import { matchRoute, type ApiRequest, type Route } from './router';
 
@@ -28,11 +28,26 @@ export type ApiResponder = (req: IncomingMessage, res: ServerResponse, path: str
 
 const isWrite = (method: string): boolean => method === 'POST' || method === 'PUT';
 
+/** Whether the request carries a body that is not JSON by its Content-Type; an empty body needs none. */
+function bodyIsNotJson(req: IncomingMessage): boolean {
+  const hasBody = Number(req.headers['content-length'] ?? 0) > 0 || req.headers['transfer-encoding'] !== undefined;
+  const mediaType = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
+  return hasBody && mediaType !== 'application/json';
+}
+
 async function requestBody(req: IncomingMessage, options: ApiOptions): Promise<unknown> {
+  if (bodyIsNotJson(req)) throw new ApiError(415, 'A request body must be sent as application/json.');
   const body = parseJsonBody(await readBody(req, options.bodyLimitBytes));
-  const overlong = overlongText(body, options.textLimit);
-  if (overlong !== undefined) throw new ApiError(400, `${overlong.slice(0, 100)} is longer than ${options.textLimit} characters.`);
+  const fault = textFault(body, options.textLimit);
+  if (fault !== undefined) throw new ApiError(400, fault);
   return body;
+}
+
+/** Query values are percent-decoded, so a NUL can arrive there too. */
+function checkQuery(query: URLSearchParams): void {
+  for (const [name, value] of query) {
+    if (hasUnfitCharacter(name) || hasUnfitCharacter(value)) throw new ApiError(400, 'The query holds a NUL character or a lone surrogate.');
+  }
 }
 
 /** Answers requests below "/api/"; `path` is the part after that prefix. HEAD is answered as GET. */
@@ -67,6 +82,7 @@ export function createApiResponder(routes: readonly Route[], options: ApiOptions
           return;
         }
       }
+      checkQuery(query);
       const { token, 'idempotency-key': idempotencyKey } = req.headers;
       const request: ApiRequest = {
         params: match.params,
@@ -83,8 +99,8 @@ export function createApiResponder(routes: readonly Route[], options: ApiOptions
       } else if (res.headersSent) {
         res.destroy();
       } else if (error instanceof ApiError) {
-        // An oversized body is not read to its end; closing the connection drops the rest.
-        const close: Record<string, string> = error.status === 413 ? { Connection: 'close' } : {};
+        // An oversized body, or one that is not JSON, is not read to its end; closing the connection drops the rest.
+        const close: Record<string, string> = error.status === 413 || error.status === 415 ? { Connection: 'close' } : {};
         sendJson(res, error.status, failureBody(error.message), { ...CORS_HEADERS, ...close });
       } else {
         // Only the method and path are logged: bodies and headers may hold passwords and tokens.

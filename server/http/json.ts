@@ -10,8 +10,13 @@ export class ApiError extends Error {
   }
 }
 
+/** An answer already written as JSON text, sent as it is. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
 export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
-  const text = JSON.stringify(body);
+  const text = body instanceof JsonText ? body.text : JSON.stringify(body);
   res.writeHead(status, {
     ...headers,
     'Content-Type': 'application/json; charset=utf-8',
@@ -69,21 +74,32 @@ export function objectBody(body: unknown): Record<string, unknown> {
   return body as Record<string, unknown>;
 }
 
+// A NUL ends a text early in C code and in some stores; a lone surrogate is no character at all and
+// cannot be written as UTF-8. Neither has a place in anything a customer types.
+const UNFIT_CHARACTER = /\0|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+export const hasUnfitCharacter = (text: string): boolean => UNFIT_CHARACTER.test(text);
+
 /**
- * Where a JSON value holds a text longer than `maxLength`, as a path such as "products[2].name";
- * undefined when it holds none. Walks without recursion, so nesting cannot
- * exhaust the stack.
+ * What is wrong with the texts of a JSON value, as a message naming where (such as "products[2].name"):
+ * a text longer than `maxLength`, or a text or member name holding a NUL or a lone surrogate;
+ * undefined when nothing is. Walks without recursion, so nesting cannot exhaust the stack.
  */
-export function overlongText(value: unknown, maxLength: number): string | undefined {
+export function textFault(value: unknown, maxLength: number): string | undefined {
   const pending: [unknown, string][] = [[value, '']];
   for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
     const [item, path] = next;
     if (typeof item === 'string') {
-      if (item.length > maxLength) return path || 'the body';
+      if (item.length > maxLength) return `${(path || 'the body').slice(0, 100)} is longer than ${maxLength} characters.`;
+      if (hasUnfitCharacter(item)) return `${(path || 'the body').slice(0, 100)} holds a NUL character or a lone surrogate.`;
     } else if (Array.isArray(item)) {
       item.forEach((element, i) => pending.push([element, `${path}[${i}]`]));
     } else if (typeof item === 'object' && item !== null) {
-      for (const [name, member] of Object.entries(item)) pending.push([member, path ? `${path}.${name}` : name]);
+      for (const [name, member] of Object.entries(item)) {
+        // The name itself is left out of the message: it is what cannot be written.
+        if (hasUnfitCharacter(name)) return `A member name in ${path || 'the body'} holds a NUL character or a lone surrogate.`;
+        pending.push([member, path ? `${path}.${name}` : name]);
+      }
     }
   }
   return undefined;

@@ -13,14 +13,17 @@ interface Props {
   /** The order's rating when the control is created; later ratings of the history do not change it. */
   rating: unknown;
   rate: (orderId: Id, stars: number) => Promise<unknown>;
+  /** Told the stars shown whenever they change: after a tap, and when a refused one is taken back. */
+  onShown?: (stars: number) => void;
 }
 
 /**
  * Five stars. A tap fills the stars at once and sends the rating without waiting; should the backend not
  * take the newest rating, the stars go back to the last one it took and a toast says so.
  */
-export function OrderRating({ orderId, rating, rate }: Props) {
+export function OrderRating({ orderId, rating, rate, onShown }: Props) {
   const [shown, setShown] = useState(() => starsOf(rating));
+
   const accepted = useRef(shown);
   const newestTap = useRef(0);
   const mounted = useRef(true);
@@ -34,15 +37,19 @@ export function OrderRating({ orderId, rating, rate }: Props) {
   const tap = (stars: number) => {
     const tapNumber = ++newestTap.current;
     setShown(stars);
+    onShown?.(stars);
     void rate(orderId, stars)
       .then(ratingAccepted, () => false)
       .then((taken) => {
         // An older tap's reply decides nothing: the newest one does.
-        if (tapNumber !== newestTap.current || !mounted.current) return;
+        if (tapNumber !== newestTap.current) return;
         if (taken) {
           accepted.current = stars;
           return;
         }
+        // Also for a control no longer drawn (scrolled out of a long list): it is drawn again with these.
+        onShown?.(accepted.current);
+        if (!mounted.current) return;
         setShown(accepted.current);
         void showToast(translate('order.rating_failed'), 2000);
       });

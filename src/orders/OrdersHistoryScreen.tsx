@@ -1,10 +1,11 @@
 import { IonButton, IonContent, IonIcon, IonLabel, IonPage } from '@ionic/react';
 import { cartOutline, repeatOutline } from 'ionicons/icons';
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import type { Id, OrderRecord } from '../api/records';
 import { action } from '../core/actions';
 import { flagsOf } from '../core/settingsSlice';
 import type { State } from '../core/state';
+import { useVirtualRows } from '../catalogue/widgets/virtualRows';
 import { useApi } from '../core/useApi';
 import { useCallbacks, useSelector } from '../core/useStore';
 import { IonItem } from '../platform/ionic/IonItem';
@@ -14,7 +15,7 @@ import { useLoadingOverlay } from '../presentation/useLoadingOverlay';
 import { useScreenEntry } from '../presentation/useScreenEntry';
 import { trackerPath } from '../shell/paths';
 import type { OrderFormats } from './historyView';
-import { historyBlock, historyContent } from './historyView';
+import { historyBlock, historyContent, starsOf as historyStars } from './historyView';
 import { OrderRating } from './OrderRating';
 import { OrdersHeader } from './OrdersHeader';
 import { usePageShown } from './pageHooks';
@@ -32,16 +33,22 @@ const selectHistory = (state: State) => ({
   multipleRestaurants: flagsOf(state.settings).multiple_restaurants,
 });
 
+/** A first guess of an order block's height (header, stars, two lines, total, reorder); blocks are measured once drawn. */
+const ESTIMATED_BLOCK_HEIGHT = 280;
+
 interface OrderBlockProps {
   order: OrderRecord;
   formats: OrderFormats;
+  /** The stars to show when the block is drawn: the ones last shown for the order, else its rating. */
+  stars: number;
+  showStars: (orderId: Id, stars: number) => void;
   rate: (orderId: Id, stars: number) => Promise<unknown>;
   /** Another reorder is under way: one at a time. */
   reorderBusy: boolean;
   reorder: (order: OrderRecord) => void;
 }
 
-function OrderBlock({ order, formats, rate, reorderBusy, reorder }: OrderBlockProps) {
+function OrderBlock({ order, formats, stars, showStars, rate, reorderBusy, reorder }: OrderBlockProps) {
   const block = historyBlock(order, formats);
   return (
     <section className="history-order">
@@ -56,7 +63,7 @@ function OrderBlock({ order, formats, rate, reorderBusy, reorder }: OrderBlockPr
           </p>
         </IonLabel>
       </IonItem>
-      <OrderRating orderId={block.id} rating={block.rating} rate={rate} />
+      <OrderRating orderId={block.id} rating={stars} rate={rate} onShown={(shown) => showStars(block.id, shown)} />
       <table className="history-order__lines">
         <tbody>
           {block.lines.map((line) => (
@@ -90,6 +97,35 @@ function OrderBlock({ order, formats, rate, reorderBusy, reorder }: OrderBlockPr
   );
 }
 
+type OrdersProps = Omit<OrderBlockProps, 'order' | 'stars'> & { orders: readonly OrderRecord[]; starsOf: (order: OrderRecord) => number };
+
+/** A long history draws only the blocks in view, as the product lists do. */
+function VirtualOrders({ orders, starsOf, ...blockProps }: OrdersProps) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const estimateSize = useCallback(() => ESTIMATED_BLOCK_HEIGHT, []);
+  // Orders may share an id in a bad answer: the position keeps every key distinct.
+  const keyOf = useCallback((index: number) => `${index}:${String(orders[index].id)}`, [orders]);
+  const virtualizer = useVirtualRows(listRef, { count: orders.length, estimateSize, keyOf });
+  return (
+    <div ref={listRef} role="list" className="history-list" style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          role="listitem"
+          aria-posinset={row.index + 1}
+          aria-setsize={orders.length}
+          className="history-list__row"
+          style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}
+        >
+          <OrderBlock order={orders[row.index]} stars={starsOf(orders[row.index])} {...blockProps} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
 /** The customer's past orders, newest first as the backend sends them, fetched on every entry. */
 export default function OrdersHistoryScreen() {
   const { loggedIn, order, dateFormat, currencyFormat, multipleRestaurants } = useSelector(selectHistory);
@@ -98,13 +134,18 @@ export default function OrdersHistoryScreen() {
   const { reorder, busyWith } = useReorder(usePageShown(page));
   const api = useApi();
   const rate = useCallback((orderId: Id, stars: number) => api.rateOrder(orderId, stars), [api]);
+  // A block scrolled out of view is drawn afresh when it comes back: it shows the stars last shown
+  // for its order (a tap the store does not know of), not the rating of the history it came with.
+  const shownStars = useRef(new Map<string, number>());
+  const showStars = useCallback((orderId: Id, stars: number) => shownStars.current.set(String(orderId), stars), []);
+  const starsOf = useCallback((each: OrderRecord) => shownStars.current.get(String(each.id)) ?? historyStars(each.rating), []);
   useScreenEntry(() => {
     if (loggedIn) fetchHistory();
   });
   useLoadingOverlay(loggedIn && order.historyLoading);
 
   const content = historyContent(loggedIn, order);
-  const formats: OrderFormats = { dateFormat, currencyFormat, multipleRestaurants };
+  const formats: OrderFormats = useMemo(() => ({ dateFormat, currencyFormat, multipleRestaurants }), [dateFormat, currencyFormat, multipleRestaurants]);
   return (
     <IonPage ref={page} data-screen="OrdersHistoryScreen">
       <OrdersHeader title={translate('history.title')} backPath="/menu" />
@@ -128,10 +169,17 @@ export default function OrdersHistoryScreen() {
             <p>{translate('history.empty')}</p>
           </div>
         )}
-        {content.kind === 'orders' &&
-          content.orders.map((each) => (
-            <OrderBlock key={String(each.id)} order={each} formats={formats} rate={rate} reorderBusy={busyWith !== undefined} reorder={reorder} />
-          ))}
+        {content.kind === 'orders' && (
+          <VirtualOrders
+            orders={content.orders}
+            starsOf={starsOf}
+            formats={formats}
+            showStars={showStars}
+            rate={rate}
+            reorderBusy={busyWith !== undefined}
+            reorder={reorder}
+          />
+        )}
       </IonContent>
     </IonPage>
   );
