@@ -1,0 +1,57 @@
+import { IonButton } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { logWarning } from '../platform/log';
+import type { PushPermission, PushService } from '../platform/push/PushService';
+import { usePushService } from '../platform/push/PushServiceContext';
+import { translate } from './translate';
+
+/** The permission as it stands and as it changes; none while unknown or when the service is unavailable. */
+function usePushPermission(push: PushService): [PushPermission | undefined, (permission: PushPermission) => void] {
+  const [permission, setPermission] = useState<PushPermission>();
+  useEffect(() => {
+    let active = true;
+    let changed = false;
+    const stop = push.onPermissionChange((next) => {
+      changed = true;
+      if (active) setPermission(next);
+    });
+    push.permission().then(
+      (current) => {
+        if (active && !changed) setPermission(current);
+      },
+      (error: unknown) => logWarning('push permission unavailable', error),
+    );
+    return () => {
+      active = false;
+      stop();
+    };
+  }, [push]);
+  return [permission, setPermission];
+}
+
+/**
+ * Asks for notifications from the customer's tap, the only time browsers allow the question; shown only
+ * while the customer has not answered it. Once granted, the push registrar sends the device's id.
+ */
+export function NotifyMeButton({ className }: { className?: string }) {
+  const push = usePushService();
+  const [permission, setPermission] = usePushPermission(push);
+  const [failed, setFailed] = useState(false);
+  if (permission !== 'undecided') return null;
+
+  const ask = () => {
+    setFailed(false);
+    push.requestPermission().then(setPermission, (error: unknown) => {
+      logWarning('the notification question could not be asked', error);
+      setFailed(true);
+    });
+  };
+  return (
+    <div className={className}>
+      <IonButton expand="block" fill="outline" onClick={ask}>
+        {translate('push.notify_me')}
+      </IonButton>
+      {failed && <p role="alert">{translate('push.ask_failed')}</p>}
+    </div>
+  );
+}
