@@ -94,3 +94,13 @@ export function registerServiceWorker(): AppUpdate {
   };
   return registered;
 }
+
+/**
+ * Inside the native app the client's files are the app's own, and a worker would keep serving the
+ * release it cached after a store update has installed a new one. A worker that an earlier release
+ * registered there is removed; it goes with the next start.
+ */
+export async function removeServiceWorker(): Promise<void> {
+  const registration = await navigator.serviceWorker.getRegistration(import.meta.env.BASE_URL);
+  await registration?.unregister();
+}
