@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
-import { startServer, type RunningServer } from '../server/app';
+import { startServer, type RunningServer, type ServerOptions } from '../server/app';
 
 interface WorkerOptions {
   /** The settings profile the reference backend serves to this file's tests. */
@@ -9,6 +9,8 @@ interface WorkerOptions {
   settings: Record<string, unknown>;
   /** How often the demo backend moves an open order to its next status; 0 keeps orders still. Server default when unset. */
   orderStatusStepMs: number | undefined;
+  /** Real services config.json selects in place of the stand-ins (a test fakes their SDKs). */
+  services: ServerOptions['services'];
   server: RunningServer;
 }
 
@@ -33,14 +35,16 @@ export const test = base.extend<TestOptions, WorkerOptions>({
   profile: ['default', { scope: 'worker', option: true }],
   settings: [{}, { scope: 'worker', option: true }],
   orderStatusStepMs: [undefined, { scope: 'worker', option: true }],
+  services: [undefined, { scope: 'worker', option: true }],
   server: [
-    async ({ profile, settings, orderStatusStepMs }, use) => {
+    async ({ profile, settings, orderStatusStepMs, services }, use) => {
       // E2E_DIST lets several builds be tested side by side; the default is the project's dist/.
       const server = await startServer({
         port: 0,
         profile,
         settingsOverrides: settings,
         orderStatusStepMs,
+        services,
         distDir: process.env.E2E_DIST,
         log: () => undefined,
       });

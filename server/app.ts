@@ -5,7 +5,7 @@ import { apiRoutes } from './api/routes';
 import { openDatabase } from './db/database';
 import { DEMO_CUSTOMER_PASSWORD } from './db/demo';
 import { createApiResponder, type Log } from './http/api';
-import { CLIENT_CONFIG } from './http/clientConfig';
+import { CLIENT_CONFIG, type ClientConfig } from './http/clientConfig';
 import DEMO_PLACES from './db/places.json' with { type: 'json' };
 import { FileCache } from './http/fileCache';
 import { sendFile, sendText } from './http/files';
@@ -25,6 +25,8 @@ export interface ServerOptions {
   settingsOverrides?: Record<string, unknown>;
   /** The built client. */
   distDir?: string;
+  /** Real services the client's config.json selects in place of the stand-ins; the page's policy follows. */
+  services?: Partial<ClientConfig['services']>;
   /** ":memory:" gives a fresh demo database at every start; a file path keeps its data. */
   dbPath?: string;
   /** Password of the demo customer, used when a new database is filled. */
@@ -92,7 +94,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       log,
     },
   );
-  const site = createSiteResponder(options.distDir ?? DEFAULT_DIST_DIR, CLIENT_CONFIG);
+  const clientConfig: ClientConfig = { ...CLIENT_CONFIG, services: { ...CLIENT_CONFIG.services, ...options.services } };
+  const site = createSiteResponder(options.distDir ?? DEFAULT_DIST_DIR, clientConfig);
   const media = new FileCache(MEDIA_DIR);
 
   async function respond(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -103,7 +106,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     } else if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendText(res, 405, 'Method not allowed.\n', { Allow: 'GET, HEAD' });
     } else if (urlPath === '/config.json') {
-      sendJson(res, 200, CLIENT_CONFIG, { 'Cache-Control': 'no-cache' });
+      sendJson(res, 200, clientConfig, { 'Cache-Control': 'no-cache' });
     } else if (urlPath === '/places.json') {
       // The named places the local map stand-in searches and reverse-geocodes to.
       sendJson(res, 200, DEMO_PLACES, { 'Cache-Control': 'public, max-age=300' });
