@@ -1,14 +1,15 @@
 import { IonButton } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { logWarning } from '../platform/log';
 import type { PushPermission, PushService } from '../platform/push/PushService';
-import { usePushService } from '../platform/push/PushServiceContext';
+import { PushServiceContext } from '../platform/push/PushServiceContext';
 import { translate } from './translate';
 
 /** The permission as it stands and as it changes; none while unknown or when the service is unavailable. */
-function usePushPermission(push: PushService): [PushPermission | undefined, (permission: PushPermission) => void] {
+function usePushPermission(push: PushService | null): [PushPermission | undefined, (permission: PushPermission) => void] {
   const [permission, setPermission] = useState<PushPermission>();
   useEffect(() => {
+    if (!push) return undefined;
     let active = true;
     let changed = false;
     const stop = push.onPermissionChange((next) => {
@@ -34,10 +35,10 @@ function usePushPermission(push: PushService): [PushPermission | undefined, (per
  * while the customer has not answered it. Once granted, the push registrar sends the device's id.
  */
 export function NotifyMeButton({ className }: { className?: string }) {
-  const push = usePushService();
+  const push = useContext(PushServiceContext);
   const [permission, setPermission] = usePushPermission(push);
   const [failed, setFailed] = useState(false);
-  if (permission !== 'undecided') return null;
+  if (!push || permission !== 'undecided') return null;
 
   const ask = () => {
     setFailed(false);

@@ -1,6 +1,7 @@
 /// <reference types="vite-plugin-pwa/vanillajs" />
 import { registerSW } from 'virtual:pwa-register';
 import { logWarning } from '../log';
+import { runsNatively } from '../nativeShell';
 
 // The service worker keeps the built client on the device: a returning customer starts without
 // downloading the code again, also with no connection. A new release installs beside the running
@@ -97,10 +98,14 @@ export function registerServiceWorker(): AppUpdate {
 
 /**
  * Inside the native app the client's files are the app's own, and a worker would keep serving the
- * release it cached after a store update has installed a new one. A worker that an earlier release
- * registered there is removed; it goes with the next start.
+ * release it cached after a store update has installed a new one: there, none is registered, and one
+ * that an earlier release registered is removed (it goes with the next start). Elsewhere, registers it.
  */
-export async function removeServiceWorker(): Promise<void> {
-  const registration = await navigator.serviceWorker.getRegistration(import.meta.env.BASE_URL);
-  await registration?.unregister();
+export function setUpServiceWorker(native: boolean = runsNatively()): AppUpdate | null {
+  if (!native) return registerServiceWorker();
+  navigator.serviceWorker
+    .getRegistration(import.meta.env.BASE_URL)
+    .then((registration) => registration?.unregister())
+    .catch((error: unknown) => logWarning('the service worker could not be removed', error));
+  return null;
 }
