@@ -13,8 +13,8 @@ const SDK_URL = 'https://cdn.onesignal.com/sdks/web/v16/OneSignalSDK.page.js';
 interface FakePush {
   permission: NotificationPermission;
   id: string | null;
-  /** What the tap's question ends in. */
-  answer: NotificationPermission;
+  /** What the tap's question ends in; "fails-once" throws the first time and grants the next. */
+  answer: NotificationPermission | 'fails-once';
   inits: unknown[];
   questions: number;
 }
@@ -42,6 +42,10 @@ const FAKE_SDK = `(() => {
       get permissionNative() { return state.permission; },
       requestPermission: async () => {
         state.questions += 1;
+        if (state.answer === 'fails-once') {
+          state.answer = 'granted';
+          throw new Error('the question could not be shown');
+        }
         state.permission = state.answer;
         if (state.answer !== 'granted') return;
         emit('permissionChange', true);
@@ -130,6 +134,20 @@ test('a refusal from the personal menu hides the control and sends nothing', asy
   await notifyMe(page, 'PersonalMenuScreen').click();
   await expect(notifyMe(page, 'PersonalMenuScreen')).toHaveCount(0);
   expect(sent).toEqual([]);
+});
+
+test('a question that fails says so and can be asked again', async ({ page }) => {
+  await seedStorage(page, SKIPPED);
+  await fakeSdk(page, { answer: 'fails-once' });
+  const sent = pushRegistrations(page);
+
+  await page.goto('/menu');
+  await notifyMe(page, 'PersonalMenuScreen').click();
+  await expect(screen(page, 'PersonalMenuScreen').getByRole('alert')).toHaveText("We couldn't turn on notifications. Try again.");
+  await expectAccessible(page);
+  await notifyMe(page, 'PersonalMenuScreen').click();
+  await expect.poll(() => sent).toEqual([{ token: undefined, pushToken: 'onesignal-sub-1' }]);
+  await expect(notifyMe(page, 'PersonalMenuScreen')).toHaveCount(0);
 });
 
 test('with the SDK blocked the app runs on without the control', async ({ page }) => {
