@@ -40,6 +40,8 @@ export function NotifyMeButton({ className }: { className?: string }) {
   const [failed, setFailed] = useState(false);
   if (!push || permission !== 'undecided') return null;
 
+  // The button shows once the service has answered, so the question goes out within the tap itself,
+  // as browsers require, and not after a load.
   const ask = () => {
     setFailed(false);
     push.requestPermission().then(setPermission, (error: unknown) => {

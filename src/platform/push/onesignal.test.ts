@@ -117,7 +117,7 @@ describe('OneSignal push service', () => {
     const push = createOneSignalPush();
     push.setAppId(appId);
     expect(sdkScripts()).toHaveLength(0);
-    expect(window.OneSignalDeferred).toEqual([]);
+    expect(window.OneSignalDeferred ?? []).toHaveLength(0);
     await expect(push.permission()).rejects.toThrow(/app id/);
     await expect(push.pushUserId()).rejects.toThrow(/app id/);
   });

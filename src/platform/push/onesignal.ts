@@ -69,8 +69,6 @@ function loadScript(onError: (error: Error) => void): void {
 }
 
 export function createOneSignalPush(limitMs: number = SDK_LIMIT_MS): PushService {
-  window.OneSignalDeferred ??= [];
-  const deferred = window.OneSignalDeferred;
   let started = false;
   let ready: (sdk: OneSignalSdk) => void = () => undefined;
   let fail: (error: unknown) => void = () => undefined;
@@ -114,7 +112,8 @@ export function createOneSignalPush(limitMs: number = SDK_LIMIT_MS): PushService
   };
 
   const start = (appId: string) => {
-    deferred.push(async (s) => {
+    // Once loaded, the SDK puts its own queue in place of the page's array, which runs what it is given.
+    (window.OneSignalDeferred ??= []).push(async (s) => {
       try {
         await s.init({ appId, serviceWorkerPath: WORKER_PATH, serviceWorkerParam: { scope: WORKER_SCOPE } });
         lastPermission = browserPermission(s);
