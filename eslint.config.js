@@ -83,6 +83,11 @@ export default tseslint.config(
     rules: { 'import/no-restricted-paths': ['error', { zones: importZones }] },
   },
   {
+    // Service workers served as they are, such as the push vendor's.
+    files: ['public/**/*.js'],
+    languageOptions: { globals: globals.serviceworker },
+  },
+  {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.{ts,mjs}', 'scripts/**/*.mjs', '*.config.{ts,js}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },

@@ -19,8 +19,9 @@ const serviceWorker = VitePWA({
   manifest: false,
   workbox: {
     globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
-    // The large icons are for installing the app, which needs a connection anyway.
-    globIgnores: ['**/node_modules/**/*', 'assets/icon512.png', 'assets/maskable512.png'],
+    // The large icons are for installing the app, which needs a connection anyway. The push vendor's
+    // worker is a worker of its own, which the browser fetches itself.
+    globIgnores: ['**/node_modules/**/*', 'assets/icon512.png', 'assets/maskable512.png', 'push/**'],
     // Hashed names change with their content; the rest carry a revision in the precache list.
     dontCacheBustURLsMatching: /^assets\/.+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/,
     navigateFallback: 'index.html',

@@ -18,6 +18,7 @@ import { FacebookLoginContext } from './platform/facebook/FacebookLoginContext';
 import { loadFacebookLogin } from './platform/facebook/loadFacebookLogin';
 import type { PushService } from './platform/push/PushService';
 import { loadPushService } from './platform/push/loadPushService';
+import { PushServiceContext } from './platform/push/PushServiceContext';
 import type { DeviceStore } from './platform/storage/deviceStore';
 import { openDeviceStore } from './platform/storage/deviceStore';
 import { putDeviceLanguage } from './presentation/deviceLanguage';
@@ -110,7 +111,9 @@ function boot(container: HTMLElement): void {
             <ApiContext.Provider value={api}>
               <ServiceChoicesContext.Provider value={config.services}>
                 <FacebookLoginContext.Provider value={loadFacebookLogin(config.services.facebook)}>
-                  <AppShell />
+                  <PushServiceContext.Provider value={pushService}>
+                    <AppShell />
+                  </PushServiceContext.Provider>
                 </FacebookLoginContext.Provider>
               </ServiceChoicesContext.Provider>
             </ApiContext.Provider>

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { ClientConfig } from './clientConfig';
-import { inlineScriptHashes, pageContentSecurityPolicy, SECURITY_HEADERS } from './securityHeaders';
+import { inlineScriptHashes, pageContentSecurityPolicy, PUSH_WORKER_POLICY, SECURITY_HEADERS } from './securityHeaders';
 
 const directives = (policy: string): Record<string, string[]> =>
   Object.fromEntries(policy.split('; ').map((part) => {
@@ -70,5 +70,6 @@ describe("the README's deploying notes", () => {
   it('name the policies this server sends', () => {
     expect(readme).toContain(`Content-Security-Policy: ${pageContentSecurityPolicy(real)}\n`);
     expect(readme).toContain(`Content-Security-Policy: ${SECURITY_HEADERS['Content-Security-Policy']}\``);
+    expect(readme).toContain(`Content-Security-Policy: ${PUSH_WORKER_POLICY}\``);
   });
 });

@@ -18,6 +18,13 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
  */
 export const SERVICE_WORKER_POLICY = "default-src 'none'; connect-src 'self'";
 
+/**
+ * The push vendor's worker: one line that imports the vendor's worker script from its CDN, which then
+ * talks to the vendor's API. Nothing else, and none of this origin's files.
+ */
+export const PUSH_WORKER_POLICY =
+  "default-src 'none'; script-src https://cdn.onesignal.com; connect-src https://api.onesignal.com https://onesignal.com";
+
 type Directive = 'script-src' | 'style-src' | 'img-src' | 'font-src' | 'connect-src' | 'frame-src' | 'worker-src';
 
 // What each vendor's SDK loads once the client selects the real service, as each vendor lists it.

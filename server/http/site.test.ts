@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../app';
 import { json, rawRequest, removeDir, tempDir } from '../testing/fixtures';
 import { CLIENT_CONFIG } from './clientConfig';
-import { pageContentSecurityPolicy, SECURITY_HEADERS, SERVICE_WORKER_POLICY } from './securityHeaders';
+import { pageContentSecurityPolicy, PUSH_WORKER_POLICY, SECURITY_HEADERS, SERVICE_WORKER_POLICY } from './securityHeaders';
 
 const INDEX = '<!doctype html><html><head><meta charset="utf-8"><title>Shop</title></head><body><div id="root"></div></body></html>';
 const APP_JS = `console.log(${JSON.stringify('x'.repeat(2000))});`;
@@ -31,6 +31,7 @@ describe('serving the built client', () => {
       'dist/assets/font.woff2': Buffer.from('wOF2'),
       'dist/manifest.webmanifest': '{"name":"Shop"}',
       'dist/sw.js': 'self.addEventListener("fetch", () => {});',
+      'dist/push/onesignal/OneSignalSDKWorker.js': 'importScripts("https://cdn.onesignal.com/sdks/web/v16/OneSignalSDK.sw.js");',
     });
     distDir = path.join(root, 'dist');
     server = await startServer({ port: 0, distDir });
@@ -196,11 +197,20 @@ describe('serving the built client', () => {
     },
   );
 
-  it('gives the service worker a policy of its own: it may fetch from this origin, and nothing more', async () => {
-    const answer = await rawRequest(server.url, '/sw.js');
+  it.each([
+    ['/sw.js', SERVICE_WORKER_POLICY],
+    ['/push/onesignal/OneSignalSDKWorker.js', PUSH_WORKER_POLICY],
+  ])('gives the worker %s a policy of its own, unsandboxed, and always revalidated', async (requestPath, policy) => {
+    const answer = await rawRequest(server.url, requestPath);
     expect(answer.headers['content-type']).toBe('text/javascript; charset=utf-8');
-    expect(answer.headers['content-security-policy']).toBe(SERVICE_WORKER_POLICY);
+    expect(answer.headers['content-security-policy']).toBe(policy);
+    expect(answer.headers['cache-control']).toBe('no-cache');
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('gives the push worker policy to that one file only', async () => {
+    const policy = (await rawRequest(server.url, '/push/onesignal/other.js')).headers['content-security-policy'];
+    expect(policy).toBe(SECURITY_HEADERS['Content-Security-Policy']);
   });
 
   it("lets no SVG from the app's origin run script when it is opened on its own", async () => {

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { ClientConfig } from './clientConfig';
 import { FileCache, type CachedFile } from './fileCache';
 import { sendFile, sendText } from './files';
-import { inlineScriptHashes, pageContentSecurityPolicy, SERVICE_WORKER_POLICY } from './securityHeaders';
+import { inlineScriptHashes, pageContentSecurityPolicy, PUSH_WORKER_POLICY, SERVICE_WORKER_POLICY } from './securityHeaders';
 
 // The client fetches the settings first thing; with this tag the browser starts that request
 // while it is still loading the scripts, and the client's plain GET reuses the answer.
@@ -19,9 +19,13 @@ const HASHED_NAME = /^\/assets\/.+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const SHORT = 'public, max-age=300';
 const REVALIDATE = 'no-cache';
-// The service worker keeps the client on the device; a stale copy of its script would hold back every
-// new release, so it is always revalidated.
-const SERVICE_WORKER = '/sw.js';
+// The workers, each with its policy: the service worker that keeps the client on the device, and the
+// push vendor's worker in a scope of its own beside it (src/platform/push/onesignal.ts). A stale copy of
+// a worker's script would hold back every new release, so they are always revalidated.
+const WORKER_POLICIES = new Map([
+  ['/sw.js', SERVICE_WORKER_POLICY],
+  ['/push/onesignal/OneSignalSDKWorker.js', PUSH_WORKER_POLICY],
+]);
 
 /** A page the browser navigates to, which the client routes, as opposed to a file the page loads. */
 export function isNavigation(req: IncomingMessage, urlPath: string): boolean {
@@ -58,8 +62,9 @@ export function createSiteResponder(distDir: string, config: ClientConfig): Site
       return;
     }
     const found = file === indexFile ? undefined : await files.get(file);
-    if (found && urlPath === SERVICE_WORKER) {
-      sendFile(req, res, found, REVALIDATE, { 'Content-Security-Policy': SERVICE_WORKER_POLICY });
+    const workerPolicy = WORKER_POLICIES.get(urlPath);
+    if (found && workerPolicy !== undefined) {
+      sendFile(req, res, found, REVALIDATE, { 'Content-Security-Policy': workerPolicy });
       return;
     }
     if (found) {

@@ -4,6 +4,7 @@ import { IonItem } from '../platform/ionic/IonItem';
 import { IonList } from '../platform/ionic/IonList';
 import { useLogoutQuestion } from '../presentation/useLogoutQuestion';
 import { MenuButton } from '../presentation/MenuButton';
+import { NotifyMeButton } from '../presentation/NotifyMeButton';
 import { translate } from '../presentation/translate';
 import { logout } from './accountActions';
 import { personalMenuEntries } from './personalMenuView';
@@ -38,6 +39,7 @@ export default function PersonalMenuScreen() {
             </IonItem>
           )}
         </IonList>
+        <NotifyMeButton className="ion-padding" />
       </IonContent>
     </IonPage>
   );

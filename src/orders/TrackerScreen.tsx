@@ -6,6 +6,7 @@ import { action } from '../core/actions';
 import { flagsOf } from '../core/settingsSlice';
 import type { State } from '../core/state';
 import { useCallbacks, useSelector } from '../core/useStore';
+import { NotifyMeButton } from '../presentation/NotifyMeButton';
 import { translate } from '../presentation/translate';
 import { useLoadingOverlay } from '../presentation/useLoadingOverlay';
 import { OrdersHeader } from './OrdersHeader';
@@ -79,6 +80,7 @@ export default function TrackerScreen() {
               <p className="tracker-created__label">{translate('tracker.created')}</p>
               <p className="tracker-created__time">{view.created}</p>
             </section>
+            <NotifyMeButton className="tracker-notify" />
             <ol className="tracker-timeline">
               {view.rows.map((row) => (
                 <Row key={row.key} row={row} />

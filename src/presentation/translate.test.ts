@@ -31,6 +31,7 @@ const EXPECTED_KEYS = [
   'profile.city', 'profile.email', 'profile.load_failed', 'profile.name', 'profile.needs_account', 'profile.password',
   'profile.password_confirmation', 'profile.password_error', 'profile.phone', 'profile.save',
   'profile.save_failed', 'profile.saved', 'profile.title',
+  'push.ask_failed', 'push.notify_me',
   'restaurants.all_cuisines', 'restaurants.load_failed', 'restaurants.no_rating', 'restaurants.not_available',
   'restaurants.search_placeholder', 'restaurants.title',
   'search.products', 'search.restaurants',

@@ -7,8 +7,8 @@ const noUpdates = () => () => undefined;
 const LOAD_AFTER_MS = 3000;
 
 /**
- * Once `started`, in a built client where the browser has them, sets up the service worker and tells
- * whether a new release waits for a reload.
+ * Once `started`, in a built client where the browser has them, sets up the service worker (none inside
+ * the native app) and tells whether a new release waits for a reload.
  */
 export function useAppUpdate(started: boolean): { waiting: boolean; apply: () => void } {
   const [update, setUpdate] = useState<AppUpdate | null>(null);
@@ -17,8 +17,9 @@ export function useAppUpdate(started: boolean): { waiting: boolean; apply: () =>
     let active = true;
     const timer = window.setTimeout(() => {
       import('../platform/offline/serviceWorker').then(
-        ({ registerServiceWorker }) => {
-          if (active) setUpdate(registerServiceWorker());
+        ({ setUpServiceWorker }) => {
+          const registered = setUpServiceWorker();
+          if (active) setUpdate(registered);
         },
         (error: unknown) => logWarning('the service worker code could not be loaded', error),
       );

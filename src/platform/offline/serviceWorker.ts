@@ -1,6 +1,7 @@
 /// <reference types="vite-plugin-pwa/vanillajs" />
 import { registerSW } from 'virtual:pwa-register';
 import { logWarning } from '../log';
+import { runsNatively } from '../nativeShell';
 
 // The service worker keeps the built client on the device: a returning customer starts without
 // downloading the code again, also with no connection. A new release installs beside the running
@@ -93,4 +94,18 @@ export function registerServiceWorker(): AppUpdate {
     },
   };
   return registered;
+}
+
+/**
+ * Inside the native app the client's files are the app's own, and a worker would keep serving the
+ * release it cached after a store update has installed a new one: there, none is registered, and one
+ * that an earlier release registered is removed (it goes with the next start). Elsewhere, registers it.
+ */
+export function setUpServiceWorker(native: boolean = runsNatively()): AppUpdate | null {
+  if (!native) return registerServiceWorker();
+  navigator.serviceWorker
+    .getRegistration(import.meta.env.BASE_URL)
+    .then((registration) => registration?.unregister())
+    .catch((error: unknown) => logWarning('the service worker could not be removed', error));
+  return null;
 }

@@ -1,6 +1,6 @@
 import type { ServiceChoice } from '../serviceChoice';
 import { logWarning } from '../log';
-import type { NotificationHandler, PushService } from './PushService';
+import type { NotificationHandler, PushService, Unsubscribe } from './PushService';
 
 /**
  * The configured push service, loaded on first use so that neither implementation weighs on the first
@@ -13,11 +13,26 @@ export function loadPushService(choice: ServiceChoice): PushService {
   const later = (use: (s: PushService) => void) => {
     service.then(use).catch((error: unknown) => logWarning('push service unavailable', error));
   };
+  // A listener stopped before the service has loaded is never added.
+  const subscribe = (add: (s: PushService) => Unsubscribe): Unsubscribe => {
+    let stop: Unsubscribe | undefined;
+    let stopped = false;
+    later((s) => {
+      if (!stopped) stop = add(s);
+    });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  };
   return {
     setAppId: (appId) => later((s) => s.setAppId(appId)),
     onOpened: (handler: NotificationHandler) => later((s) => s.onOpened(handler)),
     onForeground: (handler: NotificationHandler) => later((s) => s.onForeground(handler)),
+    permission: () => service.then((s) => s.permission()),
+    onPermissionChange: (listener) => subscribe((s) => s.onPermissionChange(listener)),
     requestPermission: () => service.then((s) => s.requestPermission()),
     pushUserId: () => service.then((s) => s.pushUserId()),
+    onPushUserIdChange: (listener) => subscribe((s) => s.onPushUserIdChange(listener)),
   };
 }

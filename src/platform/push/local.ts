@@ -1,9 +1,9 @@
 import type { NotificationHandler, PushNotification, PushService } from './PushService';
 
-// Stand-in for the push service on machines without one. It hands out a generated push user id and lets
-// a notification be delivered by hand: `window.localPush.deliver(body)` (arriving in the foreground) or
-// `window.localPush.open(body)` (opened from the system). A notification opened before the client came up
-// is given as `window.localPushOpened` before the page loads.
+// Stand-in for the push service on machines without one: a device whose permission is granted. It hands
+// out a generated push user id and lets a notification be delivered by hand: `window.localPush.deliver(body)`
+// (arriving in the foreground) or `window.localPush.open(body)` (opened from the system). A notification
+// opened before the client came up is given as `window.localPushOpened` before the page loads.
 
 interface LocalPushControl {
   deliver(body: string): void;
@@ -18,6 +18,8 @@ declare global {
 }
 
 const userId = `local-push-${Math.random().toString(36).slice(2, 12)}`;
+// Neither the permission nor the id ever changes, so there is nothing to tell a listener.
+const unchanging = () => () => undefined;
 
 export function createLocalPush(): PushService {
   let opened: NotificationHandler | undefined;
@@ -44,7 +46,10 @@ export function createLocalPush(): PushService {
     onForeground(handler) {
       foreground = handler;
     },
-    requestPermission: async () => true,
+    permission: async () => 'granted',
+    onPermissionChange: unchanging,
+    requestPermission: async () => 'granted',
     pushUserId: async () => (appId === undefined ? null : userId),
+    onPushUserIdChange: unchanging,
   };
 }

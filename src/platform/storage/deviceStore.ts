@@ -1,4 +1,5 @@
 import { logWarning } from '../log';
+import { runsNatively } from '../nativeShell';
 import { deferredStore } from './deferredStore';
 import type { KeyValueStore } from './KeyValueStore';
 import { localStorageStore } from './localStorageStore';
@@ -8,16 +9,6 @@ export interface DeviceStore {
   store: KeyValueStore;
   /** False when the browser refuses storage to the page: nothing is kept past this visit. */
   persistent: boolean;
-}
-
-/** What Capacitor's native shell puts on the page before any of the app's code runs. */
-export interface NativeShell {
-  Capacitor?: { isNativePlatform?: () => boolean };
-}
-
-/** True inside the Android or iOS app, where Capacitor's bridge is on the page. */
-export function runsNatively(page: NativeShell = globalThis as NativeShell): boolean {
-  return page.Capacitor?.isNativePlatform?.() === true;
 }
 
 /**

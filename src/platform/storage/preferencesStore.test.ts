@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openDeviceStore, runsNatively } from './deviceStore';
+import { openDeviceStore } from './deviceStore';
 import { preferencesStore } from './preferencesStore';
 
 // Preferences here is Capacitor's own plugin in its web form, which keeps its group in localStorage;
@@ -52,15 +52,6 @@ describe('preferencesStore', () => {
 });
 
 describe('the device store inside the native app', () => {
-  it.each<{ name: string; page: object; native: boolean }>([
-    { name: "Capacitor's bridge of the Android or iOS app", page: { Capacitor: { isNativePlatform: () => true } }, native: true },
-    { name: 'Capacitor loaded in a browser', page: { Capacitor: { isNativePlatform: () => false } }, native: false },
-    { name: 'a page without Capacitor', page: {}, native: false },
-    { name: 'a Capacitor object of another shape', page: { Capacitor: {} }, native: false },
-  ])('is told apart from the web: $name', ({ page, native }) => {
-    expect(runsNatively(page)).toBe(native);
-  });
-
   it("keeps the texts in Preferences, not in the page's storage", async () => {
     const page = new Map<string, string>();
     const pageStorage = { getItem: (key: string) => page.get(key) ?? null, setItem: (key: string, value: string) => void page.set(key, value) };
