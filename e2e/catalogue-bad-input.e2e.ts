@@ -48,10 +48,10 @@ test('an answer that is not JSON is a failure too', async ({ page }) => {
   await expect(products(page).getByRole('button', { name: 'Try again' })).toBeVisible();
 });
 
-test('an answer that is not a list shows no products, with the way back home', async ({ page }) => {
+test('an answer that is not a list is a failure too, with the way back home', async ({ page }) => {
   await page.route(CATEGORY_PRODUCTS, json({ error: 'maintenance' }));
   await page.goto('/categories/3');
-  await expect(products(page).getByRole('list')).toBeAttached();
+  await expect(products(page).getByRole('alert')).toContainText("We couldn't load these dishes");
   await expect(items(page)).toHaveCount(0);
   await products(page).getByRole('link', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/news$/);

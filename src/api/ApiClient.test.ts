@@ -155,11 +155,28 @@ describe('the 21 operations', () => {
 
 describe('record answers', () => {
   it.each([
-    ['not a list', { products: [] }, []],
+    ['empty', [], []],
     ['items without an identifier or not objects', [{ id: 1 }, { name: 'no id' }, null, 'text', { id: '' }, { id: 'a7' }], [{ id: 1 }, { id: 'a7' }]],
   ])('a list answer that is %s keeps only the usable records', async (_case, answer, expected) => {
     stubFetch(() => Response.json(answer));
     await expect(new ApiClient(BASE).fetchProducts(1)).resolves.toEqual(expected);
+  });
+
+  it.each<[string, (api: ApiClient) => Promise<unknown>, unknown, number]>([
+    ['fetchNews', (api) => api.fetchNews(), { success: false }, 500],
+    ['fetchCategories', (api) => api.fetchCategories(7), { error: 'maintenance' }, 200],
+    ['fetchProducts', (api) => api.fetchProducts(1), { products: [] }, 200],
+    ['fetchProductsForRestaurant', (api) => api.fetchProductsForRestaurant(7), null, 500],
+    ['fetchRestaurants', (api) => api.fetchRestaurants(), 'down', 503],
+    ['loadWelcomePageRestaurants', (api) => api.loadWelcomePageRestaurants(), { success: false }, 500],
+  ])('%s fails on an answer that is not a list, and keeps no copy of it', async (_operation, call, answer, status) => {
+    stubFetch(() => Response.json(answer, { status }));
+    const { entries, run } = memoryCopies();
+
+    await expect(call(new ApiClient(BASE, run))).rejects.toBeInstanceOf(ApiError);
+    await settle();
+
+    expect(entries.size).toBe(0);
   });
 
   it('refuses a single product answer that is not a product', async () => {
@@ -229,7 +246,7 @@ describe('paths and queries', () => {
     { name: 'search with non-ASCII text', call: (api) => api.totalSearch('café #1'), path: 'search?q=caf%C3%A9%20%231' },
     { name: 'products of a category given as text', call: (api) => api.fetchProducts('12'), path: 'products?category_id=12' },
   ])('$name → $path', async ({ call, path }) => {
-    const fetchMock = stubFetch();
+    const fetchMock = stubFetch(() => Response.json(LIST_PATHS.test(path) ? [] : {}));
     await call(new ApiClient(BASE));
     expect(sent(fetchMock).url).toBe(BASE + path);
   });

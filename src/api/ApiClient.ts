@@ -143,19 +143,19 @@ export class ApiClient {
   }
 
   fetchNews(cityId?: Id | null): Promise<NewsItem[]> {
-    return this.kept(withCity('news', cityId)).then((answer) => readList(answer, isNewsItem));
+    return this.list(withCity('news', cityId), isNewsItem);
   }
 
   fetchCategories(restaurantId?: Id | null, cityId?: Id | null): Promise<Category[]> {
-    return this.kept(categoriesPath(restaurantId, cityId)).then((answer) => readList(answer, isCategory));
+    return this.list(categoriesPath(restaurantId, cityId), isCategory);
   }
 
   fetchProducts(categoryId: Id): Promise<Product[]> {
-    return this.kept(`products?category_id=${encodeValue(categoryId)}`).then((answer) => readList(answer, isProduct));
+    return this.list(`products?category_id=${encodeValue(categoryId)}`, isProduct);
   }
 
   fetchProductsForRestaurant(restaurantId: Id): Promise<Product[]> {
-    return this.kept(`products?restaurant_id=${encodeValue(restaurantId)}`).then((answer) => readList(answer, isProduct));
+    return this.list(`products?restaurant_id=${encodeValue(restaurantId)}`, isProduct);
   }
 
   validatePromoCode(code: string, products: CartItem[]): Promise<PromoCodeResponse> {
@@ -188,7 +188,7 @@ export class ApiClient {
   }
 
   fetchRestaurants(cityId?: Id | null): Promise<Restaurant[]> {
-    return this.kept(withCity('restaurants', cityId)).then((answer) => readList(answer, isRestaurant));
+    return this.list(withCity('restaurants', cityId), isRestaurant);
   }
 
   totalSearch(text: string): Promise<SearchResult> {
@@ -205,7 +205,7 @@ export class ApiClient {
   }
 
   loadWelcomePageRestaurants(cityId?: Id | null): Promise<Restaurant[]> {
-    return this.kept(withCity('welcome_page_restaurants', cityId)).then((answer) => readList(answer, isRestaurant));
+    return this.list(withCity('welcome_page_restaurants', cityId), isRestaurant);
   }
 
   loadSingleProduct(productId: Id): Promise<Product> {
@@ -215,13 +215,25 @@ export class ApiClient {
     });
   }
 
+  /**
+   * A kept list: an answer that is not a list (an error record such as `{"success": false}`) is a
+   * failed request, so the screen offers Try again instead of showing an empty list; `[]` stays empty.
+   */
+  private async list<T>(path: string, isItem: (value: unknown) => value is T): Promise<T[]> {
+    const answer = await this.kept<unknown[]>(path, 'when-offline', Array.isArray);
+    return readList(answer, isItem);
+  }
+
   /** A GET with no header of the client's at all. */
   private bare<T>(path: string): Promise<T> {
     return this.request<T>('GET', path, undefined, false);
   }
 
-  /** A bare GET whose answer is kept, and stands in for a missing one as `fallback` allows. */
-  private async kept<T>(path: string, fallback: Fallback = 'when-offline'): Promise<T> {
+  /**
+   * A bare GET whose answer is kept, and stands in for a missing one as `fallback` allows. An answer
+   * that `fits` refuses fails the request and is not kept.
+   */
+  private async kept<T>(path: string, fallback: Fallback = 'when-offline', fits: (value: unknown) => boolean = () => true): Promise<T> {
     const url = this.baseUrl + path;
     const { copies, connection } = this.run;
     let answer: Answer;
@@ -235,10 +247,12 @@ export class ApiClient {
         .catch(() => null);
       if (!copy) throw error;
       const value = parseJson<T>(copy.text, () => error);
+      if (!fits(value)) throw error;
       connection.showedCopy(copy.savedAt, startsOffline);
       return value;
     }
     const value = parseJson<T>(answer.text, () => new ApiError(`GET ${endpointOf(path)}: the answer is not JSON`));
+    if (!fits(value)) throw new ApiError(`GET ${endpointOf(path)}: the answer is not of the kind asked for`);
     // Kept when the page is idle, after what the screen waits for, and only a successful one: an error
     // page must not replace a good copy. A copy that cannot be written leaves the previous one.
     if (answer.ok) {
