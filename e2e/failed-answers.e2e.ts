@@ -57,3 +57,82 @@ for (const list of listScreens) {
     await list.empty(page);
   });
 }
+
+interface Fault {
+  name: string;
+  answer: (route: Route) => Promise<void> | undefined;
+  /** The request gets no answer: the page's clock runs past the time limit. */
+  hangs?: boolean;
+}
+
+const html = (route: Route) => route.fulfill({ contentType: 'text/html', body: '<html><body>Bad gateway</body></html>' });
+const emptyBody = (route: Route) => route.fulfill({ status: 200, body: '' });
+const reset = (route: Route) => route.abort('connectionreset');
+const faults: Fault[] = [
+  { name: 'an HTML page', answer: html },
+  { name: 'an empty body', answer: emptyBody },
+  { name: 'a reset connection', answer: reset },
+  { name: 'no answer at all', answer: () => undefined, hangs: true },
+];
+
+const SEARCH = /\/api\/search\?/;
+const sheet = (page: Page) => page.locator('ion-modal');
+
+for (const fault of [{ name: 'a refusal with status 500', answer: refusal }, ...faults]) {
+  test(`the search under ${fault.name} says it could not search, and Try again searches again`, async ({ page }) => {
+    if (fault.hangs) await page.clock.install();
+    await page.route(SEARCH, fault.answer);
+    await page.goto('/welcome_screen');
+    await screen(page, 'StartScreen').getByRole('button', { name: 'Search dishes and restaurants' }).click();
+    await expect(sheet(page)).toBeVisible();
+    const sent = page.waitForRequest(SEARCH);
+    await sheet(page).locator('ion-searchbar input').fill('pad');
+    await sent;
+    if (fault.hangs) await page.clock.fastForward('00:21');
+    await expect(sheet(page).getByRole('alert')).toContainText('The search could not be made');
+    await expectAccessible(page);
+
+    await page.unroute(SEARCH);
+    await sheet(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(sheet(page).getByRole('alert')).toHaveCount(0);
+    await expect(sheet(page).getByRole('listitem').filter({ hasText: 'Pad Thai' }).first()).toBeVisible();
+  });
+}
+
+const PROMO = '**/api/promo_codes/validate';
+const alert = (page: Page) => page.locator('ion-alert');
+
+async function enterPromoCode(page: Page, code: string) {
+  await screen(page, 'CheckoutScreen').locator('ion-item', { has: page.getByRole('button', { name: /^Promo code/ }) }).click();
+  await expect(alert(page)).toBeVisible();
+  await alert(page).getByPlaceholder('Promo code').fill(code);
+  await alert(page).getByRole('button', { name: 'OK' }).click();
+}
+
+for (const fault of faults) {
+  test(`the promo-code check under ${fault.name} says the code could not be checked, and the code can be sent again`, async ({ page }) => {
+    if (fault.hangs) await page.clock.install();
+    await page.goto('/categories/3');
+    await screen(page, 'CategoryProductsScreen').getByRole('listitem').filter({ hasText: 'Pad Thai' }).getByRole('button', { name: 'Add to cart' }).click();
+    await page.locator('ion-tab-button[tab="tab3"]').click();
+    await screen(page, 'CartScreen').getByRole('button', { name: 'Checkout' }).click();
+    const total = screen(page, 'CheckoutScreen').locator('.checkout-footer__total');
+    await expect(total).toHaveText('฿150.00');
+
+    await page.route(PROMO, fault.answer);
+    const sent = page.waitForRequest(PROMO);
+    await enterPromoCode(page, 'SAVE10');
+    await sent;
+    if (fault.hangs) await page.clock.fastForward('00:21');
+    await expect(alert(page)).toContainText('The promo code could not be checked');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectAccessible(page);
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    await expect(total).toHaveText('฿150.00');
+
+    await page.unroute(PROMO);
+    await enterPromoCode(page, 'SAVE10');
+    await expect(total).toHaveText('฿135.00');
+  });
+}
