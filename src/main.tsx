@@ -8,6 +8,7 @@ import type { RuntimeConfig } from './core/config';
 import { loadConfig } from './core/config';
 import { describeError, logWarning } from './platform/log';
 import { createPushRegistrar } from './core/pushRegistrar';
+import { forgetEndedSession } from './core/sessionEnd';
 import type { Services } from './core/services';
 import { ApiContext } from './core/useApi';
 import { ServiceChoicesContext } from './core/serviceChoices';
@@ -96,6 +97,15 @@ function boot(container: HTMLElement): void {
     const restart = () => {
       try {
         const api = new ApiClient(config.apiBaseUrl);
+        // An expired or unknown session ends here, once per run: the cart stays, the login screen opens.
+        api.onSessionEnd(() => {
+          void forgetEndedSession(storage).then(() => {
+            // The page the session ended on may need an account; the login screen has an address of its own.
+            window.history.replaceState(null, '', '/login');
+            restart();
+            showPageNotice(translate('session.ended'), translate('buttons.close'));
+          });
+        });
         const services: Services = {
           api,
           storage,

@@ -39,6 +39,10 @@ function setup({ answer = async () => session, write, clear = async () => {}, pr
         events.push(`write ${key}`);
         data.set(key, text);
       }),
+    remove: async (key) => {
+      events.push(`remove ${key}`);
+      data.delete(key);
+    },
     clear: () => {
       events.push('clear');
       return clear();

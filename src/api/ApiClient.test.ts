@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AnswerCopies, AnswerCopy } from '../platform/offline/answerCopies';
 import { settle, watchUnhandledRejections } from '../testing/async';
-import { ApiClient, ApiError, clientRun, OfflineError } from './ApiClient';
+import { ApiClient, ApiError, clientRun, OfflineError, SessionEndedError } from './ApiClient';
 import { aCartLine } from '../testing/records';
 import type { ContactForm, OrderPayload, ProfileForm, SignupForm } from './records';
 
@@ -540,5 +540,74 @@ describe('saved answers', () => {
     await expect(new ApiClient(BASE, clientRun(async () => broken)).fetchNews()).resolves.toEqual([{ id: 1 }]);
     await settle();
     expect(unhandled).toEqual([]);
+  });
+});
+
+describe('an ended session', () => {
+  const refused = () => Response.json({ success: false }, { status: 401 });
+
+  it('a JSON 401 to a request that carried the token ends the session once, and later requests carry no token', async () => {
+    const fetchMock = stubFetch(refused);
+    const api = new ApiClient(BASE);
+    api.setToken('tok-1');
+    const ended = vi.fn();
+    api.onSessionEnd(ended);
+
+    const answers = await Promise.allSettled([api.fetchOrdersHistory(), api.fetchUserData(), api.withSignal(new AbortController().signal).saveUser({})]);
+
+    expect(answers.map((answer) => answer.status === 'rejected' && answer.reason instanceof SessionEndedError)).toEqual([true, true, true]);
+    expect(ended).toHaveBeenCalledTimes(1);
+    await api.fetchUserData().catch(() => undefined);
+    expect(sent(fetchMock, 3).headers).toEqual(JSON_ONLY);
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<{ name: string; prepare: (api: ApiClient) => void; call: (api: ApiClient) => Promise<unknown>; answer: () => Response; settles: 'resolves' | 'rejects' }>([
+    { name: 'a 401 to a request without a token', prepare: () => undefined, call: (api) => api.fetchUserData(), answer: refused, settles: 'resolves' },
+    { name: 'a 401 to a login', prepare: (api) => api.setToken('tok-1'), call: (api) => api.login('a@b.c', 'pw'), answer: refused, settles: 'resolves' },
+    { name: 'a 401 to a sign-up', prepare: (api) => api.setToken('tok-1'), call: (api) => api.signup(signupForm), answer: refused, settles: 'resolves' },
+    { name: 'a 401 that is not JSON', prepare: (api) => api.setToken('tok-1'), call: (api) => api.fetchUserData(), answer: () => new Response('<h1>401</h1>', { status: 401 }), settles: 'rejects' },
+    { name: 'a 403 with a JSON body', prepare: (api) => api.setToken('tok-1'), call: (api) => api.fetchUserData(), answer: () => Response.json({ success: false }, { status: 403 }), settles: 'resolves' },
+  ])('$name does not end the session', async ({ prepare, call, answer, settles }) => {
+    stubFetch(answer);
+    const api = new ApiClient(BASE);
+    prepare(api);
+    const ended = vi.fn();
+    api.onSessionEnd(ended);
+
+    if (settles === 'resolves') await expect(call(api)).resolves.toBeDefined();
+    else await expect(call(api)).rejects.not.toBeInstanceOf(SessionEndedError);
+    expect(ended).not.toHaveBeenCalled();
+  });
+
+  it('a refusal of a token replaced meanwhile by a new login ends nothing', async () => {
+    let answer: (response: Response) => void = () => undefined;
+    stubFetch(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const api = new ApiClient(BASE);
+    api.setToken('old');
+    const ended = vi.fn();
+    api.onSessionEnd(ended);
+
+    const request = api.fetchUserData();
+    api.setToken('new');
+    answer(refused());
+
+    await expect(request).rejects.toBeInstanceOf(SessionEndedError);
+    expect(ended).not.toHaveBeenCalled();
+    expect(api.getHeaders()).toEqual({ ...JSON_ONLY, token: 'new' });
+  });
+});
+
+describe('the tracker reply', () => {
+  it.each<[number, unknown, 'resolves' | 'rejects']>([
+    [200, { statuses: [] }, 'resolves'],
+    [404, { success: false, errors: ['No such order.'] }, 'resolves'],
+    [500, { success: false }, 'rejects'],
+    [503, { order: { id: 1 } }, 'rejects'],
+  ])('with status %d and %j %s', async (status, body, settles) => {
+    stubFetch(() => Response.json(body, { status }));
+    const tracker = new ApiClient(BASE).fetchOrderTracker(1);
+    if (settles === 'resolves') await expect(tracker).resolves.toEqual(body);
+    else await expect(tracker).rejects.toBeInstanceOf(ApiError);
   });
 });

@@ -31,6 +31,9 @@ export class ApiError extends Error {
 /** A request that got no answer: no connection, a refused one, a broken transfer, or its time ran out. */
 class NoAnswerError extends ApiError {}
 
+/** The backend refused the session the request carried (a JSON answer with status 401): it has ended. */
+export class SessionEndedError extends ApiError {}
+
 /** A write asked for while the run works offline: it was not sent. */
 export class OfflineError extends ApiError {}
 
@@ -53,13 +56,15 @@ function copiesOnDevice(): Promise<AnswerCopies> {
 /** What the clients of one run share. */
 export interface ClientRun {
   token: string | null;
+  /** Told once when the backend refuses the run's session. */
+  readonly sessionEndListeners: Set<() => void>;
   /** The last answers to the settings and catalogue requests, for a start without a connection. */
   readonly copies: () => Promise<AnswerCopies>;
   readonly connection: Connection;
 }
 
 export function clientRun(copies: () => Promise<AnswerCopies> = copiesOnDevice): ClientRun {
-  return { token: null, copies, connection: new Connection() };
+  return { token: null, sessionEndListeners: new Set(), copies, connection: new Connection() };
 }
 
 /**
@@ -70,6 +75,7 @@ type Fallback = 'starts-offline' | 'when-offline' | 'never';
 
 interface Answer {
   ok: boolean;
+  status: number;
   text: string;
 }
 
@@ -114,6 +120,16 @@ export class ApiClient {
     this.run.token = token;
   }
 
+  /**
+   * Calls `listener` once the backend answers a request that carried the session token with a JSON
+   * 401: the session has expired or is unknown. The client then stops sending the token, so the
+   * requests still under way cannot end the session a second time. Returns the way to stop listening.
+   */
+  onSessionEnd(listener: () => void): () => void {
+    this.run.sessionEndListeners.add(listener);
+    return () => this.run.sessionEndListeners.delete(listener);
+  }
+
   getHeaders(): Record<string, string> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (this.run.token) headers.token = this.run.token;
@@ -131,15 +147,15 @@ export class ApiClient {
   }
 
   loginFb(email: string, name: string, token: string): Promise<AuthResponse> {
-    return this.send('POST', 'login_fb', { email, name, token });
+    return this.send('POST', 'login_fb', { email, name, token }, { signsIn: true });
   }
 
   login(email: string, password: string): Promise<AuthResponse> {
-    return this.send('POST', 'login', { email, password });
+    return this.send('POST', 'login', { email, password }, { signsIn: true });
   }
 
   signup(form: SignupForm): Promise<AuthResponse> {
-    return this.send('POST', 'customers', form);
+    return this.send('POST', 'customers', form, { signsIn: true });
   }
 
   fetchNews(cityId?: Id | null): Promise<NewsItem[]> {
@@ -183,8 +199,12 @@ export class ApiClient {
     return this.send('POST', 'contact_us', form);
   }
 
+  /**
+   * A reply without an order means "no such order" or "no current order", so a server error's record
+   * must not be read as one: an answer with a 5xx status is a failed request here.
+   */
   fetchOrderTracker(orderId?: Id | null): Promise<TrackerInfo> {
-    return this.send('GET', trackerQueryPath(orderId));
+    return this.send('GET', trackerQueryPath(orderId), undefined, { serverErrorFails: true });
   }
 
   fetchRestaurants(cityId?: Id | null): Promise<Restaurant[]> {
@@ -268,19 +288,41 @@ export class ApiClient {
 
   /**
    * A request with the header set; POST and PUT carry the JSON text of `body`. An offline run sends
-   * no write: it fails at once, and the customer is told unless the write is `quiet`.
+   * no write: it fails at once, and the customer is told unless the write is `quiet`. A 401 to a login
+   * or sign-up (`signsIn`) is the refusal of what was typed, not the end of a session.
    */
-  private send<T>(method: Method, path: string, body?: object, { quiet = false } = {}): Promise<T> {
+  private send<T>(method: Method, path: string, body?: object, { quiet = false, signsIn = false, serverErrorFails = false } = {}): Promise<T> {
     if (method !== 'GET' && this.run.connection.current.offline) {
       if (!quiet) this.run.connection.refused();
       return Promise.reject(new OfflineError(`${method} ${endpointOf(path)}: not sent, the app is offline`));
     }
-    return this.request<T>(method, path, body, true);
+    return this.request<T>(method, path, body, true, { checksSession: !signsIn, serverErrorFails });
   }
 
-  private async request<T>(method: Method, path: string, body: object | undefined, withHeaders: boolean): Promise<T> {
-    const { text } = await this.answer(method, path, body, withHeaders);
-    return parseJson<T>(text, () => new ApiError(`${method} ${endpointOf(path)}: the answer is not JSON`));
+  private async request<T>(
+    method: Method,
+    path: string,
+    body: object | undefined,
+    withHeaders: boolean,
+    { checksSession = false, serverErrorFails = false } = {},
+  ): Promise<T> {
+    // The headers are built from the token of this moment, as `answer` builds them.
+    const sentToken = withHeaders ? this.run.token : null;
+    const { status, text } = await this.answer(method, path, body, withHeaders);
+    const value = parseJson<T>(text, () => new ApiError(`${method} ${endpointOf(path)}: the answer is not JSON`));
+    if (status === 401 && checksSession && sentToken) {
+      this.endSession(sentToken);
+      throw new SessionEndedError(`${method} ${endpointOf(path)}: the session was refused`);
+    }
+    if (serverErrorFails && status >= 500) throw new ApiError(`${method} ${endpointOf(path)}: the backend failed (${status})`);
+    return value;
+  }
+
+  /** Once per session: a later refusal of the same token, or of one replaced meanwhile, changes nothing. */
+  private endSession(refused: string): void {
+    if (this.run.token !== refused) return;
+    this.run.token = null;
+    for (const listener of [...this.run.sessionEndListeners]) listener();
   }
 
   /** The whole body of the answer, as text, and whether its status was a success. */
@@ -300,7 +342,7 @@ export class ApiClient {
     if (body !== undefined && method !== 'GET') init.body = JSON.stringify(body);
     try {
       const response = await fetch(this.baseUrl + path, init);
-      return { ok: response.ok, text: await response.text() };
+      return { ok: response.ok, status: response.status, text: await response.text() };
     } catch (error) {
       if (this.signal?.aborted) throw error;
       if (limit.aborted) throw new NoAnswerError(`${method} ${endpoint}: no answer within ${limitMs / 1000} s`);
