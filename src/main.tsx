@@ -19,6 +19,7 @@ import type { PushService } from './platform/push/PushService';
 import { loadPushService } from './platform/push/loadPushService';
 import type { DeviceStore } from './platform/storage/deviceStore';
 import { openDeviceStore } from './platform/storage/deviceStore';
+import { reportingFullStorage } from './platform/storage/fullStorage';
 import { putDeviceLanguage } from './presentation/deviceLanguage';
 import { translate } from './presentation/translate';
 import { AppShell } from './shell/AppShell';
@@ -88,7 +89,9 @@ function boot(container: HTMLElement): void {
 
   const run = (config: RuntimeConfig) => {
     if (!device) {
-      device = openDeviceStore();
+      const opened = openDeviceStore();
+      // Told once per page: the cart goes on in memory, and is lost when the page closes.
+      device = { ...opened, store: reportingFullStorage(opened.store, () => showPageNotice(translate('cart.not_kept'), translate('buttons.close'))) };
       if (!device.persistent) showPageNotice(translate('startup.storage_unavailable'), translate('buttons.close'));
     }
     const storage = device.store;
