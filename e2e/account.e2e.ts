@@ -159,10 +159,26 @@ test('a login without a readable reply lowers the overlay and shows the error; t
   await expect(page.getByRole('dialog', { name: 'Loading' })).toBeVisible();
   await expectOverlayAccessible(page, 'ion-loading');
   answer();
-  await expect(login.getByRole('alert')).toBeVisible();
+  await expect(login.getByRole('alert')).toHaveText("We couldn't reach the shop to log you in. Check your connection and try again.");
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(login.getByLabel('Email')).toHaveValue('demo@example.com');
   await expect(login.getByLabel('Password')).toHaveValue('demo1234');
+});
+
+test('a login cut off by the network says the connection failed, and the next tap logs in', async ({ page }) => {
+  await page.route('**/api/login', (route) => route.abort('connectionreset'));
+  const login = await openLogin(page);
+  await login.getByLabel('Email').fill('demo@example.com');
+  await login.getByLabel('Password').fill('demo1234');
+  await login.getByRole('button', { name: 'Log in', exact: true }).click();
+
+  await expect(login.getByRole('alert')).toHaveText("We couldn't reach the shop to log you in. Check your connection and try again.");
+  await expect(login.getByRole('alert')).not.toContainText('email and password');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expectAccessible(page);
+  await page.unroute('**/api/login');
+  await login.getByRole('button', { name: 'Log in', exact: true }).click();
+  await expect(screen(page, 'NewsFeedScreen')).toBeVisible();
 });
 
 test('Facebook login through the stand-in opens the main layout; cancelling does nothing', async ({ page }) => {

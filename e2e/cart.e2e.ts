@@ -130,7 +130,7 @@ test('a stored line whose product lacks most members is shown with what it has a
   await expect(cartBadge(page)).toHaveText('4');
 });
 
-test('a cart the device refuses to store keeps working for the run, with a log line that names no product', async ({ page, request }) => {
+test('a cart the device refuses to store keeps working for the run, says once it cannot be kept, with a log line that names no product', async ({ page, request }) => {
   await seedStorage(page, { cart_data: JSON.stringify(await storedCart(request)) });
   await page.addInitScript(() => {
     const setItem = Storage.prototype.setItem;
@@ -147,9 +147,14 @@ test('a cart the device refuses to store keeps working for the run, with a log l
   await tap(page, 'Khao Pad Fried Rice', 'Increase quantity');
   await expect(countOf(page, 'Khao Pad Fried Rice')).toContainText('2');
   await expect(cartBadge(page)).toHaveText('5');
+  const notice = page.locator('.page-notice');
+  await expect(notice).toContainText("This device's storage is full, so your cart cannot be kept on it");
+  await expectAccessible(page);
+  await notice.getByRole('button', { name: 'Close' }).click();
   await tap(page, 'Khao Pad Fried Rice', 'Decrease quantity');
   await expect(cartBadge(page)).toHaveText('4');
   expect(warnings.filter((text) => text.includes('cart could not be stored'))).toHaveLength(2);
+  await expect(notice).toHaveCount(0);
   expect(warnings.join('\n')).toContain('QuotaExceededError');
   expect(warnings.join('\n')).not.toContain('Khao Pad');
 });

@@ -57,10 +57,10 @@ test('an unknown category says there is nothing there, and its back control lead
   await expect(page).toHaveURL(/\/news$/);
 });
 
-test('an answer that is not a list shows no products, with the way back home', async ({ page }) => {
+test('an answer that is not a list is a failure too, with the way back home', async ({ page }) => {
   await page.route(CATEGORY_PRODUCTS, json({ error: 'maintenance' }));
   await page.goto('/categories/3');
-  await expect(products(page).getByRole('list')).toBeAttached();
+  await expect(products(page).getByRole('alert')).toContainText("We couldn't load these dishes");
   await expect(items(page)).toHaveCount(0);
   await products(page).getByRole('link', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/news$/);

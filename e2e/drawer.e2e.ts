@@ -1,4 +1,5 @@
 import { expect, expectIonicDefined, screen, seedStorage, SKIPPED, test } from './fixtures';
+import { logInDemo } from './orders-api';
 
 // Drawer with menu buttons.
 test.use({ settings: { app_layout: 1, start_page: 'news', multiple_restaurants: 1 }, stored: SKIPPED });
@@ -33,7 +34,8 @@ test('without a session the drawer has no logout item', async ({ page }) => {
 });
 
 test('logging out asks first, then forgets everything and starts afresh', async ({ page }) => {
-  await seedStorage(page, { token: 'stored-token', user_data: JSON.stringify({ id: 5, name: 'Ann' }) });
+  const { token } = await logInDemo(page.request);
+  await seedStorage(page, { token, user_data: JSON.stringify({ id: 5, name: 'Ann' }) });
   await page.goto('/');
   await screen(page, 'NewsFeedScreen').locator('ion-menu-button').click();
   await page.getByText('Log out').click();
@@ -41,7 +43,7 @@ test('logging out asks first, then forgets everything and starts afresh', async 
   await expect(alert).toContainText('log out');
   await alert.getByRole('button', { name: 'Cancel' }).click();
   await expect(alert).toHaveCount(0);
-  expect(await page.evaluate(() => localStorage.getItem('token'))).toBe('stored-token');
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBe(token);
 
   await screen(page, 'NewsFeedScreen').locator('ion-menu-button').click();
   await page.getByText('Log out').click();

@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, expectAccessible, expectIonicDefined, screen, SKIPPED, test } from './fixtures';
+import { logInDemo } from './orders-api';
 
 // Several restaurants and cuisines, the tab bar, nobody logged in.
 test.use({ profile: 'default', stored: SKIPPED });
@@ -76,10 +77,11 @@ test('filter by cuisine and by a part of the name, together; the filters stay wh
 
 test("a customer's city narrows the request", async ({ page }) => {
   // A session restored from the device: the customer lives in city 2 (Chiang Mai: restaurants 1 and 4).
-  await page.addInitScript(() => {
-    localStorage.setItem('token', 'stored-token');
+  const { token } = await logInDemo(page.request);
+  await page.addInitScript((stored) => {
+    localStorage.setItem('token', stored);
     localStorage.setItem('user_data', JSON.stringify({ id: 1, name: 'Dana', email: 'demo@example.com', city_id: 2 }));
-  });
+  }, token);
   await page.route(/\/api\/me(\?|$)/, json({ id: 1, name: 'Dana', email: 'demo@example.com', city_id: 2 }));
   const asked = page.waitForRequest(RESTAURANTS);
   await page.goto('/restaurants');

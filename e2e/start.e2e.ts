@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, expectIonicDefined, screen, SKIPPED, test } from './fixtures';
+import { logInDemo } from './orders-api';
 
 // The tab bar with the start page as home.
 test.use({ settings: { app_layout: 0, start_page: 'welcome' }, stored: SKIPPED });
@@ -90,11 +91,12 @@ test("a slide opens its news item, whose back button leads to the start page; a 
 test("a customer's city goes with both requests, and the header's cart button opens the cart", async ({ page }) => {
   const news = requestsTo(page, 'news');
   const restaurants = requestsTo(page, 'welcome_page_restaurants');
+  const { token } = await logInDemo(page.request);
   await page.goto('/');
-  await page.evaluate(() => {
-    localStorage.setItem('token', 'demo-token');
+  await page.evaluate((stored) => {
+    localStorage.setItem('token', stored);
     localStorage.setItem('user_data', JSON.stringify({ id: 1, name: 'Dana Demo', city_id: 2 }));
-  });
+  }, token);
   await page.reload();
   // City 2: the popular restaurants 1 and 4, and the news of city 2 and of every city.
   await expect(popular(page)).toHaveText(['Baan Thai Kitchen', 'Green Leaf']);

@@ -1,4 +1,5 @@
 import { expect, expectIonicDefined, screen, seedStorage, SKIPPED, test } from './fixtures';
+import { logInDemo } from './orders-api';
 
 test('a first run shows the welcome screen, whose start button leads to the login screen', async ({ page }) => {
   await page.goto('/');
@@ -26,7 +27,8 @@ test('the stored cart comes back, with its count on the cart tab', async ({ page
 });
 
 test('stored records that are not JSON are discarded instead of stopping the start', async ({ page }) => {
-  await seedStorage(page, { ...SKIPPED, token: 'stored-token', user_data: '{not json', cart_data: '[broken' });
+  const { token } = await logInDemo(page.request);
+  await seedStorage(page, { ...SKIPPED, token, user_data: '{not json', cart_data: '[broken' });
   await page.goto('/');
   await expect(screen(page, 'NewsFeedScreen')).toBeVisible();
   await expect(page.locator('ion-tab-button[tab="tab3"] ion-badge')).toHaveCount(0);
@@ -62,11 +64,12 @@ test('a base address that is not https stops the start with a clear message', as
 });
 
 test('the device registers for push with the stored session and shows notifications in an alert', async ({ page }) => {
-  await seedStorage(page, { ...SKIPPED, token: 'stored-token', user_data: JSON.stringify({ id: 5, name: 'Ann' }) });
+  const { token } = await logInDemo(page.request);
+  await seedStorage(page, { ...SKIPPED, token, user_data: JSON.stringify({ id: 5, name: 'Ann' }) });
   const registration = page.waitForRequest((request) => request.url().endsWith('/api/push_token_cust'));
   await page.goto('/');
   const request = await registration;
-  expect(request.headers().token).toBe('stored-token');
+  expect(request.headers().token).toBe(token);
   expect(request.postDataJSON().push_token).toMatch(/^local-push-/);
 
   await expect(screen(page, 'NewsFeedScreen')).toBeVisible();

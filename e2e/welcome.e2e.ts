@@ -1,4 +1,5 @@
 import { expect, expectIonicDefined, screen, seedStorage, test } from './fixtures';
+import { logInDemo } from './orders-api';
 
 test.use({ profile: 'signup-required' });
 
@@ -29,7 +30,8 @@ test('skipping opens the main layout and is remembered for the next start', asyn
 });
 
 test('a stored session opens the main layout directly', async ({ page }) => {
-  await seedStorage(page, { welcome_shown: '1', token: 'stored-token', user_data: JSON.stringify({ id: 5, name: 'Ann' }) });
+  const { token } = await logInDemo(page.request);
+  await seedStorage(page, { welcome_shown: '1', token, user_data: JSON.stringify({ id: 5, name: 'Ann' }) });
   await page.goto('/login');
   await expect(screen(page, 'NewsFeedScreen')).toBeVisible();
 });

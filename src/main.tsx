@@ -10,6 +10,7 @@ import type { RuntimeConfig } from './core/config';
 import { loadConfig } from './core/config';
 import { describeError, logWarning } from './platform/log';
 import { createPushRegistrar } from './core/pushRegistrar';
+import { forgetEndedSession } from './core/sessionEnd';
 import type { Services } from './core/services';
 import { ApiContext } from './core/useApi';
 import { ServiceChoicesContext } from './core/serviceChoices';
@@ -21,6 +22,7 @@ import { loadPushService } from './platform/push/loadPushService';
 import { PushServiceContext } from './platform/push/PushServiceContext';
 import type { DeviceStore } from './platform/storage/deviceStore';
 import { openDeviceStore } from './platform/storage/deviceStore';
+import { reportingFullStorage } from './platform/storage/fullStorage';
 import { putDeviceLanguage } from './presentation/deviceLanguage';
 import { translate } from './presentation/translate';
 import { AppShell } from './shell/AppShell';
@@ -90,7 +92,9 @@ function boot(container: HTMLElement): void {
 
   const run = (config: RuntimeConfig) => {
     if (!device) {
-      device = openDeviceStore();
+      const opened = openDeviceStore();
+      // Told once per page: the cart goes on in memory, and is lost when the page closes.
+      device = { ...opened, store: reportingFullStorage(opened.store, () => showPageNotice(translate('cart.not_kept'), translate('buttons.close'))) };
       if (!device.persistent) showPageNotice(translate('startup.storage_unavailable'), translate('buttons.close'));
     }
     const storage = device.store;
@@ -99,6 +103,15 @@ function boot(container: HTMLElement): void {
     const restart = () => {
       try {
         const api = new ApiClient(config.apiBaseUrl);
+        // An expired or unknown session ends here, once per run: the cart stays, the login screen opens.
+        api.onSessionEnd(() => {
+          void forgetEndedSession(storage).then(() => {
+            // The page the session ended on may need an account; the login screen has an address of its own.
+            window.history.replaceState(null, '', '/login');
+            restart();
+            showPageNotice(translate('session.ended'), translate('buttons.close'));
+          });
+        });
         const services: Services = {
           api,
           storage,

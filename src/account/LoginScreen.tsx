@@ -37,7 +37,7 @@ export default function LoginScreen() {
       <IonContent className="ion-padding">
         <AccountForm onSend={() => send(() => loginPerform(login.email, login.password))}>
           <img className="account-form__icon" src={`${import.meta.env.BASE_URL}assets/icon.png`} alt="" />
-          <ErrorBox text={loginErrorText(login.error, offline)} />
+          <ErrorBox text={loginErrorText(login, offline)} />
           <IonInput
             className="account-form__field"
             fill="outline"

@@ -39,6 +39,10 @@ function setup({ answer = async () => session, write, clear = async () => {}, pr
         events.push(`write ${key}`);
         data.set(key, text);
       }),
+    remove: async (key) => {
+      events.push(`remove ${key}`);
+      data.delete(key);
+    },
     clear: () => {
       events.push('clear');
       return clear();
@@ -128,7 +132,7 @@ describe('login, Facebook login and sign-up workers', () => {
     expect(warnings()).toContain('storing the session failed');
   });
 
-  it.each<{ name: string; answer: Answer }>([
+  it.each<{ name: string; answer: Answer; unreachable?: boolean }>([
     { name: 'a refusal', answer: async () => ({ success: false, errors: ['Wrong email or password.'] }) },
     { name: 'success without a token', answer: async () => ({ success: true, customer }) },
     { name: 'success with an empty token', answer: async () => ({ success: true, token: '', customer }) },
@@ -136,15 +140,16 @@ describe('login, Facebook login and sign-up workers', () => {
     { name: 'success with a customer without id', answer: async () => ({ success: true, token: TOKEN, customer: { name: 'Ann' } }) },
     { name: 'an answer that is not a record', answer: async () => 'Bad Gateway' },
     { name: 'an answer of null', answer: async () => null },
-    { name: 'a request without an answer', answer: () => Promise.reject(new ApiError('POST login: no answer')) },
-  ])('$name is a failed login: nothing is stored, no token, no push registration', async ({ answer }) => {
+    { name: 'a request without an answer', answer: () => Promise.reject(new ApiError('POST login: no answer')), unreachable: true },
+    { name: 'an answer that is not JSON', answer: () => Promise.reject(new ApiError('POST login: the answer is not JSON')), unreachable: true },
+  ])('$name is a failed login: nothing is stored, no token, no push registration', async ({ answer, unreachable = false }) => {
     for (const request of [loginRequest, facebookRequest]) {
       const { store, dispatch, data, fakeApi, push } = setup({ answer });
       dispatch(action('LOGIN_FORM_INPUT', { name: 'email', value: 'ann@example.com' }));
       dispatch(request);
       await settle();
 
-      expect(store.getState().login).toMatchObject({ loggedIn: false, loading: false, error: true, token: null, email: 'ann@example.com' });
+      expect(store.getState().login).toMatchObject({ loggedIn: false, loading: false, error: true, connectionFailed: unreachable, token: null, email: 'ann@example.com' });
       expect(data.size).toBe(0);
       expect(fakeApi.setToken).not.toHaveBeenCalled();
       expect(push.init).not.toHaveBeenCalled();
@@ -187,7 +192,7 @@ describe('login, Facebook login and sign-up workers', () => {
     dispatch(signupRequest);
     await settle();
     const logged = warnings();
-    expect(logged).toContain('worker for LOGIN_REQUEST failed');
+    expect(logged).toContain('the login request could not be made');
     for (const secret of [PASSWORD, TOKEN, FB_TOKEN]) expect(logged).not.toContain(secret);
   });
 });

@@ -1,6 +1,6 @@
 import { ApiError } from '../api/ApiClient';
 import { isRecord } from '../api/json';
-import type { Customer } from '../api/records';
+import type { AuthResponse, Customer } from '../api/records';
 import type { ActionFor, Session } from '../core/actions';
 import { action } from '../core/actions';
 import type { AppEffects, AppWorkerGroup } from '../core/appStore';
@@ -44,8 +44,20 @@ function beginSession(session: Session, { services, select }: AppEffects): void 
   services.api.setToken(session.token);
 }
 
-async function login({ value }: ActionFor<'LOGIN_REQUEST'>, effects: AppEffects): Promise<void> {
-  const session = sessionOf(await effects.services.api.login(value.email, value.password));
+/**
+ * Either login: a refusal (or half a session) is a failed login; a request that could not be made is
+ * told apart, so that the customer hears of the connection rather than of their email and password.
+ */
+async function logIn(request: () => Promise<AuthResponse>, effects: AppEffects): Promise<void> {
+  let answer: AuthResponse;
+  try {
+    answer = await request();
+  } catch (error) {
+    logWarning('the login request could not be made', error);
+    effects.put(action('LOGIN_FAILURE', 'unreachable'));
+    return;
+  }
+  const session = sessionOf(answer);
   if (!session) {
     effects.put(action('LOGIN_FAILURE'));
     return;
@@ -54,15 +66,11 @@ async function login({ value }: ActionFor<'LOGIN_REQUEST'>, effects: AppEffects)
   effects.put(action('LOGIN_SUCCESS', session));
 }
 
-async function loginFacebook({ value }: ActionFor<'LOGIN_FB_REQUEST'>, effects: AppEffects): Promise<void> {
-  const session = sessionOf(await effects.services.api.loginFb(value.email, value.name, value.token));
-  if (!session) {
-    effects.put(action('LOGIN_FAILURE'));
-    return;
-  }
-  beginSession(session, effects);
-  effects.put(action('LOGIN_SUCCESS', session));
-}
+const login = ({ value }: ActionFor<'LOGIN_REQUEST'>, effects: AppEffects) =>
+  logIn(() => effects.services.api.login(value.email, value.password), effects);
+
+const loginFacebook = ({ value }: ActionFor<'LOGIN_FB_REQUEST'>, effects: AppEffects) =>
+  logIn(() => effects.services.api.loginFb(value.email, value.name, value.token), effects);
 
 /** A successful sign-up signs the run in too, so that its later requests carry the new token. */
 async function signup({ value }: ActionFor<'SIGNUP_REQUEST'>, effects: AppEffects): Promise<void> {

@@ -11,6 +11,8 @@ export interface LoginState {
   loggedIn: boolean;
   /** false, true after a failed login, or the message of a failed sign-up ('' when it had none). */
   error: boolean | string;
+  /** The last login could not be made at all (the connection failed, not the email and password). */
+  connectionFailed: boolean;
   token: string | null;
   userData: Customer;
   userDataFetching: boolean;
@@ -37,6 +39,7 @@ export const initialLogin: LoginState = {
   loading: false,
   loggedIn: false,
   error: false,
+  connectionFailed: false,
   token: null,
   userData: {},
   userDataFetching: false,
@@ -48,17 +51,17 @@ export const initialLogin: LoginState = {
 export function loginReducer(state: LoginState, action: Action): LoginState {
   switch (action.type) {
     case 'LOGIN_FORM_RESET':
-      return { ...state, email: '', password: '', error: false, loading: false };
+      return { ...state, email: '', password: '', error: false, connectionFailed: false, loading: false };
     case 'LOGIN_FORM_INPUT':
       return { ...state, [action.value.name]: action.value.value };
     case 'LOGIN_REQUEST':
     case 'SIGNUP_REQUEST':
-      return { ...state, error: false, loading: true };
+      return { ...state, error: false, connectionFailed: false, loading: true };
     case 'LOGIN_SUCCESS':
     case 'SIGNUP_SUCCESS':
       return { ...state, loggedIn: true, loading: false, token: action.value.token, userData: action.value.userData, error: false };
     case 'LOGIN_FAILURE':
-      return { ...state, loggedIn: false, loading: false, error: true };
+      return { ...state, loggedIn: false, loading: false, error: true, connectionFailed: action.value === 'unreachable' };
     case 'SIGNUP_FAILURE':
       return { ...state, loggedIn: false, loading: false, error: action.value };
     case 'USER_DATA_FETCH':

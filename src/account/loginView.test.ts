@@ -14,12 +14,17 @@ describe('error texts', () => {
     { error: '', login: undefined, signup: signupError },
     { error: 'Email taken\nEnter your phone number.', login: loginError, signup: 'Email taken\nEnter your phone number.' },
   ])('error $error', ({ error, login, signup }) => {
-    expect(loginErrorText(error)).toBe(login);
+    expect(loginErrorText({ error, connectionFailed: false })).toBe(login);
     expect(signupErrorText(error)).toBe(signup);
   });
 
+  it('a login that could not be made names the connection, not the email and password', () => {
+    expect(loginErrorText({ error: true, connectionFailed: true })).toBe(translate('login.connection_failed'));
+    expect(loginErrorText({ error: true, connectionFailed: true }, true)).toBeUndefined();
+  });
+
   it.each([true, '', 'Email taken'])('offline, where nothing was sent, error %j shows no text', (error) => {
-    expect(loginErrorText(error, true)).toBeUndefined();
+    expect(loginErrorText({ error, connectionFailed: false }, true)).toBeUndefined();
     expect(signupErrorText(error, true)).toBeUndefined();
   });
 });

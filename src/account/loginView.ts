@@ -9,9 +9,13 @@ import type { LoginState } from './loginSlice';
 // An offline run sends neither a login nor a sign-up, and its own notice says so: a message about the
 // email and password would send the customer looking for a fault in what they typed.
 
-/** The login screen's error: `login.error` after any failed login or sign-up, else nothing. */
-export function loginErrorText(error: LoginState['error'], offline = false): string | undefined {
+/**
+ * The login screen's error: `login.connection_failed` after a login that could not be made,
+ * `login.error` after any other failed login or sign-up, else nothing.
+ */
+export function loginErrorText({ error, connectionFailed }: Pick<LoginState, 'error' | 'connectionFailed'>, offline = false): string | undefined {
   if (offline) return undefined;
+  if (error === true && connectionFailed) return translate('login.connection_failed');
   return error === true || (typeof error === 'string' && error !== '') ? translate('login.error') : undefined;
 }
 

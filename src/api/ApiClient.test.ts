@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AnswerCopies, AnswerCopy } from '../platform/offline/answerCopies';
 import { settle, watchUnhandledRejections } from '../testing/async';
-import { ApiClient, ApiError, clientRun, OfflineError } from './ApiClient';
+import { ApiClient, ApiError, clientRun, OfflineError, SessionEndedError } from './ApiClient';
 import { aCartLine } from '../testing/records';
 import type { ContactForm, OrderPayload, ProfileForm, SignupForm } from './records';
 
@@ -163,11 +163,28 @@ describe('the 21 operations', () => {
 
 describe('record answers', () => {
   it.each([
-    ['not a list', { products: [] }, []],
+    ['empty', [], []],
     ['items without an identifier or not objects', [{ id: 1 }, { name: 'no id' }, null, 'text', { id: '' }, { id: 'a7' }], [{ id: 1 }, { id: 'a7' }]],
   ])('a list answer that is %s keeps only the usable records', async (_case, answer, expected) => {
     stubFetch(() => Response.json(answer));
     await expect(new ApiClient(BASE).fetchProducts(1)).resolves.toEqual(expected);
+  });
+
+  it.each<[string, (api: ApiClient) => Promise<unknown>, unknown, number]>([
+    ['fetchNews', (api) => api.fetchNews(), { success: false }, 500],
+    ['fetchCategories', (api) => api.fetchCategories(7), { error: 'maintenance' }, 200],
+    ['fetchProducts', (api) => api.fetchProducts(1), { products: [] }, 200],
+    ['fetchProductsForRestaurant', (api) => api.fetchProductsForRestaurant(7), null, 500],
+    ['fetchRestaurants', (api) => api.fetchRestaurants(), 'down', 503],
+    ['loadWelcomePageRestaurants', (api) => api.loadWelcomePageRestaurants(), { success: false }, 500],
+  ])('%s fails on an answer that is not a list, and keeps no copy of it', async (_operation, call, answer, status) => {
+    stubFetch(() => Response.json(answer, { status }));
+    const { entries, run } = memoryCopies();
+
+    await expect(call(new ApiClient(BASE, run))).rejects.toBeInstanceOf(ApiError);
+    await settle();
+
+    expect(entries.size).toBe(0);
   });
 
   it('refuses a single product answer that is not a product', async () => {
@@ -237,7 +254,7 @@ describe('paths and queries', () => {
     { name: 'search with non-ASCII text', call: (api) => api.totalSearch('café #1'), path: 'search?q=caf%C3%A9%20%231' },
     { name: 'products of a category given as text', call: (api) => api.fetchProducts('12'), path: 'products?category_id=12' },
   ])('$name → $path', async ({ call, path }) => {
-    const fetchMock = stubFetch();
+    const fetchMock = stubFetch(() => Response.json(LIST_PATHS.test(path) ? [] : {}));
     await call(new ApiClient(BASE));
     expect(sent(fetchMock).url).toBe(BASE + path);
   });
@@ -531,5 +548,74 @@ describe('saved answers', () => {
     await expect(new ApiClient(BASE, clientRun(async () => broken)).fetchNews()).resolves.toEqual([{ id: 1 }]);
     await settle();
     expect(unhandled).toEqual([]);
+  });
+});
+
+describe('an ended session', () => {
+  const refused = () => Response.json({ success: false }, { status: 401 });
+
+  it('a JSON 401 to a request that carried the token ends the session once, and later requests carry no token', async () => {
+    const fetchMock = stubFetch(refused);
+    const api = new ApiClient(BASE);
+    api.setToken('tok-1');
+    const ended = vi.fn();
+    api.onSessionEnd(ended);
+
+    const answers = await Promise.allSettled([api.fetchOrdersHistory(), api.fetchUserData(), api.withSignal(new AbortController().signal).saveUser({})]);
+
+    expect(answers.map((answer) => answer.status === 'rejected' && answer.reason instanceof SessionEndedError)).toEqual([true, true, true]);
+    expect(ended).toHaveBeenCalledTimes(1);
+    await api.fetchUserData().catch(() => undefined);
+    expect(sent(fetchMock, 3).headers).toEqual(JSON_ONLY);
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<{ name: string; prepare: (api: ApiClient) => void; call: (api: ApiClient) => Promise<unknown>; answer: () => Response; settles: 'resolves' | 'rejects' }>([
+    { name: 'a 401 to a request without a token', prepare: () => undefined, call: (api) => api.fetchUserData(), answer: refused, settles: 'resolves' },
+    { name: 'a 401 to a login', prepare: (api) => api.setToken('tok-1'), call: (api) => api.login('a@b.c', 'pw'), answer: refused, settles: 'resolves' },
+    { name: 'a 401 to a sign-up', prepare: (api) => api.setToken('tok-1'), call: (api) => api.signup(signupForm), answer: refused, settles: 'resolves' },
+    { name: 'a 401 that is not JSON', prepare: (api) => api.setToken('tok-1'), call: (api) => api.fetchUserData(), answer: () => new Response('<h1>401</h1>', { status: 401 }), settles: 'rejects' },
+    { name: 'a 403 with a JSON body', prepare: (api) => api.setToken('tok-1'), call: (api) => api.fetchUserData(), answer: () => Response.json({ success: false }, { status: 403 }), settles: 'resolves' },
+  ])('$name does not end the session', async ({ prepare, call, answer, settles }) => {
+    stubFetch(answer);
+    const api = new ApiClient(BASE);
+    prepare(api);
+    const ended = vi.fn();
+    api.onSessionEnd(ended);
+
+    if (settles === 'resolves') await expect(call(api)).resolves.toBeDefined();
+    else await expect(call(api)).rejects.not.toBeInstanceOf(SessionEndedError);
+    expect(ended).not.toHaveBeenCalled();
+  });
+
+  it('a refusal of a token replaced meanwhile by a new login ends nothing', async () => {
+    let answer: (response: Response) => void = () => undefined;
+    stubFetch(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const api = new ApiClient(BASE);
+    api.setToken('old');
+    const ended = vi.fn();
+    api.onSessionEnd(ended);
+
+    const request = api.fetchUserData();
+    api.setToken('new');
+    answer(refused());
+
+    await expect(request).rejects.toBeInstanceOf(SessionEndedError);
+    expect(ended).not.toHaveBeenCalled();
+    expect(api.getHeaders()).toEqual({ ...JSON_ONLY, token: 'new' });
+  });
+});
+
+describe('the tracker reply', () => {
+  it.each<[number, unknown, 'resolves' | 'rejects']>([
+    [200, { statuses: [] }, 'resolves'],
+    [404, { success: false, errors: ['No such order.'] }, 'resolves'],
+    [500, { success: false }, 'rejects'],
+    [503, { order: { id: 1 } }, 'rejects'],
+  ])('with status %d and %j %s', async (status, body, settles) => {
+    stubFetch(() => Response.json(body, { status }));
+    const tracker = new ApiClient(BASE).fetchOrderTracker(1);
+    if (settles === 'resolves') await expect(tracker).resolves.toEqual(body);
+    else await expect(tracker).rejects.toBeInstanceOf(ApiError);
   });
 });

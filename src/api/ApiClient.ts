@@ -31,6 +31,9 @@ export class ApiError extends Error {
 /** A request that got no answer: no connection, a refused one, a broken transfer, or its time ran out. */
 class NoAnswerError extends ApiError {}
 
+/** The backend refused the session the request carried (a JSON answer with status 401): it has ended. */
+export class SessionEndedError extends ApiError {}
+
 /** A write asked for while the run works offline: it was not sent. */
 export class OfflineError extends ApiError {}
 
@@ -53,13 +56,15 @@ function copiesOnDevice(): Promise<AnswerCopies> {
 /** What the clients of one run share. */
 export interface ClientRun {
   token: string | null;
+  /** Told once when the backend refuses the run's session. */
+  readonly sessionEndListeners: Set<() => void>;
   /** The last answers to the settings and catalogue requests, for a start without a connection. */
   readonly copies: () => Promise<AnswerCopies>;
   readonly connection: Connection;
 }
 
 export function clientRun(copies: () => Promise<AnswerCopies> = copiesOnDevice): ClientRun {
-  return { token: null, copies, connection: new Connection() };
+  return { token: null, sessionEndListeners: new Set(), copies, connection: new Connection() };
 }
 
 /**
@@ -70,6 +75,7 @@ type Fallback = 'starts-offline' | 'when-offline' | 'never';
 
 interface Answer {
   ok: boolean;
+  status: number;
   text: string;
 }
 
@@ -78,6 +84,10 @@ interface SendOptions {
   quiet?: boolean;
   /** Beside the session's headers. */
   headers?: Record<string, string>;
+  /** A login or sign-up: a 401 refuses what was typed and does not end a session. */
+  signsIn?: boolean;
+  /** A 5xx status fails the request even when its body is JSON. */
+  serverErrorFails?: boolean;
 }
 
 export interface RequestOptions {
@@ -121,6 +131,16 @@ export class ApiClient {
     this.run.token = token;
   }
 
+  /**
+   * Calls `listener` once the backend answers a request that carried the session token with a JSON
+   * 401: the session has expired or is unknown. The client then stops sending the token, so the
+   * requests still under way cannot end the session a second time. Returns the way to stop listening.
+   */
+  onSessionEnd(listener: () => void): () => void {
+    this.run.sessionEndListeners.add(listener);
+    return () => this.run.sessionEndListeners.delete(listener);
+  }
+
   getHeaders(): Record<string, string> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (this.run.token) headers.token = this.run.token;
@@ -138,31 +158,31 @@ export class ApiClient {
   }
 
   loginFb(email: string, name: string, token: string): Promise<AuthResponse> {
-    return this.send('POST', 'login_fb', { email, name, token });
+    return this.send('POST', 'login_fb', { email, name, token }, { signsIn: true });
   }
 
   login(email: string, password: string): Promise<AuthResponse> {
-    return this.send('POST', 'login', { email, password });
+    return this.send('POST', 'login', { email, password }, { signsIn: true });
   }
 
   signup(form: SignupForm): Promise<AuthResponse> {
-    return this.send('POST', 'customers', form);
+    return this.send('POST', 'customers', form, { signsIn: true });
   }
 
   fetchNews(cityId?: Id | null): Promise<NewsItem[]> {
-    return this.kept(withCity('news', cityId)).then((answer) => readList(answer, isNewsItem));
+    return this.list(withCity('news', cityId), isNewsItem);
   }
 
   fetchCategories(restaurantId?: Id | null, cityId?: Id | null): Promise<Category[]> {
-    return this.kept(categoriesPath(restaurantId, cityId)).then((answer) => readList(answer, isCategory));
+    return this.list(categoriesPath(restaurantId, cityId), isCategory);
   }
 
   fetchProducts(categoryId: Id): Promise<Product[]> {
-    return this.kept(`products?category_id=${encodeValue(categoryId)}`).then((answer) => readList(answer, isProduct));
+    return this.list(`products?category_id=${encodeValue(categoryId)}`, isProduct);
   }
 
   fetchProductsForRestaurant(restaurantId: Id): Promise<Product[]> {
-    return this.kept(`products?restaurant_id=${encodeValue(restaurantId)}`).then((answer) => readList(answer, isProduct));
+    return this.list(`products?restaurant_id=${encodeValue(restaurantId)}`, isProduct);
   }
 
   validatePromoCode(code: string, products: CartItem[]): Promise<PromoCodeResponse> {
@@ -191,12 +211,16 @@ export class ApiClient {
     return this.send('POST', 'contact_us', form);
   }
 
+  /**
+   * A reply without an order means "no such order" or "no current order", so a server error's record
+   * must not be read as one: an answer with a 5xx status is a failed request here.
+   */
   fetchOrderTracker(orderId?: Id | null): Promise<TrackerInfo> {
-    return this.send('GET', trackerQueryPath(orderId));
+    return this.send('GET', trackerQueryPath(orderId), undefined, { serverErrorFails: true });
   }
 
   fetchRestaurants(cityId?: Id | null): Promise<Restaurant[]> {
-    return this.kept(withCity('restaurants', cityId)).then((answer) => readList(answer, isRestaurant));
+    return this.list(withCity('restaurants', cityId), isRestaurant);
   }
 
   totalSearch(text: string): Promise<SearchResult> {
@@ -213,7 +237,7 @@ export class ApiClient {
   }
 
   loadWelcomePageRestaurants(cityId?: Id | null): Promise<Restaurant[]> {
-    return this.kept(withCity('welcome_page_restaurants', cityId)).then((answer) => readList(answer, isRestaurant));
+    return this.list(withCity('welcome_page_restaurants', cityId), isRestaurant);
   }
 
   loadSingleProduct(productId: Id): Promise<Product> {
@@ -223,13 +247,25 @@ export class ApiClient {
     });
   }
 
+  /**
+   * A kept list: an answer that is not a list (an error record such as `{"success": false}`) is a
+   * failed request, so the screen offers Try again instead of showing an empty list; `[]` stays empty.
+   */
+  private async list<T>(path: string, isItem: (value: unknown) => value is T): Promise<T[]> {
+    const answer = await this.kept<unknown[]>(path, 'when-offline', Array.isArray);
+    return readList(answer, isItem);
+  }
+
   /** A GET with no header of the client's at all. */
   private bare<T>(path: string): Promise<T> {
     return this.request<T>('GET', path, undefined, undefined);
   }
 
-  /** A bare GET whose answer is kept, and stands in for a missing one as `fallback` allows. */
-  private async kept<T>(path: string, fallback: Fallback = 'when-offline'): Promise<T> {
+  /**
+   * A bare GET whose answer is kept, and stands in for a missing one as `fallback` allows. An answer
+   * that `fits` refuses fails the request and is not kept.
+   */
+  private async kept<T>(path: string, fallback: Fallback = 'when-offline', fits: (value: unknown) => boolean = () => true): Promise<T> {
     const url = this.baseUrl + path;
     const { copies, connection } = this.run;
     let answer: Answer;
@@ -243,10 +279,12 @@ export class ApiClient {
         .catch(() => null);
       if (!copy) throw error;
       const value = parseJson<T>(copy.text, () => error);
+      if (!fits(value)) throw error;
       connection.showedCopy(copy.savedAt, startsOffline);
       return value;
     }
     const value = parseJson<T>(answer.text, () => new ApiError(`GET ${endpointOf(path)}: the answer is not JSON`));
+    if (!fits(value)) throw new ApiError(`GET ${endpointOf(path)}: the answer is not of the kind asked for`);
     // Kept when the page is idle, after what the screen waits for, and only a successful one: an error
     // page must not replace a good copy. A copy that cannot be written leaves the previous one.
     if (answer.ok) {
@@ -262,19 +300,45 @@ export class ApiClient {
 
   /**
    * A request with the header set; POST and PUT carry the JSON text of `body`. An offline run sends
-   * no write: it fails at once, and the customer is told unless the write is `quiet`.
+   * no write: it fails at once, and the customer is told unless the write is `quiet`. A 401 to a login
+   * or sign-up (`signsIn`) is the refusal of what was typed, not the end of a session.
    */
-  private send<T>(method: Method, path: string, body?: object, { quiet = false, headers = {} }: SendOptions = {}): Promise<T> {
+  private send<T>(
+    method: Method,
+    path: string,
+    body?: object,
+    { quiet = false, headers = {}, signsIn = false, serverErrorFails = false }: SendOptions = {},
+  ): Promise<T> {
     if (method !== 'GET' && this.run.connection.current.offline) {
       if (!quiet) this.run.connection.refused();
       return Promise.reject(new OfflineError(`${method} ${endpointOf(path)}: not sent, the app is offline`));
     }
-    return this.request<T>(method, path, body, { ...this.getHeaders(), ...headers });
+    return this.request<T>(method, path, body, { ...this.getHeaders(), ...headers }, { checksSession: !signsIn, serverErrorFails });
   }
 
-  private async request<T>(method: Method, path: string, body: object | undefined, headers: Record<string, string> | undefined): Promise<T> {
-    const { text } = await this.answer(method, path, body, headers);
-    return parseJson<T>(text, () => new ApiError(`${method} ${endpointOf(path)}: the answer is not JSON`));
+  private async request<T>(
+    method: Method,
+    path: string,
+    body: object | undefined,
+    headers: Record<string, string> | undefined,
+    { checksSession = false, serverErrorFails = false } = {},
+  ): Promise<T> {
+    const sentToken = headers?.token ?? null;
+    const { status, text } = await this.answer(method, path, body, headers);
+    const value = parseJson<T>(text, () => new ApiError(`${method} ${endpointOf(path)}: the answer is not JSON`));
+    if (status === 401 && checksSession && sentToken) {
+      this.endSession(sentToken);
+      throw new SessionEndedError(`${method} ${endpointOf(path)}: the session was refused`);
+    }
+    if (serverErrorFails && status >= 500) throw new ApiError(`${method} ${endpointOf(path)}: the backend failed (${status})`);
+    return value;
+  }
+
+  /** Once per session: a later refusal of the same token, or of one replaced meanwhile, changes nothing. */
+  private endSession(refused: string): void {
+    if (this.run.token !== refused) return;
+    this.run.token = null;
+    for (const listener of [...this.run.sessionEndListeners]) listener();
   }
 
   /** The whole body of the answer, as text, and whether its status was a success. */
@@ -294,7 +358,7 @@ export class ApiClient {
     if (body !== undefined && method !== 'GET') init.body = JSON.stringify(body);
     try {
       const response = await fetch(this.baseUrl + path, init);
-      return { ok: response.ok, text: await response.text() };
+      return { ok: response.ok, status: response.status, text: await response.text() };
     } catch (error) {
       if (this.signal?.aborted) throw error;
       if (limit.aborted) throw new NoAnswerError(`${method} ${endpoint}: no answer within ${limitMs / 1000} s`);

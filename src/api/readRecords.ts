@@ -18,7 +18,7 @@ export const isCategory = (value: unknown): value is Category => hasId(value);
 export const isProduct = (value: unknown): value is Product => hasId(value);
 export const isNewsItem = (value: unknown): value is NewsItem => hasId(value);
 
-/** A list answer: anything but a list reads as empty, and items the client cannot use are left out. */
+/** A list member of a record: anything but a list reads as empty, and items the client cannot use are left out. */
 export function readList<T>(answer: unknown, isItem: (value: unknown) => value is T): T[] {
   return Array.isArray(answer) ? answer.filter(isItem) : [];
 }

@@ -19,6 +19,7 @@ function setup(write?: KeyValueStore['write']) {
   const storage: KeyValueStore = {
     read: async () => null,
     write: write ?? (async (key, text) => void writes.push([key, text])),
+    remove: async () => undefined,
     clear: async () => undefined,
   };
   const api = { withSignal: () => api } as unknown as ApiClient;

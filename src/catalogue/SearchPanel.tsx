@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonLabel, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonLabel, IonToolbar } from '@ionic/react';
+import { useRef } from 'react';
 import { action } from '../core/actions';
 import { useCallbacks, useSelector } from '../core/useStore';
 import { IonItem } from '../platform/ionic/IonItem';
@@ -19,8 +20,17 @@ interface Props {
 
 /** Searches products and restaurants at once, one request per change of the text. */
 export function SearchPanel({ onModalClose }: Props) {
-  const { products, restaurants } = useSelector((state) => ({ products: state.search.products, restaurants: state.search.restaurants }));
+  const { products, restaurants, failed } = useSelector((state) => ({
+    products: state.search.products,
+    restaurants: state.search.restaurants,
+    failed: state.search.failed,
+  }));
   const { search } = useCallbacks(callbacks);
+  const lastText = useRef('');
+  const searchFor = (text: string) => {
+    lastText.current = text;
+    search(text);
+  };
 
   const entry = ({ key, name, thumbnail, path }: SearchEntry) => (
     <IonItem key={key} routerLink={path} onClick={path === undefined ? undefined : onModalClose} detail={false}>
@@ -42,12 +52,18 @@ export function SearchPanel({ onModalClose }: Props) {
             placeholder={translate('start_page.search_placeholder')}
             showCancelButton="always"
             cancelButtonText={translate('start_page.cancel_search')}
-            onIonInput={(event) => search(event.detail.value ?? '')}
+            onIonInput={(event) => searchFor(event.detail.value ?? '')}
             onIonCancel={onModalClose}
           />
         </IonToolbar>
       </IonHeader>
       <IonContent>
+        {failed && (
+          <div className="ion-padding" role="alert">
+            <p>{translate('search.failed')}</p>
+            <IonButton onClick={() => searchFor(lastText.current)}>{translate('buttons.retry')}</IonButton>
+          </div>
+        )}
         {(products.length > 0 || restaurants.length > 0) && (
           <IonList>
             {products.length > 0 && (

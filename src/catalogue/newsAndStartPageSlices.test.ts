@@ -64,14 +64,17 @@ describe('searchReducer', () => {
     { name: 'reads a list that is not one as empty', answer: { products: 'none', restaurants: null }, products: [], restaurants: [] },
     { name: 'leaves out entries without an id', answer: { products: [{ name: 'no id' }, product, null], restaurants: [] }, products: [product], restaurants: [] },
   ])('$name', ({ answer, products, restaurants }) => {
-    const before = { products: [aProduct({ id: 1 })], restaurants: [aRestaurant({ id: 1 })] };
-    expect(searchReducer(Object.freeze(before), action('SEARCH_RESULTS', answer))).toEqual({ products, restaurants });
+    const before = { products: [aProduct({ id: 1 })], restaurants: [aRestaurant({ id: 1 })], failed: true };
+    expect(searchReducer(Object.freeze(before), action('SEARCH_RESULTS', answer))).toEqual({ products, restaurants, failed: false });
   });
 
-  it('keeps the results while a search runs and when it fails', () => {
-    const before = { products: [product], restaurants: [] };
+  it('keeps the results while a search runs and when it fails, and marks the failure until the next search', () => {
+    const before = { products: [product], restaurants: [], failed: false };
     expect(searchReducer(before, action('SEARCH_REQUEST', 'pad'))).toBe(before);
-    expect(searchReducer(before, action('REQUEST_FAILED', 'SEARCH_REQUEST'))).toBe(before);
-    expect(initialSearch).toEqual({ products: [], restaurants: [] });
+    const failed = searchReducer(before, action('REQUEST_FAILED', 'SEARCH_REQUEST'));
+    expect(failed).toEqual({ ...before, failed: true });
+    expect(searchReducer(failed, action('REQUEST_FAILED', 'NEWS_FETCH'))).toBe(failed);
+    expect(searchReducer(failed, action('SEARCH_REQUEST', 'pad t'))).toEqual(before);
+    expect(initialSearch).toEqual({ products: [], restaurants: [], failed: false });
   });
 });

@@ -95,7 +95,8 @@ describe('the search worker', () => {
   it.each([
     ['a failed request', (call: HeldCall<Operation>) => call.fail()],
     ['an answer that is not a record', (call: HeldCall<Operation>) => call.answer([results('list')])],
-  ])('keeps the results after %s and reports it', async (_, end) => {
+    ['an error record with neither list', (call: HeldCall<Operation>) => call.answer({ success: false })],
+  ])('keeps the results after %s and reports it as a failed search', async (_, end) => {
     const { store, calls } = setup();
     store.dispatch(action('SEARCH_REQUEST', 'pad'));
     calls[0].answer(results('pad'));
@@ -104,6 +105,7 @@ describe('the search worker', () => {
     end(calls[1]);
     await settle();
     expect(shown(store.getState())).toEqual(['pad']);
+    expect(store.getState().search.failed).toBe(true);
     expect(console.warn).toHaveBeenCalled();
   });
 });

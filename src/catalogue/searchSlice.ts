@@ -5,15 +5,25 @@ import type { Action } from '../core/actions';
 export interface SearchState {
   products: Product[];
   restaurants: Restaurant[];
+  /** The last search failed; the results of an earlier one, if any, are kept. */
+  failed: boolean;
 }
 
-export const initialSearch: SearchState = { products: [], restaurants: [] };
+export const initialSearch: SearchState = { products: [], restaurants: [], failed: false };
 
 /** The last search answer: its `products` and `restaurants`, a missing or malformed list read as empty. */
 export function searchReducer(state: SearchState, action: Action): SearchState {
   switch (action.type) {
+    case 'SEARCH_REQUEST':
+      return state.failed ? { ...state, failed: false } : state;
     case 'SEARCH_RESULTS':
-      return { products: readList(action.value.products, isProduct), restaurants: readList(action.value.restaurants, isRestaurant) };
+      return {
+        products: readList(action.value.products, isProduct),
+        restaurants: readList(action.value.restaurants, isRestaurant),
+        failed: false,
+      };
+    case 'REQUEST_FAILED':
+      return action.value === 'SEARCH_REQUEST' && !state.failed ? { ...state, failed: true } : state;
     default:
       return state;
   }

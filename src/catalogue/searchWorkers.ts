@@ -5,10 +5,15 @@ import type { ActionFor } from '../core/actions';
 import type { AppEffects, AppWorkerGroup } from '../core/appStore';
 import { latest, requestFailed } from '../core/appStore';
 
-/** One search per change of the text; an answer that is not a record is a failed search. */
+/**
+ * One search per change of the text. An answer that is not a record, or one that carries neither
+ * list (an error record such as `{"success": false}`), is a failed search, not one that found nothing.
+ */
 async function search({ value }: ActionFor<'SEARCH_REQUEST'>, { services, put }: AppEffects): Promise<void> {
   const answer: unknown = await services.api.totalSearch(value);
-  if (!isRecord(answer)) throw new ApiError('GET search: the answer is not a record');
+  if (!isRecord(answer) || (!Array.isArray(answer.products) && !Array.isArray(answer.restaurants))) {
+    throw new ApiError('GET search: the answer is not a search result');
+  }
   put(action('SEARCH_RESULTS', answer));
 }
 

@@ -15,6 +15,7 @@ import {
 import type { ReactNode } from 'react';
 import { cardOutline, cashOutline, createOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { OfflineError } from '../api/ApiClient';
 import { amount, text } from '../api/readRecords';
 import type { TrackerInfo } from '../api/records';
 import { isNonZero } from '../api/settingsDocument';
@@ -274,9 +275,12 @@ export default function CheckoutScreen() {
     let reply: unknown;
     try {
       reply = await api.validatePromoCode(code, lines);
-    } catch {
-      // No reply: the overlay goes, nothing else changes.
-      if (mounted.current) setBusy(false);
+    } catch (error) {
+      // No reply: the overlay goes and the customer hears the check was not made (offline, the app's
+      // own notice says so); the code and the price stay as they were.
+      if (!mounted.current) return;
+      setBusy(false);
+      if (!(error instanceof OfflineError)) void show({ message: translate('order.promo_code_failed'), okText: translate('buttons.ok') });
       return;
     }
     if (!mounted.current) return;

@@ -66,7 +66,8 @@ export interface ActionValues {
   LOGIN_REQUEST: { email: string; password: string };
   LOGIN_FB_REQUEST: { email: string; name: string; token: string };
   LOGIN_SUCCESS: Session;
-  LOGIN_FAILURE: undefined;
+  /** 'unreachable': the request could not be made (no connection, no answer in time, not JSON). */
+  LOGIN_FAILURE: 'unreachable' | undefined;
   SIGNUP_REQUEST: SignupForm;
   SIGNUP_SUCCESS: Session;
   SIGNUP_FAILURE: string;

@@ -72,6 +72,7 @@ function setup({ stored = {}, settingsAnswers = [async () => aSettingsDocument()
       (async (key, text) => {
         data.set(key, text);
       }),
+    remove: async (key) => void data.delete(key),
     clear: async () => data.clear(),
   };
   const answers = [...settingsAnswers];

@@ -37,7 +37,7 @@ export function storeWithHeldApi<O extends ApiOperation>(operations: readonly O[
   const api = { withSignal: clientFor } as unknown as ApiClient;
   const store = createAppStore({
     api,
-    storage: { read: async () => null, write: async () => undefined, clear: async () => undefined },
+    storage: { read: async () => null, write: async () => undefined, remove: async () => undefined, clear: async () => undefined },
     push: { init: vi.fn() },
     restart: vi.fn(),
   });

@@ -44,6 +44,7 @@ function quietServices(): Services {
     storage: {
       read: async (key) => memory.get(key) ?? null,
       write: async (key, text) => void memory.set(key, text),
+      remove: async (key) => void memory.delete(key),
       clear: async () => memory.clear(),
     },
     push: { init: () => undefined },

@@ -16,6 +16,7 @@ export function deferredStore(load: () => Promise<KeyValueStore>): KeyValueStore
   return {
     read: async (key) => (await loaded()).read(key),
     write: async (key, text) => (await loaded()).write(key, text),
+    remove: async (key) => (await loaded()).remove(key),
     clear: async () => (await loaded()).clear(),
   };
 }

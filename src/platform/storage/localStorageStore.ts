@@ -5,6 +5,7 @@ export function localStorageStore(storage: Storage = window.localStorage): KeyVa
   return {
     read: async (key) => storage.getItem(key),
     write: async (key, text) => storage.setItem(key, text),
+    remove: async (key) => storage.removeItem(key),
     clear: async () => storage.clear(),
   };
 }

@@ -8,6 +8,9 @@ export function memoryStore(): KeyValueStore {
     write: async (key, text) => {
       entries.set(key, text);
     },
+    remove: async (key) => {
+      entries.delete(key);
+    },
     clear: async () => entries.clear(),
   };
 }

@@ -9,6 +9,7 @@ export function preferencesStore(preferences: PreferencesPlugin = Preferences): 
   return {
     read: async (key) => (await preferences.get({ key })).value,
     write: (key, text) => preferences.set({ key, value: text }),
+    remove: (key) => preferences.remove({ key }),
     clear: () => preferences.clear(),
   };
 }
