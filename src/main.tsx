@@ -44,7 +44,7 @@ setupIonicReact();
  */
 function showNotice(text: string): void {
   import('./platform/overlays/alerts')
-    .then(({ showMessage }) => showMessage(text, translate('buttons.ok')))
+    .then(({ showMessage }) => showMessage(text, translate('buttons.ok'), true))
     .catch((error: unknown) => {
       logWarning('notification alert could not be shown', error);
       showPageMessage(text, translate('buttons.ok'));
