@@ -4,7 +4,7 @@ import type { KeyValueStore } from './KeyValueStore';
  * The web form of the key-value store: the page's localStorage, under the keys exactly as named. The
  * browser sends the other tabs of the site a `storage` event for each write, never the writing tab.
  */
-export function localStorageStore(storage: Storage = window.localStorage, page: Window = window): KeyValueStore {
+export function localStorageStore(storage: Storage = window.localStorage): KeyValueStore {
   return {
     read: async (key) => storage.getItem(key),
     write: async (key, text) => storage.setItem(key, text),
@@ -13,8 +13,8 @@ export function localStorageStore(storage: Storage = window.localStorage, page: 
       const tell = (event: StorageEvent) => {
         if (event.storageArea === storage) listener(event.key, event.newValue);
       };
-      page.addEventListener('storage', tell);
-      return () => page.removeEventListener('storage', tell);
+      window.addEventListener('storage', tell);
+      return () => window.removeEventListener('storage', tell);
     },
   };
 }
