@@ -59,11 +59,23 @@ test('a dragged map shows a cross while it moves, then the marker and the addres
 
   await expect(picker(page).locator('.address-picker__crosshair')).toHaveCount(0);
   await expect(map(page).locator('.local-map-plane__marker')).toHaveCount(1);
-  // Ten pixels at zoom 8 move the centre about 0.055° west, nearest to the hotel there.
+  // Ten pixels at zoom 8 move the centre about 0.055° west, nearly 3 km short of the hotel there: too far
+  // to be named by it, so the address is the point itself.
   const [lat, lng] = await centre(page);
   expect(lat).toBeCloseTo(13.7284, 3);
   expect(lng).toBeCloseTo(100.4546, 3);
-  await expect(field(page)).toHaveValue('West Riverside Hotel');
+  await expect(field(page)).toHaveValue(/^13\.728\d\d, 100\.45\d\d\d$/);
+});
+
+test('without its list of places the map still fills the address, with the point, and the order can go there', async ({ page }) => {
+  await page.route('**/places.json', (route) => route.fulfill({ status: 404, body: '' }));
+  await openCheckout(page);
+  await openPicker(page);
+  await expect(field(page)).toHaveValue('13.72844, 100.50947');
+  await picker(page).getByRole('button', { name: 'Select' }).click();
+  await expect(picker(page)).toHaveCount(0);
+  await expect(row(page, 'Delivery address')).toContainText('13.72844, 100.50947');
+  await expect(deliveryShown(page)).toHaveText('Delivery: Free');
 });
 
 test('outside every area Select says so however the alert closes; a place in North sets its price; Cancel changes nothing', async ({ page }) => {

@@ -75,6 +75,31 @@ test('options and a count: the footer price follows, and the cart gets that exac
   await expect(line.locator('.count-setter__count')).toHaveText('3');
 });
 
+test('the choices and the count stay while the customer looks at the cart and comes back, and the product is fetched again', async ({ page }) => {
+  const fetched: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().includes('/api/products/13')) fetched.push(sent.url());
+  });
+  await page.goto(MARGHERITA);
+  await radio(page, '32 cm (+฿80.00)').click();
+  await checkbox(page, 'Olives (+฿30.00)').click();
+  await plus(page).click();
+  await expect(price(page)).toHaveText('฿720.00');
+  expect(fetched).toHaveLength(1);
+
+  await product(page).getByRole('link', { name: 'Cart' }).click();
+  await expect(screen(page, 'CartScreen')).toBeVisible();
+  await page.goBack();
+  await expect(product(page).getByRole('heading', { name: 'Margherita', level: 1 })).toBeVisible();
+  await expect(radio(page, '32 cm (+฿80.00)')).toBeChecked();
+  await expect(checkbox(page, 'Olives (+฿30.00)')).toBeChecked();
+  await expect(checkbox(page, 'Extra mozzarella (+฿40.00)')).not.toBeChecked();
+  await expect(count(page)).toHaveText('2');
+  await expect(price(page)).toHaveText('฿720.00');
+  expect(fetched).toHaveLength(2);
+  await expectAccessible(page);
+});
+
 test('an option ticked, unticked and ticked again is charged once; the same choices twice make one line', async ({ page }) => {
   await page.goto(MARGHERITA);
   const olives = checkbox(page, 'Olives (+฿30.00)');

@@ -39,16 +39,16 @@ test('after an order the banner shows on the news feed and opens the tracker of 
   await expect(tracker.locator('.tracker-created__time')).toHaveText(/^\d\d\.\d\d\.\d{4} \d\d:\d\d$/);
 });
 
-test("a tracker path of an order that is not the customer's says so and keeps its way back", async ({ page, request }) => {
+test("a tracker path of an order that is not the customer's leaves for the news, replacing itself", async ({ page, request }) => {
   const session = await logInDemo(request);
   await seedStorage(page, storedSession(session));
+  await page.goto('/cart');
   await page.goto('/tracker/999999');
-  const tracker = screen(page, 'TrackerScreen');
-  await expect(tracker.getByText("We couldn't find this order.")).toBeVisible();
-  await expect(tracker.getByRole('button', { name: 'Back' })).toBeVisible();
-  await expectAccessible(page);
-  await tracker.getByRole('button', { name: 'Back' }).click();
   await expect(screen(page, 'NewsFeedScreen')).toBeVisible();
+  await expect(page).toHaveURL(/\/news$/);
+  await expectAccessible(page);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/cart$/);
 });
 
 test('a guest has no current order: the tracker without an id leaves for the news, replacing itself', async ({ page }) => {

@@ -9,6 +9,7 @@ import type { AppStore } from './core/appStore';
 import type { RuntimeConfig } from './core/config';
 import { loadConfig } from './core/config';
 import { describeError, logWarning } from './platform/log';
+import { followOtherTabs } from './core/otherTabs';
 import { createPushRegistrar } from './core/pushRegistrar';
 import { forgetEndedSession } from './core/sessionEnd';
 import type { Services } from './core/services';
@@ -48,7 +49,7 @@ setupIonicReact();
  */
 function showNotice(text: string): void {
   import('./platform/overlays/alerts')
-    .then(({ showMessage }) => showMessage(text, translate('buttons.ok')))
+    .then(({ showMessage }) => showMessage(text, translate('buttons.ok'), true))
     .catch((error: unknown) => {
       logWarning('notification alert could not be shown', error);
       showPageMessage(text, translate('buttons.ok'));
@@ -64,11 +65,14 @@ function showNotice(text: string): void {
 function boot(container: HTMLElement): void {
   let root: Root | undefined;
   let store: AppStore | undefined;
+  let stopFollowing: (() => void) | undefined;
   // Opened once per page: a second boot keeps what the first one stored in memory, and one push service.
   let device: DeviceStore | undefined;
   let push: PushService | undefined;
 
   const mount = (content: ReactNode, onCrash: (error: unknown) => void) => {
+    stopFollowing?.();
+    stopFollowing = undefined;
     store?.close();
     store = undefined;
     root?.unmount();
@@ -134,6 +138,7 @@ function boot(container: HTMLElement): void {
           showFailure,
         );
         store = next;
+        stopFollowing = followOtherTabs(next, services);
       } catch (error) {
         showFailure(error);
       }

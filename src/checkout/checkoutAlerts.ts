@@ -1,11 +1,10 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
-import { whenLoadingGone } from '../platform/overlays/loading';
-import { presentInTurn } from '../platform/overlays/turns';
+import { openOverlay } from '../platform/overlays/openOverlay';
 import './checkoutAlerts.css';
 
 // The checkout's alerts through Ionic's controller: messages, and the dialogs with input fields. Each
-// can be closed from outside, for a screen that goes away while one is open.
+// closes with its screen, and can be closed from outside too.
 
 defineCustomElement();
 
@@ -54,38 +53,29 @@ function submitOnEnter(alert: HTMLIonAlertElement): void {
 }
 
 export function openAlert({ header, message, inputs = [], cancelText, okText, lines }: AlertOptions): OpenAlert {
-  let closed = false;
-  let alert: HTMLIonAlertElement | undefined;
-  const answer = (async (): Promise<AlertAnswer> => {
-    alert = await alertController.create({
-      header,
-      message,
-      // A dialog needs a name: the header, or else the message itself.
-      htmlAttributes: header === undefined && message !== undefined ? { 'aria-label': message } : undefined,
-      cssClass: lines ? 'checkout-alert checkout-alert--lines' : 'checkout-alert',
-      inputs: inputs.map(({ name, type, placeholder, value, min, max }) => ({
-        name, type, placeholder, value, min, max, attributes: { 'aria-label': placeholder },
-      })),
-      buttons: [
-        ...(cancelText === undefined ? [] : [{ text: cancelText, role: 'cancel' }]),
-        { text: okText, role: OK_ROLE, cssClass: 'checkout-alert__ok' },
-      ],
-    });
-    if (closed) return { ok: false, values: {} };
-    if (inputs.length > 0) submitOnEnter(alert);
-    await whenLoadingGone();
-    if (closed) return { ok: false, values: {} };
-    await presentInTurn(alert);
-    // A close asked for while the alert was still coming up.
-    if (closed) void alert.dismiss();
-    const { data, role } = await alert.onDidDismiss<{ values?: Record<string, string> }>();
-    return { ok: role === OK_ROLE, values: data?.values ?? {} };
-  })();
-  return {
-    answer,
-    close() {
-      closed = true;
-      void alert?.dismiss();
+  const { closed, close } = openOverlay(
+    async () => {
+      const alert = await alertController.create({
+        header,
+        message,
+        // A dialog needs a name: the header, or else the message itself.
+        htmlAttributes: header === undefined && message !== undefined ? { 'aria-label': message } : undefined,
+        cssClass: lines ? 'checkout-alert checkout-alert--lines' : 'checkout-alert',
+        inputs: inputs.map(({ name, type, placeholder, value, min, max }) => ({
+          name, type, placeholder, value, min, max, attributes: { 'aria-label': placeholder },
+        })),
+        buttons: [
+          ...(cancelText === undefined ? [] : [{ text: cancelText, role: 'cancel' }]),
+          { text: okText, role: OK_ROLE, cssClass: 'checkout-alert__ok' },
+        ],
+      });
+      if (inputs.length > 0) submitOnEnter(alert);
+      return alert;
     },
-  };
+    async (alert): Promise<AlertAnswer> => {
+      const { data, role } = await alert.onDidDismiss<{ values?: Record<string, string> }>();
+      return { ok: role === OK_ROLE, values: data?.values ?? {} };
+    },
+  );
+  return { answer: closed.then((answer) => answer ?? { ok: false, values: {} }), close };
 }

@@ -27,11 +27,16 @@ function parseObject(text: string): Record<string, unknown> | undefined {
  * the store is cleared, so it is discarded and the session goes on with the empty record.
  */
 export function readStoredCustomer(text: string | null): Customer {
-  if (!text) return {};
+  return readStoredCustomerRecord(text) ?? {};
+}
+
+/** The stored customer record, or undefined when none is stored or the text is not a record. */
+export function readStoredCustomerRecord(text: string | null): Customer | undefined {
+  if (!text) return undefined;
   const record = parseObject(text);
   if (!record) {
     logWarning(`stored "${USER_DATA_KEY}" is not a customer record; discarded`);
-    return {};
+    return undefined;
   }
   return record as Customer;
 }

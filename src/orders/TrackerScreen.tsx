@@ -94,7 +94,6 @@ export default function TrackerScreen() {
             <IonButton onClick={() => fetchTracker(key)}>{translate('buttons.retry')}</IonButton>
           </div>
         )}
-        {view.kind === 'not-found' && <p className="orders-notice">{translate('tracker.not_found')}</p>}
       </IonContent>
     </IonPage>
   );

@@ -1,7 +1,7 @@
 import { text } from '../api/readRecords';
 import { formatDate } from '../presentation/formatDate';
 import type { OrderSlice, TimelineRow } from './trackerView';
-import { CURRENT_ORDER, replyFor, timelineRows, trackedOrderOf } from './trackerView';
+import { replyFor, timelineRows, trackedOrderOf } from './trackerView';
 
 // Kept apart from the tracker's status logic, which the order workers use at start-up: the date
 // formatter only loads with the tracker screen.
@@ -10,10 +10,8 @@ export type TrackerScreenView =
   | { kind: 'loading' }
   /** No reply for this order and none on its way: the request failed or a newer one replaced it. */
   | { kind: 'failed' }
-  /** There is no current order. */
+  /** The reply holds no order: no current order, or none of this customer by that id. */
   | { kind: 'leave' }
-  /** The backend has no such order of this customer. */
-  | { kind: 'not-found' }
   | { kind: 'shown'; created: string; rows: TimelineRow[] };
 
 /**
@@ -29,6 +27,5 @@ export function trackerScreenView(order: Pick<OrderSlice, 'trackerReplies' | 'tr
     return { kind: 'shown', created: formatDate(text(tracked.created_at), dateFormat), rows: timelineRows(reply.statuses, tracked.order_status_id) };
   }
   if (waiting) return { kind: 'loading' };
-  if (!reply) return { kind: 'failed' };
-  return orderKey === CURRENT_ORDER ? { kind: 'leave' } : { kind: 'not-found' };
+  return reply ? { kind: 'leave' } : { kind: 'failed' };
 }

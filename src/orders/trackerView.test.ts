@@ -56,7 +56,8 @@ describe('trackerScreenView', () => {
     { name: 'an earlier reply about its own order shows while the new one comes', order: { trackerReplies: { 7: shown }, trackerAsked: '7' }, key: '7', kind: 'shown' },
     { name: 'an earlier reply without an order is not judged while the new one comes', order: { trackerReplies: { undefined: aTracker({ order: null }) }, trackerAsked: 'undefined' }, key: 'undefined', kind: 'loading' },
     { name: 'no current order leaves for the news', order: replies({ undefined: aTracker({ order: null }) }), key: 'undefined', kind: 'leave' },
-    { name: 'an order the backend refuses is not found', order: replies({ 8: { success: false, errors: ['No such order.'] } }), key: '8', kind: 'not-found' },
+    { name: 'no such order of this customer leaves for the news', order: replies({ 8: aTracker({ order: null }) }), key: '8', kind: 'leave' },
+    { name: 'an order the backend refuses leaves for the news', order: replies({ 8: { success: false, errors: ['No such order.'] } }), key: '8', kind: 'leave' },
     { name: 'no reply and none on its way: failed', order: replies({ undefined: shown }), key: '7', kind: 'failed' },
   ])('$name', ({ order, key, kind }) => {
     expect(trackerScreenView(order, key, undefined).kind).toBe(kind);

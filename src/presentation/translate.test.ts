@@ -45,7 +45,7 @@ const EXPECTED_KEYS = [
   'startup.cannot_start', 'startup.failed', 'startup.offline', 'startup.storage_unavailable', 'startup.unexpected',
   'tabs.cart', 'tabs.confirm_logout', 'tabs.contacts', 'tabs.logout', 'tabs.loyalty', 'tabs.menu',
   'tabs.my_orders', 'tabs.news', 'tabs.orders_list', 'tabs.personal', 'tabs.welcome',
-  'tracker.created', 'tracker.load_failed', 'tracker.not_found', 'tracker.title',
+  'tracker.created', 'tracker.load_failed', 'tracker.title',
   'update.available', 'update.reload',
   'welcome.app_name', 'welcome.login', 'welcome.signup', 'welcome.skip_login', 'welcome.start',
   'welcome.welcome',

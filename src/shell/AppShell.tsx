@@ -1,12 +1,14 @@
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Suspense, useLayoutEffect, useMemo, useRef } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useLocation } from 'react-router-dom';
 import { logout } from '../account/accountActions';
 import { WelcomeScreen } from '../account/WelcomeScreen';
 import { action } from '../core/actions';
 import { flagsOf } from '../core/settingsSlice';
 import { useConnection } from '../core/useConnection';
 import { useCallbacks, useSelector } from '../core/useStore';
+import { screenShown } from '../platform/overlays/screenOverlays';
 import { LoadBoundary } from '../presentation/LoadBoundary';
 import { retryableLazy } from '../presentation/retryableLazy';
 import './appNotices.css';
@@ -21,6 +23,13 @@ import { useAppUpdate } from './useAppUpdate';
 const drawer = retryableLazy(() => import('./DrawerLayout'));
 // Shown only offline (the service worker keeps the code for that) or when a new release waits.
 const appNotices = retryableLazy(() => import('./AppNotices'));
+
+/** Each change of screen, however it came (Back, a tab, a link, a redirect), closes the overlays of the one left. */
+function ScreenChanges() {
+  const { pathname } = useLocation();
+  useEffect(screenShown, [pathname]);
+  return null;
+}
 
 const callbacks = { fetchSettings: () => action('SETTINGS_FETCH'), logout };
 
@@ -85,7 +94,10 @@ export function AppShell() {
         </LoadBoundary>
       )}
       <IonApp className={[connection.offline && 'app-offline', update.waiting && 'app-update'].filter(Boolean).join(' ')}>
-        <IonReactRouter>{content}</IonReactRouter>
+        <IonReactRouter>
+          <ScreenChanges />
+          {content}
+        </IonReactRouter>
       </IonApp>
     </>
   );

@@ -61,10 +61,22 @@ describe('local map service', () => {
     await expect(first?.place()).resolves.toEqual({ address: 'North Gate Mall', location: { lat: 13.748, lng: 100.509 } });
   });
 
-  it('reverse-geocodes to the nearest known place, and fails without any', async () => {
-    await expect(maps.geocode({ lat: 13.728443878505981, lng: 100.50947080937502 })).resolves.toBe('Central Pier');
-    await expect(maps.geocode({ lat: 13.75, lng: 100.508 })).resolves.toBe('North Gate Mall');
-    await expect(createLocalMaps([]).geocode({ lat: 13.75, lng: 100.508 })).rejects.toThrow();
+  it.each([
+    { point: { lat: 13.728443878505981, lng: 100.50947080937502 }, address: 'Central Pier' },
+    { point: { lat: 13.75, lng: 100.508 }, address: 'North Gate Mall' },
+    // Some 5 km west of the nearest place: too far to name the point.
+    { point: { lat: 13.7284, lng: 100.455 }, address: '13.72840, 100.45500' },
+    { point: { lat: -33.8688, lng: 151.2093 }, address: '-33.86880, 151.20930' },
+  ])('reverse-geocodes $point to "$address": the nearest place within a kilometre, else the coordinates', async ({ point, address }) => {
+    await expect(maps.geocode(point)).resolves.toBe(address);
+  });
+
+  it('gives coordinates, which the search reads back as the point, when it has no places at all', async () => {
+    const bare = createLocalMaps([]);
+    const address = await bare.geocode({ lat: 13.748123456, lng: 100.509 });
+    expect(address).toBe('13.74812, 100.50900');
+    const [found] = await bare.suggestPlaces(address);
+    await expect(found?.place()).resolves.toEqual({ address: '13.74812, 100.509', location: { lat: 13.74812, lng: 100.509 } });
   });
 
   it('tests containment by ray casting', () => {

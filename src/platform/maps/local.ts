@@ -18,6 +18,8 @@ export interface KnownPlace {
 
 const PLACES_TIME_LIMIT_MS = 10_000;
 const MAX_SUGGESTIONS = 5;
+/** A named place farther than this from a point does not name it: the driver would go to the wrong door. */
+const NAMED_WITHIN_M = 1000;
 
 const isKnownPlace = (value: unknown): value is KnownPlace =>
   isRecord(value) && typeof value.name === 'string' && value.name !== ''
@@ -31,7 +33,7 @@ export function readKnownPlaces(json: unknown): KnownPlace[] {
 
 /**
  * The list of places at `url`. Without it the stand-in still works, with no named places: a search
- * then finds only positions typed as numbers and reverse geocoding finds nothing.
+ * then finds only positions typed as numbers and reverse geocoding gives positions as numbers.
  */
 export async function fetchKnownPlaces(url: string): Promise<KnownPlace[]> {
   try {
@@ -43,6 +45,9 @@ export async function fetchKnownPlaces(url: string): Promise<KnownPlace[]> {
     return [];
   }
 }
+
+/** "13.72844, 100.50947": latitude, longitude, to about a metre. */
+const coordinatesText = ({ lat, lng }: LatLng): string => `${lat.toFixed(5)}, ${lng.toFixed(5)}`;
 
 const placeOf = ({ name, lat, lng }: KnownPlace): Place => ({ address: name, location: { lat, lng } });
 
@@ -73,9 +78,14 @@ export function createLocalMaps(places: readonly KnownPlace[]): MapService {
       const typed = position ? [{ address: `${position.lat}, ${position.lng}`, location: position }] : [];
       return [...typed, ...matchingPlaces(places, text).map(placeOf)].slice(0, MAX_SUGGESTIONS).map(suggestionOf);
     },
+    /**
+     * The nearest known place close enough to name the point; else, as a real geocoder answers for an
+     * unnamed point, its coordinates as text (which the search reads back as that point). So every
+     * point has an address and an order can be placed there.
+     */
     async geocode(position: LatLng) {
       let nearest: KnownPlace | undefined;
-      let nearestDistance = Infinity;
+      let nearestDistance = NAMED_WITHIN_M;
       for (const place of places) {
         const distance = distanceMetres(position, place);
         if (distance < nearestDistance) {
@@ -83,8 +93,7 @@ export function createLocalMaps(places: readonly KnownPlace[]): MapService {
           nearestDistance = distance;
         }
       }
-      if (!nearest) throw new Error('no known place');
-      return nearest.name;
+      return nearest?.name ?? coordinatesText(position);
     },
     containsLocation: containsPoint,
   };

@@ -7,4 +7,11 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
   /** Removes every key the application keeps. */
   clear(): Promise<void>;
+  /**
+   * Tells `listener` of each change that another tab of the site made: the key and its new text (null
+   * when removed), or a null key when that tab cleared the store. A change made through this store is
+   * never told, so following a change cannot echo back. Absent where only this page uses the store.
+   * Returns the function that stops telling.
+   */
+  watch?(listener: (key: string | null, text: string | null) => void): () => void;
 }
