@@ -61,6 +61,9 @@ function sharedStorage() {
       writes.push(key);
       data.set(key, text);
     },
+    remove: async (key) => {
+      data.delete(key);
+    },
     clear: async () => data.clear(),
     watch(listener) {
       listeners.add(listener);
