@@ -1,6 +1,6 @@
 import { loadingController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-loading.js';
-import { inTurn } from './turns';
+import { givePageBack, inTurn } from './turns';
 
 // The loading overlay through Ionic's controller; screens show it while a flag of theirs is raised.
 //
@@ -56,6 +56,7 @@ function settle(): void {
       const loading = shown;
       shown = undefined;
       await loading.dismiss();
+      void givePageBack();
     }
   })
     .catch(() => {

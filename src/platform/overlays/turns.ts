@@ -18,7 +18,27 @@ export function inTurn<T>(step: () => Promise<T>): Promise<T> {
  * A dialog with input fields opens with the focus in the first.
  */
 export async function presentInTurn(overlay: HTMLIonAlertElement | HTMLIonActionSheetElement): Promise<void> {
-  overlay.addEventListener('willDismiss', () => void inTurn(() => overlay.onDidDismiss()), { once: true });
+  overlay.addEventListener('willDismiss', () => void inTurn(() => overlay.onDidDismiss().then(givePageBack)), { once: true });
   await inTurn(() => overlay.present());
   focusFirstField(overlay);
+}
+
+const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker, ion-popover';
+
+/**
+ * Gives the page back to screen readers once the last modal overlay has gone. Ionic does so itself,
+ * but one of its own overlays (a select's choices) going while one of ours comes can leave the page
+ * hidden for good; this runs after each of ours has gone and waits for any still going away.
+ */
+export async function givePageBack(): Promise<void> {
+  for (;;) {
+    const showing = [...document.querySelectorAll<HTMLIonAlertElement>(OVERLAYS)].filter(
+      (overlay) => !overlay.classList.contains('overlay-hidden'),
+    );
+    if (showing.length === 0) break;
+    // One still on screen keeps the page hidden, and gives it back when it goes.
+    if (showing.some((overlay) => overlay.presented)) return;
+    await Promise.race(showing.map((overlay) => overlay.onDidDismiss()));
+  }
+  document.querySelector('ion-router-outlet, #ion-view-container-root')?.removeAttribute('aria-hidden');
 }
