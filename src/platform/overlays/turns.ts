@@ -18,7 +18,7 @@ export function inTurn<T>(step: () => Promise<T>): Promise<T> {
  * A dialog with input fields opens with the focus in the first.
  */
 export async function presentInTurn(overlay: HTMLIonAlertElement | HTMLIonActionSheetElement): Promise<void> {
-  overlay.addEventListener('willDismiss', () => void inTurn(() => overlay.onDidDismiss().then(givePageBack)), { once: true });
+  overlay.addEventListener('willDismiss', () => void inTurn(() => overlay.onDidDismiss()).then(givePageBack), { once: true });
   await inTurn(() => overlay.present());
   focusFirstField(overlay);
 }
@@ -28,7 +28,7 @@ const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picke
 /**
  * Gives the page back to screen readers once the last modal overlay has gone. Ionic does so itself,
  * but one of its own overlays (a select's choices) going while one of ours comes can leave the page
- * hidden for good; this runs after each of ours has gone and waits for any still going away.
+ * hidden for good; this runs after each of ours has gone and waits for any other still showing.
  */
 export async function givePageBack(): Promise<void> {
   for (;;) {
@@ -36,8 +36,6 @@ export async function givePageBack(): Promise<void> {
       (overlay) => !overlay.classList.contains('overlay-hidden'),
     );
     if (showing.length === 0) break;
-    // One still on screen keeps the page hidden, and gives it back when it goes.
-    if (showing.some((overlay) => overlay.presented)) return;
     await Promise.race(showing.map((overlay) => overlay.onDidDismiss()));
   }
   document.querySelector('ion-router-outlet, #ion-view-container-root')?.removeAttribute('aria-hidden');
