@@ -102,6 +102,13 @@ export function tabIds(page: Page): Promise<(string | null)[]> {
  * stack are left out; they are scanned when they show.
  */
 export async function expectAccessible(page: Page): Promise<void> {
+  // Caught mid-transition (a tab's colour, a page sliding in) a text reads as low contrast: the scan
+  // waits for every finite animation to end. Spinners run for ever and are left to run.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
+  );
   // The loading overlay fades in and out; caught mid-fade its text reads as low contrast.
   const results = await new AxeBuilder({ page }).exclude('.ion-page-hidden').exclude('ion-loading').analyze();
   const serious = results.violations

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act } from 'react';
+import { act } from 'preact/test-utils';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type Mounted, mount } from '../../testing/mount';
 import { DRAG_THRESHOLD_PX, KEY_STEP_PX, LocalMapPlane, type LocalMapPlaneProps } from './LocalMapPlane';
