@@ -51,9 +51,9 @@ describe('lazyScreen', () => {
 
     await until(() => container.querySelector('[role="alert"]') !== null);
     expect(container.textContent).toContain('Something went wrong on this page.');
-    // Ionic moves the name onto the native button inside.
-    const names = [...container.querySelectorAll('ion-button')].map((button) => button.shadowRoot?.querySelector('button')?.getAttribute('aria-label'));
-    expect(names).toContain('Back');
+    // Ionic moves the name onto the native button inside, once the button has drawn itself.
+    const names = () => [...container.querySelectorAll('ion-button')].map((button) => button.shadowRoot?.querySelector('button')?.getAttribute('aria-label'));
+    await until(() => names().includes('Back'));
     // The log names the kind of failure only, never the error's own message.
     expect(warn.mock.calls.flat().join(' ')).not.toContain('the screen broke');
     vi.restoreAllMocks();
