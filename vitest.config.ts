@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { execSync } from 'node:child_process';
 import { configDefaults, defineConfig } from 'vitest/config';
+import { reactOnPreact } from './vite.config';
 
 // Debian's chromium (or CHROMIUM_PATH), as for the Playwright tests; never a downloaded browser.
 function chromiumPath(): string | undefined {
@@ -17,6 +18,7 @@ export default defineConfig({
   test: {
     projects: [
       {
+        resolve: { alias: reactOnPreact },
         test: {
           name: 'unit',
           include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/*.test.ts'],
@@ -27,6 +29,7 @@ export default defineConfig({
       {
         // Screen logic that needs real Ionic components: rendered in chromium with a preset store.
         plugins: [react()],
+        resolve: { alias: reactOnPreact },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.tsx'],

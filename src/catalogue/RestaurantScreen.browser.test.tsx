@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ApiClient } from '../api/ApiClient';
 import type { AppSettings, SettingsDocument } from '../api/settingsDocument';

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { act } from 'react';
+import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RenderedScreen } from '../testing/renderScreen';
 import { renderScreen } from '../testing/renderScreen';

@@ -9,7 +9,7 @@ describe('TextWithLineBreaks', () => {
     ['first\n\nsecond', 'first<br/><br/>second'],
     ['first\r\nsecond', 'first<br/>second'],
     ['ends with a break\n', 'ends with a break<br/>'],
-    ['<b>bold</b> & "quoted"', '&lt;b&gt;bold&lt;/b&gt; &amp; &quot;quoted&quot;'],
+    ['<b>bold</b> & "quoted"', '&lt;b>bold&lt;/b> &amp; &quot;quoted&quot;'],
     ['', ''],
     [null, ''],
     [undefined, ''],

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { act } from 'react';
+import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RenderedScreen } from '../testing/renderScreen';
 import { renderScreen } from '../testing/renderScreen';
@@ -51,9 +51,9 @@ describe('lazyScreen', () => {
 
     await until(() => container.querySelector('[role="alert"]') !== null);
     expect(container.textContent).toContain('Something went wrong on this page.');
-    // Ionic moves the name onto the native button inside.
-    const names = [...container.querySelectorAll('ion-button')].map((button) => button.shadowRoot?.querySelector('button')?.getAttribute('aria-label'));
-    expect(names).toContain('Back');
+    // Ionic moves the name onto the native button inside, once the button has drawn itself.
+    const names = () => [...container.querySelectorAll('ion-button')].map((button) => button.shadowRoot?.querySelector('button')?.getAttribute('aria-label'));
+    await until(() => names().includes('Back'));
     // The log names the kind of failure only, never the error's own message.
     expect(warn.mock.calls.flat().join(' ')).not.toContain('the screen broke');
     vi.restoreAllMocks();

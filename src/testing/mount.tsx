@@ -1,10 +1,7 @@
 import type { ReactElement } from 'react';
-import { act } from 'react';
+import { act } from 'preact/test-utils';
 import type { Root } from 'react-dom/client';
 import { createRoot } from 'react-dom/client';
-
-// Tells React that updates here are wrapped in act(), as in its own test environments.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 export interface Mounted {
   container: HTMLElement;

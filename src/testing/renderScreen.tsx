@@ -2,7 +2,7 @@ import '../platform/ionic/plainText';
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import type { ReactElement } from 'react';
-import { act } from 'react';
+import { act } from 'preact/test-utils';
 import type { Root } from 'react-dom/client';
 import { createRoot } from 'react-dom/client';
 import { Route } from 'react-router-dom';
@@ -18,9 +18,6 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 
 setupIonicReact({ animated: false });
-// Tells React that updates here are wrapped in act(), as in its own test environments.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 export interface ScreenSetup {
   /** The route pattern the screen is mounted at, such as "/restaurants/:restaurant_id". */
   route?: string;

@@ -4,7 +4,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import type { ComponentType } from 'react';
-import { act } from 'react';
+import { act } from 'preact/test-utils';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 

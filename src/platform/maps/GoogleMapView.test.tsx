@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 /// <reference types="google.maps" />
-import { act } from 'react';
+import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type Mounted, mount } from '../../testing/mount';
 import { createGoogleMapView, type MapViewLibraries } from './GoogleMapView';

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
-import { act } from 'react';
+import { act } from 'preact/test-utils';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type Mounted, mount } from '../../testing/mount';
 import { DRAG_THRESHOLD_PX, KEY_STEP_PX, LocalMapPlane, type LocalMapPlaneProps } from './LocalMapPlane';
 import type { LatLng } from './MapService';
 import { movedCenter } from './mercator';
 
-// jsdom has no PointerEvent; React reads these members of whatever event arrives.
+// jsdom has no PointerEvent; the handlers read these members of whatever event arrives.
 beforeAll(() => {
   class TestPointerEvent extends MouseEvent {
     pointerId: number;
@@ -18,6 +18,10 @@ beforeAll(() => {
     }
   }
   vi.stubGlobal('PointerEvent', TestPointerEvent);
+  // Nor the onpointer… members every browser has, by which Preact tells an event's name.
+  for (const name of ['onpointerdown', 'onpointermove', 'onpointerup', 'onpointercancel']) {
+    if (!(name in HTMLElement.prototype)) Object.defineProperty(HTMLElement.prototype, name, { value: null, writable: true });
+  }
 });
 
 const start = { lat: 13.728443878505981, lng: 100.50947080937502 };

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act } from 'react';
+import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type Mounted, mount, typeInto } from '../../testing/mount';
 import type { CardEntry } from './CardService';

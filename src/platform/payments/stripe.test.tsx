@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import type { Stripe, StripeError } from '@stripe/stripe-js';
 import type { ReactNode } from 'react';
-import { act, useEffect } from 'react';
+import { act } from 'preact/test-utils';
+import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type Mounted, mount } from '../../testing/mount';
 import type { CardEntry, CardFailure } from './CardService';
