@@ -39,7 +39,7 @@ for (const { name, path } of [
     await login.getByLabel('Password').fill('demo1234');
     await login.getByRole('button', { name: 'Log in', exact: true }).click();
     await expect(login.getByRole('alert')).toHaveCount(0);
-    expect((await stored(page)).token).toEqual(expect.any(String));
+    await expect.poll(async () => (await stored(page)).token).toEqual(expect.any(String));
     expect((await stored(page)).cart_data).toBe(cart);
   });
 }
