@@ -24,7 +24,7 @@ import { translate } from '../presentation/translate';
 import { useScreenEntry } from '../presentation/useScreenEntry';
 import type { RequiredChoice } from './productView';
 import { addPlan, backPathOf, footerPrice, nextCount, optionLabel, productBackPath, productStage, toggledOptions } from './productView';
-import { useEntryOverlay } from './useEntryOverlay';
+import { useEntryOverlay } from '../presentation/useEntryOverlay';
 import type { ReplaceQuestion } from './widgets/otherRestaurantConfirmation';
 import { askToReplaceCart } from './widgets/otherRestaurantConfirmation';
 import { ProductPictures } from './widgets/ProductPictures';

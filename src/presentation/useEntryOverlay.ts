@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useLoadingOverlay } from '../presentation/useLoadingOverlay';
+import { useLoadingOverlay } from './useLoadingOverlay';
 
 /**
  * The loading overlay of the fetch this page's entry sent: call the returned function right after
