@@ -12,7 +12,7 @@ const ionicReactAllowed = [
   'useIonViewWillLeave', 'useIonViewDidLeave',
 ];
 
-const features = ['account', 'cart', 'catalogue', 'checkout', 'orders'];
+const features = ['account', 'cart', 'catalogue', 'checkout', 'news', 'orders', 'start'];
 const base = ['core', 'api', 'platform', 'presentation'];
 
 // Imports point one way: shell → features → core, api, platform, presentation. A feature reaches

@@ -10,7 +10,7 @@ import { IonProgressBar } from '../platform/ionic/IonProgressBar';
 import { MenuButton } from '../presentation/MenuButton';
 import { translate } from '../presentation/translate';
 import { categoryProductsView } from './categoryProductsView';
-import { useScreenEntry } from '../presentation/useScreenEntry';
+import { useScreenEntry } from '../presentation/pageHooks';
 import { ProductList } from './widgets/ProductList';
 import { RestaurantHeader } from './widgets/RestaurantHeader';
 import { TopButtons } from './widgets/TopButtons';

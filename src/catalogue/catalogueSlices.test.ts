@@ -2,26 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { Action } from '../core/actions';
 import { action } from '../core/actions';
 import { aCategory, aProduct, aRestaurant } from '../testing/records';
+import { runWith } from '../testing/reducers';
 import type { CategoriesState } from './categoriesSlice';
 import { categoriesReducer, initialCategories } from './categoriesSlice';
 import type { ProductsState } from './productsSlice';
 import { initialProducts, productsReducer } from './productsSlice';
 import type { RestaurantsState } from './restaurantsSlice';
 import { initialRestaurants, restaurantsReducer } from './restaurantsSlice';
-
-/** Freezes a state and everything in it, so a reducer that alters its input throws. */
-function deepFreeze<T>(value: T): T {
-  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const member of Object.values(value)) deepFreeze(member);
-  }
-  return value;
-}
-
-const runWith =
-  <S>(reducer: (state: S, action: Action) => S) =>
-  (initial: S, actions: Action[]): S =>
-    actions.reduce((state, next) => reducer(deepFreeze(state), next), initial);
 
 const oldProduct = aProduct({ id: 1, name: 'Old' });
 const newProduct = aProduct({ id: 2, name: 'New' });

@@ -9,7 +9,6 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
-  useIonRouter,
   useIonViewWillLeave,
 } from '@ionic/react';
 import type { ReactNode } from 'react';
@@ -33,6 +32,7 @@ import { showToast } from '../platform/overlays/toasts';
 import { useLoadingOverlay } from '../presentation/useLoadingOverlay';
 import { formatMoney } from '../presentation/formatMoney';
 import { MenuButton } from '../presentation/MenuButton';
+import { useLeaveFor } from '../presentation/pageHooks';
 import { translate } from '../presentation/translate';
 import { trackerPath } from '../shell/paths';
 import { AddressPicker } from './AddressPicker';
@@ -119,7 +119,6 @@ export default function CheckoutScreen() {
   const { order, items, totalPrice, customer, loggedIn, currencyFormat, taxIncluded } = checkout;
   const { fetchCustomer, orderInput, cartClear, trackerFetch } = useCallbacks(callbacks);
   const api = useApi();
-  const router = useIonRouter();
 
   const [promo, setPromo] = useState<PromoPrice | null>(null);
   const [marks, setMarks] = useState<RowMarks>(NO_MARKS);
@@ -208,10 +207,7 @@ export default function CheckoutScreen() {
     setSheet((now) => (now === 'open' ? 'closing' : now));
   });
 
-  useEffect(() => {
-    if (leaveTo !== null) router.push(leaveTo, 'root', 'replace');
-    else if (empty && !confirming.current) router.push('/news', 'root', 'replace');
-  }, [empty, leaveTo, router]);
+  useLeaveFor(leaveTo !== null || (empty && !confirming.current), leaveTo ?? '/news');
 
   /** Shows one alert at a time; a tap while one is open does nothing. */
   const show = (options: Parameters<typeof openAlert>[0]) => {

@@ -1,9 +1,9 @@
 import type { CategoriesState } from '../catalogue/categoriesSlice';
-import type { NewsFeedState } from '../catalogue/newsFeedSlice';
+import type { NewsFeedState } from '../news/newsFeedSlice';
 import type { ProductsState } from '../catalogue/productsSlice';
 import type { RestaurantsState } from '../catalogue/restaurantsSlice';
-import type { SearchState } from '../catalogue/searchSlice';
-import type { WelcomePageState } from '../catalogue/welcomePageSlice';
+import type { SearchState } from '../start/searchSlice';
+import type { WelcomePageState } from '../start/welcomePageSlice';
 import type { CartState } from '../cart/cartSlice';
 import type { OrderState } from '../checkout/orderSlice';
 import type { LoginState } from '../account/loginSlice';

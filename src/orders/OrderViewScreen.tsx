@@ -9,11 +9,11 @@ import { IonCard } from '../platform/ionic/IonCard';
 import { IonCardContent } from '../platform/ionic/IonCardContent';
 import { IonCardHeader } from '../platform/ionic/IonCardHeader';
 import { IonCardTitle } from '../platform/ionic/IonCardTitle';
+import { useLeaveFor, useOnScreen } from '../presentation/pageHooks';
 import { translate } from '../presentation/translate';
 import { useLoadingOverlay } from '../presentation/useLoadingOverlay';
 import { orderDetail, orderViewContent } from './historyView';
 import { OrdersHeader } from './OrdersHeader';
-import { useLeaveFor, useOnScreen } from './pageHooks';
 import './orders.css';
 
 const callbacks = { fetchHistory: () => action('ORDERS_HISTORY_FETCH') };

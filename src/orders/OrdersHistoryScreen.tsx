@@ -10,15 +10,14 @@ import { useApi } from '../core/useApi';
 import { useCallbacks, useSelector } from '../core/useStore';
 import { IonItem } from '../platform/ionic/IonItem';
 import { IonThumbnail } from '../platform/ionic/IonThumbnail';
+import { usePageShown, useScreenEntry } from '../presentation/pageHooks';
 import { translate } from '../presentation/translate';
 import { useLoadingOverlay } from '../presentation/useLoadingOverlay';
-import { useScreenEntry } from '../presentation/useScreenEntry';
 import { trackerPath } from '../shell/paths';
 import type { OrderFormats } from './historyView';
 import { historyBlock, historyContent, starsOf as historyStars } from './historyView';
 import { OrderRating } from './OrderRating';
 import { OrdersHeader } from './OrdersHeader';
-import { usePageShown } from './pageHooks';
 import { useReorder } from './useReorder';
 import './orders.css';
 

@@ -1,23 +1,27 @@
 import { logWarning } from '../platform/log';
 import { withinTime } from '../platform/timeLimit';
 
-/** The languages the client speaks, by the tag the document carries. */
-export type LanguageTag = 'en' | 'th' | 'ar-XB';
+/**
+ * The languages the client speaks, by the tag the document carries. A device's tag selects a language
+ * by its primary tag ("th-TH" is Thai), or, for one listed with its region (the pseudo-locale ar-XB),
+ * only by the exact tag. English is built in; every other language has its loader in `language.ts`.
+ */
+const LANGUAGES = ['th', 'ar-XB', 'en'] as const;
+
+export type LanguageTag = (typeof LANGUAGES)[number];
 
 /** Another language must not hold start-up for long; past this the customer reads English. */
 const LOAD_LIMIT_MS = 8000;
 
 /**
  * The first of the device's languages, in its order of preference, that the client speaks; English
- * when it speaks none of them. A language counts by its primary tag ("th-TH" is Thai), apart from
- * the pseudo-locale ar-XB, which only its exact tag selects.
+ * when it speaks none of them.
  */
 export function chooseLanguage(deviceLanguages: readonly string[]): LanguageTag {
   for (const tag of deviceLanguages) {
     const lowered = tag.trim().toLowerCase();
-    if (lowered === 'ar-xb') return 'ar-XB';
     const primary = lowered.split(/[-_]/)[0];
-    if (primary === 'en' || primary === 'th') return primary;
+    for (const language of LANGUAGES) if (language.toLowerCase() === (language.includes('-') ? lowered : primary)) return language;
   }
   return 'en';
 }

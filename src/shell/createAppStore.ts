@@ -4,16 +4,10 @@ import { cartReducer, initialCart } from '../cart/cartSlice';
 import { cartWorkers } from '../cart/cartWorkers';
 import { categoriesReducer, initialCategories } from '../catalogue/categoriesSlice';
 import { categoriesWorkers } from '../catalogue/categoriesWorkers';
-import { initialNewsFeed, newsFeedReducer } from '../catalogue/newsFeedSlice';
-import { newsWorkers } from '../catalogue/newsWorkers';
 import { initialProducts, productsReducer } from '../catalogue/productsSlice';
 import { productsWorkers } from '../catalogue/productsWorkers';
 import { initialRestaurants, restaurantsReducer } from '../catalogue/restaurantsSlice';
 import { restaurantsWorkers } from '../catalogue/restaurantsWorkers';
-import { initialSearch, searchReducer } from '../catalogue/searchSlice';
-import { searchWorkers } from '../catalogue/searchWorkers';
-import { startPageWorkers } from '../catalogue/startPageWorkers';
-import { initialWelcomePage, welcomePageReducer } from '../catalogue/welcomePageSlice';
 import { initialOrder, orderReducer } from '../checkout/orderSlice';
 import type { Action } from '../core/actions';
 import type { AppStore, AppWorkerGroup } from '../core/appStore';
@@ -23,7 +17,13 @@ import { startupWorkers } from '../core/startupWorkers';
 import type { State } from '../core/state';
 import type { Reducers } from '../core/store';
 import { createStore } from '../core/store';
+import { initialNewsFeed, newsFeedReducer } from '../news/newsFeedSlice';
+import { newsWorkers } from '../news/newsWorkers';
 import { ordersWorkers } from '../orders/ordersWorkers';
+import { initialSearch, searchReducer } from '../start/searchSlice';
+import { searchWorkers } from '../start/searchWorkers';
+import { startPageWorkers } from '../start/startPageWorkers';
+import { initialWelcomePage, welcomePageReducer } from '../start/welcomePageSlice';
 
 export const initialState: State = {
   settings: initialSettings,

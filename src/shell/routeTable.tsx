@@ -26,8 +26,8 @@ const CategoryProductsScreen = lazyScreen(() => import('../catalogue/CategoryPro
 const ContactScreen = lazyScreen(() => import('../account/ContactScreen'), () => translate('contact_us.title'));
 const LoginScreen = lazyScreen(() => import('../account/LoginScreen'), () => translate('login.button'));
 const LoyaltyScreen = lazyScreen(() => import('../account/LoyaltyScreen'), () => translate('loyalty.title'));
-const NewsDetailScreen = lazyScreen(() => import('../catalogue/NewsDetailScreen'), () => translate('news.title'));
-const NewsFeedScreen = lazyScreen(() => import('../catalogue/NewsFeedScreen'), () => translate('news.title'));
+const NewsDetailScreen = lazyScreen(() => import('../news/NewsDetailScreen'), () => translate('news.title'));
+const NewsFeedScreen = lazyScreen(() => import('../news/NewsFeedScreen'), () => translate('news.title'));
 const OrdersHistoryScreen = lazyScreen(() => import('../orders/OrdersHistoryScreen'), () => translate('history.title'));
 const OrderViewScreen = lazyScreen(() => import('../orders/OrderViewScreen'), () => translate('order.view'));
 const PersonalMenuScreen = lazyScreen(() => import('../account/PersonalMenuScreen'), () => translate('personal.heading'));
@@ -36,7 +36,7 @@ const ProfileScreen = lazyScreen(() => import('../account/ProfileScreen'), () =>
 const RestaurantScreen = lazyScreen(() => import('../catalogue/RestaurantScreen'), () => translate('catalog.title'));
 const RestaurantsScreen = lazyScreen(() => import('../catalogue/RestaurantsScreen'), () => translate('restaurants.title'));
 const SignupScreen = lazyScreen(() => import('../account/SignupScreen'), () => translate('signup.button'));
-const StartScreen = lazyScreen(() => import('../catalogue/StartScreen'), () => translate('start_page.app_name'));
+const StartScreen = lazyScreen(() => import('../start/StartScreen'), () => translate('start_page.app_name'));
 const TrackerScreen = lazyScreen(() => import('../orders/TrackerScreen'), () => translate('tracker.title'));
 
 /** The main layout's routes, in order; every pattern matches the whole path only. */

@@ -13,7 +13,7 @@ import { translate } from '../presentation/translate';
 import { restaurantPath } from '../shell/paths';
 import allCuisinesPicture from './allCuisines.svg';
 import { cuisineTiles, failedFetches, newsSlides, popularRestaurants } from './startPageView';
-import { RestaurantListItem } from './widgets/RestaurantListItem';
+import { RestaurantListItem } from '../catalogue/widgets/RestaurantListItem';
 import './StartScreen.css';
 
 const NO_CUISINES: Cuisine[] = [];

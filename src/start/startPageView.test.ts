@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import type { Id } from '../api/records';
+import type { State } from '../core/state';
 import { aNewsItem, aRestaurant } from '../testing/records';
-import { initialNewsFeed } from './newsFeedSlice';
 import { cuisineTiles, failedFetches, firstSlideIndex, newsSlides, popularRestaurants } from './startPageView';
 import { initialWelcomePage } from './welcomePageSlice';
 
@@ -61,10 +61,11 @@ describe('popularRestaurants', () => {
 });
 
 describe('failedFetches', () => {
+  const noNews: State['newsFeed'] = { items: [], loading: false, failed: false };
   it('retries only what failed with nothing from an earlier answer to show', () => {
-    const news = { ...initialNewsFeed, failed: true };
+    const news = { ...noNews, failed: true };
     expect(failedFetches(news, { ...initialWelcomePage, failed: true })).toEqual({ news: true, restaurants: true });
     expect(failedFetches({ ...news, items: [aNewsItem()] }, { restaurants: [aRestaurant()], failed: true })).toEqual({ news: false, restaurants: false });
-    expect(failedFetches(initialNewsFeed, initialWelcomePage)).toEqual({ news: false, restaurants: false });
+    expect(failedFetches(noNews, initialWelcomePage)).toEqual({ news: false, restaurants: false });
   });
 });

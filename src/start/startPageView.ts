@@ -1,9 +1,9 @@
 import { cuisinesOf, sameId, text } from '../api/readRecords';
 import type { Id, NewsItem, Restaurant } from '../api/records';
 import type { Cuisine } from '../api/settingsDocument';
+import type { State } from '../core/state';
 import { safeImageUrl } from '../presentation/safeImageUrl';
 import { newsItemPath } from '../shell/paths';
-import type { NewsFeedState } from './newsFeedSlice';
 import type { WelcomePageState } from './welcomePageSlice';
 
 export interface NewsSlide {
@@ -49,7 +49,7 @@ export function popularRestaurants(restaurants: Restaurant[], chosen: Id | undef
 }
 
 /** The start page's requests that failed with nothing from an earlier answer to show; Retry sends them again. */
-export function failedFetches(news: NewsFeedState, welcomePage: WelcomePageState): { news: boolean; restaurants: boolean } {
+export function failedFetches(news: State['newsFeed'], welcomePage: WelcomePageState): { news: boolean; restaurants: boolean } {
   return {
     news: news.failed && news.items.length === 0,
     restaurants: welcomePage.failed && welcomePage.restaurants.length === 0,
