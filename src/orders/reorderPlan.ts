@@ -1,5 +1,5 @@
 import { isRecord } from '../api/json';
-import { amount, extraOptionsOf, requiredOptionsOf, sameId, text } from '../api/readRecords';
+import { amount, extraOptionsOf, isId, requiredOptionsOf, sameId, text } from '../api/readRecords';
 import type { Id, OrderedProduct, OrderRecord, Product, ProductOption } from '../api/records';
 import type { Action, CartLineChoice } from '../core/actions';
 import { action } from '../core/actions';
@@ -18,8 +18,6 @@ const linesOf = (order: OrderRecord): OrderedProduct[] => (Array.isArray(order.o
 
 const productIdOf = (line: OrderedProduct): unknown => line.product?.id ?? line.product_id;
 
-const isIdentifier = (value: unknown): value is Id => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
-
 /**
  * The restaurants whose menus hold the order's products: each line's product's restaurant as ordered,
  * or the order's restaurant for a line whose product record could not be read. Each restaurant once.
@@ -29,7 +27,7 @@ export function reorderRestaurants(order: OrderRecord): Id[] {
   const restaurants: Id[] = [];
   for (const line of linesOf(order)) {
     const restaurant: unknown = line.product?.restaurant_id ?? orderRestaurant;
-    if (isIdentifier(restaurant) && !restaurants.some((each) => sameId(each, restaurant))) restaurants.push(restaurant);
+    if (isId(restaurant) && !restaurants.some((each) => sameId(each, restaurant))) restaurants.push(restaurant);
   }
   return restaurants;
 }
