@@ -1,8 +1,7 @@
 import { isRecord } from '../api/json';
 import { amount, extraOptionsOf, isId, requiredOptionsOf, sameId, text } from '../api/readRecords';
 import type { Id, OrderedProduct, OrderRecord, Product, ProductOption } from '../api/records';
-import type { Action, CartLineChoice } from '../core/actions';
-import { action } from '../core/actions';
+import type { CartLineChoice } from '../core/actions';
 import { chosenOptionsOf } from './historyView';
 
 // Reorder: a past order's lines put back into the cart, made from the products the menu has now.
@@ -73,12 +72,4 @@ export function reorderPlan(order: OrderRecord, menu: readonly Product[]): Reord
     else plan.missing.push(text(line.product?.name));
   }
   return plan;
-}
-
-/**
- * The cart actions that put the choices in: each one added as the product screen adds it, or, when the
- * customer agreed to empty a cart of another restaurant, the first one replacing the cart.
- */
-export function reorderActions(choices: readonly CartLineChoice[], replaceCart: boolean): Action[] {
-  return choices.map((choice, index) => (replaceCart && index === 0 ? action('CART_REPLACE', choice) : action('CART_ADD', choice)));
 }
