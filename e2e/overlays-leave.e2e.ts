@@ -44,3 +44,29 @@ test("Back from a product takes the other-restaurant question along, and the car
   await expect(alert(page)).toHaveCount(0);
   await expect(page.locator('ion-tab-button[tab="tab3"] ion-badge')).toHaveText('1');
 });
+
+test('a product left for the cart while its question is still loading never shows it there; the cart stays', async ({ page }) => {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const asked: string[] = [];
+  let served = 0;
+  await page.route('**/assets/alerts-*.js', async (route) => {
+    asked.push(route.request().url());
+    await released;
+    await route.continue();
+    served += 1;
+  });
+  await page.goto('/categories/3');
+  await screen(page, 'CategoryProductsScreen').getByRole('listitem').filter({ hasText: 'Pad Thai' }).getByRole('button', { name: 'Add to cart' }).click();
+  await page.goto('/restaurants/3/categories/12/products/13');
+  await screen(page, 'ProductScreen').locator('ion-footer').getByRole('button', { name: 'Add to cart' }).click();
+  await expect.poll(() => asked.length).toBe(1);
+  await screen(page, 'ProductScreen').getByRole('link', { name: 'Cart' }).click();
+  await expect(screen(page, 'CartScreen')).toBeVisible();
+  release();
+  await expect.poll(() => served).toBe(1);
+  // Time for an alert to come up, had the question gone on.
+  await page.waitForTimeout(500);
+  await expect(alert(page)).toHaveCount(0);
+  await expect(page.locator('ion-tab-button[tab="tab3"] ion-badge')).toHaveText('1');
+});

@@ -1,4 +1,5 @@
 import { isRecord } from '../api/json';
+import { isId } from '../api/readRecords';
 import type { Customer } from '../api/records';
 import { isNonZero } from '../api/settingsDocument';
 import type { FieldMessage, Session } from '../core/actions';
@@ -6,17 +7,12 @@ import type { FieldMessage, Session } from '../core/actions';
 // How the account workers read the backend's answers. Answers are parsed JSON of any shape, so each
 // reader checks what it relies on and keeps the records as they were sent.
 
-function hasId(record: Record<string, unknown>): boolean {
-  const { id } = record;
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
-}
-
 /**
  * A customer record: an object with an id that is not a refusal. An error reply taken for the customer
  * would lose the id, and with it the order's customer and the loyalty row.
  */
 export function isCustomerRecord(answer: unknown): answer is Customer {
-  return isRecord(answer) && hasId(answer) && answer.success !== false;
+  return isRecord(answer) && isId(answer.id) && answer.success !== false;
 }
 
 /**

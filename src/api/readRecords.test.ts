@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { aProduct, aRestaurant } from '../testing/records';
-import { amount, categoryOf, cuisinesOf, extraOptionsOf, imagesOf, requiredOptionsOf, sameId } from './readRecords';
+import { amount, categoryOf, cuisinesOf, extraOptionsOf, imagesOf, isId, requiredOptionsOf, sameId } from './readRecords';
 
 describe('amount', () => {
   it.each<[unknown, number]>([
@@ -16,6 +16,22 @@ describe('amount', () => {
     [true, 0],
   ])('%j reads as %d', (value, expected) => {
     expect(amount(value)).toBe(expected);
+  });
+});
+
+describe('isId', () => {
+  it.each<[unknown, boolean]>([
+    [0, true],
+    [7, true],
+    ['7', true],
+    ['', false],
+    [Number.NaN, false],
+    [Number.POSITIVE_INFINITY, false],
+    [null, false],
+    [undefined, false],
+    [{ id: 7 }, false],
+  ])('%j: %s', (value, expected) => {
+    expect(isId(value)).toBe(expected);
   });
 });
 

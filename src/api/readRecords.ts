@@ -5,7 +5,8 @@ import type { Category, CuisineRef, Id, NewsItem, Product, ProductCategory, Prod
 // an identifier) and hand back the very record, every member as it was sent, because records travel
 // back to the backend. Members that may be missing or badly typed are read through the accessors below.
 
-function isId(value: unknown): value is Id {
+/** An identifier the client can use: a finite number or a text that is not empty. */
+export function isId(value: unknown): value is Id {
   return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
 }
 

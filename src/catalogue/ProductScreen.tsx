@@ -1,12 +1,12 @@
 import { IonButton, IonContent, IonPage, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { extraOptionsOf, imagesOf, requiredOptionsOf, sameId, text } from '../api/readRecords';
 import type { Id, Product } from '../api/records';
 import type { AppSettings } from '../api/settingsDocument';
 import { CountSetter } from '../cart/widgets/CountSetter';
-import type { CartLineChoice } from '../core/actions';
+import { useAddToCart } from '../cart/widgets/useAddToCart';
 import { action } from '../core/actions';
 import { flagsOf } from '../core/settingsSlice';
 import type { State } from '../core/state';
@@ -23,9 +23,7 @@ import { TextWithLineBreaks } from '../presentation/TextWithLineBreaks';
 import { translate } from '../presentation/translate';
 import { useEntryOverlay, useScreenEntry } from '../presentation/pageHooks';
 import type { RequiredChoice } from './productView';
-import { addPlan, backPathOf, footerPrice, nextCount, optionLabel, productBackPath, productStage, toggledOptions } from './productView';
-import type { ReplaceQuestion } from './widgets/otherRestaurantConfirmation';
-import { askToReplaceCart } from './widgets/otherRestaurantConfirmation';
+import { backPathOf, chosenExtras, chosenRequired, footerPrice, nextCount, optionLabel, productBackPath, productStage, toggledOptions } from './productView';
 import { ProductPictures } from './widgets/ProductPictures';
 import { TopButtons } from './widgets/TopButtons';
 import './ProductScreen.css';
@@ -35,16 +33,12 @@ const ADDED_TOAST_MS = 1000;
 
 const callbacks = {
   fetchProduct: (productId: Id) => action('PRODUCT_FETCH', productId),
-  cartAdd: (choice: CartLineChoice) => action('CART_ADD', choice),
-  // No count: the cart then holds this one line with count 1.
-  cartReplace: (choice: Omit<CartLineChoice, 'count'>) => action('CART_REPLACE', choice),
 };
 
 const selectProduct = (state: State) => ({
   current: state.products.current,
   currentLoading: state.products.currentLoading,
   currentFailed: state.products.currentFailed,
-  lines: state.cart.items,
   flags: flagsOf(state.settings),
 });
 
@@ -134,14 +128,14 @@ function ProductDetails({ product, flags, children }: { product: Product; flags:
 /** One product: its pictures and description, its options, a count and the price; the add button puts it into the cart. */
 export default function ProductScreen() {
   const { product_id: productId = '', restaurant_id: routeRestaurantId = '', category_id: routeCategoryId } = useParams();
-  const { current, currentLoading, currentFailed, lines, flags } = useSelector(selectProduct);
-  const { fetchProduct, cartAdd, cartReplace } = useCallbacks(callbacks);
+  const { current, currentLoading, currentFailed, flags } = useSelector(selectProduct);
+  const { fetchProduct } = useCallbacks(callbacks);
+  const addToCart = useAddToCart();
   const [entered, setEntered] = useState(false);
   const [required, setRequired] = useState<RequiredChoice>('');
   const [ticked, setTicked] = useState<Id[]>([]);
   const [count, setCount] = useState(1);
   const [productAdded, setProductAdded] = useState(false);
-  const question = useRef<ReplaceQuestion | null>(null);
 
   const awaitProduct = useEntryOverlay(currentLoading);
   const fetch = () => {
@@ -155,9 +149,6 @@ export default function ProductScreen() {
 
   // While loading, the page shows only the overlay.
   const stage = productStage(current, currentLoading, currentFailed, entered);
-
-  // A question still open when the screen goes away is closed with it.
-  useEffect(() => () => question.current?.close(), []);
 
   // The toast closes by itself, and its closing (by its timer or otherwise) clears the flag.
   useEffect(() => {
@@ -180,20 +171,11 @@ export default function ProductScreen() {
     setRequired('');
   };
 
-  const addToCart = (product: Product) => {
-    const plan = addPlan(product, required, ticked, lines, flags);
-    if (plan.step === 'add') {
-      cartAdd({ product, options: plan.options, required: plan.required, count });
-      resetContent();
-      return;
-    }
-    // Another restaurant's cart: replaced only on OK, with the choices held now; the count and the choices stay.
-    question.current?.close();
-    const asked = askToReplaceCart();
-    question.current = asked;
-    void asked.replace.then((replace) => {
-      if (question.current === asked) question.current = null;
-      if (replace) cartReplace({ product, options: plan.options, required: plan.required });
+  const add = (product: Product) => {
+    const choice = { product, options: chosenExtras(product, ticked), required: chosenRequired(product, required) };
+    // Another restaurant's cart is replaced, on OK, by this one line with count 1; the count and the choices stay.
+    void addToCart([{ ...choice, count }], [choice]).then((outcome) => {
+      if (outcome === 'added') resetContent();
     });
   };
 
@@ -244,7 +226,7 @@ export default function ProductScreen() {
       <IonFooter>
         <IonToolbar>
           <div className="product-footer">
-            <IonButton className="product-footer__add" expand="block" shape="round" onClick={() => addToCart(current)}>
+            <IonButton className="product-footer__add" expand="block" shape="round" onClick={() => add(current)}>
               {translate('products.to_cart')}
             </IonButton>
             <span className="product-footer__price">{footerPrice(current, required, ticked, count, flags.currency_format)}</span>

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Id, Product } from '../api/records';
 import type { AppSettings } from '../api/settingsDocument';
-import { aCartLine, anOption, aProduct } from '../testing/records';
+import { anOption, aProduct } from '../testing/records';
 import type { RequiredChoice } from './productView';
-import { addPlan, backPathOf, chosenExtras, chosenRequired, footerPrice, nextCount, optionLabel, productStage, toggledOptions, unitPrice } from './productView';
+import { backPathOf, chosenExtras, chosenRequired, footerPrice, nextCount, optionLabel, productStage, toggledOptions, unitPrice } from './productView';
 
 const large = anOption({ id: 21, name: 'Large', price: 2 });
 const small = anOption({ id: 22, name: 'Small', price: 0 });
@@ -63,17 +63,6 @@ describe('what goes into the cart', () => {
     ['the empty text for a product without required options', plain, '', ''],
   ])('required option: %s', (_, product, required, expected) => {
     expect(chosenRequired(product, required)).toEqual(expected);
-  });
-
-  const otherRestaurant = [aCartLine({ product: aProduct({ id: 1, restaurant_id: 6 }) })];
-  const sameRestaurant = [aCartLine({ product: aProduct({ id: 1, restaurant_id: '5' }) })];
-  it.each<[string, AppSettings, typeof otherRestaurant, 'add' | 'confirm']>([
-    ['an empty cart', { multiple_restaurants: 1 }, [], 'add'],
-    ['a cart of the same restaurant (compared loosely)', { multiple_restaurants: 1 }, sameRestaurant, 'add'],
-    ["another restaurant's cart asks first", { multiple_restaurants: '1' }, otherRestaurant, 'confirm'],
-    ['one restaurant: never asks', { multiple_restaurants: 0 }, otherRestaurant, 'add'],
-  ])('add rule: %s', (_, flags, lines, step) => {
-    expect(addPlan(pizza, 21, [32, 31], lines, flags)).toEqual({ step, options: [olives, cheese], required: large });
   });
 });
 

@@ -1,11 +1,10 @@
 import { amount, categoryOf, extraOptionsOf, requiredOptionsOf, sameId, text } from '../api/readRecords';
-import type { CartItem, Id, Product, ProductOption } from '../api/records';
+import type { Id, Product, ProductOption } from '../api/records';
 import type { AppSettings } from '../api/settingsDocument';
 import { isOne } from '../api/settingsDocument';
 import { formatMoney } from '../presentation/formatMoney';
 import { categoryPath, restaurantPath } from '../shell/paths';
 import { isProductsMode } from './restaurantScreenView';
-import { needsOtherRestaurantConfirmation } from './widgets/productListView';
 
 // What the product screen computes: the price of the choices, what an add puts into the cart, the back path.
 
@@ -61,19 +60,6 @@ export function optionLabel(option: ProductOption, currencyFormat: string | unde
 
 /** The count after a tap on plus (+1) or minus (-1): never below 1, no upper bound. */
 export const nextCount = (count: number, step: 1 | -1): number => Math.max(1, count + step);
-
-export interface AddPlan {
-  /** `confirm`: the cart holds another restaurant's products, so the customer is asked first. */
-  step: 'confirm' | 'add';
-  options: ProductOption[];
-  required: ProductOption | '' | undefined;
-}
-
-/** What the add button does with the current choices and the cart as it is at the tap. */
-export function addPlan(product: Product, required: RequiredChoice, ticked: readonly Id[], lines: readonly CartItem[], flags: AppSettings): AddPlan {
-  const step = needsOtherRestaurantConfirmation(product.restaurant_id, lines, flags.multiple_restaurants) ? 'confirm' : 'add';
-  return { step, options: chosenExtras(product, ticked), required: chosenRequired(product, required) };
-}
 
 /**
  * Where back leads: the restaurant when the operator shows one restaurant's products on its page,

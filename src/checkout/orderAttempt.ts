@@ -1,4 +1,5 @@
 import { isRecord } from '../api/json';
+import { isId } from '../api/readRecords';
 import type { Id, TrackerInfo } from '../api/records';
 import type { CheckoutPayload } from './orderPayload';
 
@@ -37,6 +38,5 @@ export function attemptFor(earlier: OrderAttempt | null, payload: CheckoutPayloa
 export function orderPlacedBy(attempt: OrderAttempt, reply: TrackerInfo | undefined): Id | undefined {
   const order = reply?.order;
   if (!isRecord(order) || order.idempotency_key !== attempt.key) return undefined;
-  const { id } = order;
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '') ? id : undefined;
+  return isId(order.id) ? order.id : undefined;
 }

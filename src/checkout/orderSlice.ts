@@ -1,5 +1,5 @@
 import { isRecord } from '../api/json';
-import { amount } from '../api/readRecords';
+import { amount, isId } from '../api/readRecords';
 import type { Id, OrderedProduct, OrderRecord, Product, TrackerInfo } from '../api/records';
 import type { Action } from '../core/actions';
 
@@ -70,7 +70,7 @@ export const currentOrderReply = (order: OrderState): TrackerInfo | undefined =>
  */
 function withTrackerReply(replies: Record<string, TrackerInfo>, asked: string, reply: TrackerInfo): Record<string, TrackerInfo> {
   const id = isRecord(reply.order) ? reply.order.id : undefined;
-  const ownId = (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+  const ownId = isId(id);
   // Computed keys, so an id such as "__proto__" stays a plain entry.
   if (asked !== trackerKey(undefined) || !ownId) return { ...replies, [asked]: reply };
   return { ...replies, [asked]: reply, [String(id)]: reply };

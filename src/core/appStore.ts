@@ -2,14 +2,13 @@ import type { Action, ActionFor, ActionType } from './actions';
 import { action } from './actions';
 import type { Services } from './services';
 import type { State } from './state';
-import type { Effects, Reducer, Store, Worker, WorkerEntry, WorkerGroup } from './store';
+import type { Effects, Store, Worker, WorkerEntry, WorkerGroup } from './store';
 
 // The store core specialised to this application's state tree, actions and services.
 
 export type AppStore = Store<State, Action>;
 export type AppEffects = Effects<State, Action, Services>;
 export type AppWorkerGroup = WorkerGroup<State, Action, Services>;
-export type SliceReducer<S> = Reducer<S, Action>;
 
 type AppEntry = WorkerEntry<State, Action, Services>;
 type TypedWorker<T extends ActionType> = (action: ActionFor<T>, effects: AppEffects) => Promise<void>;

@@ -1,4 +1,5 @@
 import { isRecord } from '../api/json';
+import { isId } from '../api/readRecords';
 import type { Customer } from '../api/records';
 import type { StoredCart } from './actions';
 import { logWarning } from '../platform/log';
@@ -45,7 +46,7 @@ export function readStoredCustomerRecord(text: string | null): Customer | undefi
 function isStoredLine(line: unknown): boolean {
   if (!isRecord(line) || !isRecord(line.product)) return false;
   const { id, count } = line;
-  return (typeof id === 'number' || (typeof id === 'string' && id !== '')) && typeof count === 'number' && Number.isInteger(count) && count > 0;
+  return isId(id) && typeof count === 'number' && Number.isInteger(count) && count > 0;
 }
 
 function isStoredCartShape(record: Record<string, unknown>): boolean {

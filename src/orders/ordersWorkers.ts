@@ -1,5 +1,6 @@
 import { ApiError } from '../api/ApiClient';
 import { isRecord } from '../api/json';
+import { isId } from '../api/readRecords';
 import type { OrderRecord, TrackerInfo } from '../api/records';
 import type { ActionFor } from '../core/actions';
 import { action } from '../core/actions';
@@ -10,7 +11,7 @@ import { isTrackerFollowed } from './trackerFollowers';
 import { nextTrackerRequest, replyFor, TRACKER_POLL_MS, trackerKeyOf } from './trackerView';
 
 const isOrder = (value: unknown): value is OrderRecord =>
-  isRecord(value) && ((typeof value.id === 'number' && Number.isFinite(value.id)) || (typeof value.id === 'string' && value.id !== ''));
+  isRecord(value) && isId(value.id);
 
 /**
  * The customer's orders. An answer that is not a list (a refused session, say) is a failed request, so

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { OrderedProduct, Product } from '../api/records';
 import { anOption, anOrder, anOrderedProduct, aProduct, aRestaurant } from '../testing/records';
-import { reorderActions, reorderPlan, reorderRestaurants } from './reorderPlan';
+import { reorderPlan, reorderRestaurants } from './reorderPlan';
 
 // A curry with a required spice level and two extras, and a rice without options, as the menu has them now.
 const hot = anOption({ id: 3, name: 'Hot', price: 0 });
@@ -74,18 +74,5 @@ describe('reorderRestaurants', () => {
     const lines = [ordered({ id: 1, restaurant_id: 5 }), ordered({ id: 4, restaurant_id: '5' }), unread, ordered({ id: 7, restaurant_id: 6 })];
     expect(reorderRestaurants(anOrder({ restaurant: aRestaurant({ id: 8 }), ordered_products: lines }))).toEqual([5, 8, 6]);
     expect(reorderRestaurants(anOrder({ restaurant: null, ordered_products: [unread] }))).toEqual([]);
-  });
-});
-
-describe('reorderActions', () => {
-  const choices = [{ product: curry, required: hot, options: [], count: 1 }, { product: friedRice, required: '' as const, options: [], count: 2 }];
-
-  it.each([
-    { replaceCart: false, types: ['CART_ADD', 'CART_ADD'] },
-    { replaceCart: true, types: ['CART_REPLACE', 'CART_ADD'] },
-  ])('adds every line, the first one replacing the cart when agreed ($replaceCart)', ({ replaceCart, types }) => {
-    const actions = reorderActions(choices, replaceCart);
-    expect(actions.map((each) => each.type)).toEqual(types);
-    expect(actions.map((each) => 'value' in each && each.value)).toEqual(choices);
   });
 });

@@ -1,8 +1,7 @@
 import { isRecord } from '../api/json';
-import { amount, extraOptionsOf, requiredOptionsOf, sameId, text } from '../api/readRecords';
+import { amount, extraOptionsOf, isId, requiredOptionsOf, sameId, text } from '../api/readRecords';
 import type { Id, OrderedProduct, OrderRecord, Product, ProductOption } from '../api/records';
-import type { Action, CartLineChoice } from '../core/actions';
-import { action } from '../core/actions';
+import type { CartLineChoice } from '../core/actions';
 import { chosenOptionsOf } from './historyView';
 
 // Reorder: a past order's lines put back into the cart, made from the products the menu has now.
@@ -18,8 +17,6 @@ const linesOf = (order: OrderRecord): OrderedProduct[] => (Array.isArray(order.o
 
 const productIdOf = (line: OrderedProduct): unknown => line.product?.id ?? line.product_id;
 
-const isIdentifier = (value: unknown): value is Id => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
-
 /**
  * The restaurants whose menus hold the order's products: each line's product's restaurant as ordered,
  * or the order's restaurant for a line whose product record could not be read. Each restaurant once.
@@ -29,7 +26,7 @@ export function reorderRestaurants(order: OrderRecord): Id[] {
   const restaurants: Id[] = [];
   for (const line of linesOf(order)) {
     const restaurant: unknown = line.product?.restaurant_id ?? orderRestaurant;
-    if (isIdentifier(restaurant) && !restaurants.some((each) => sameId(each, restaurant))) restaurants.push(restaurant);
+    if (isId(restaurant) && !restaurants.some((each) => sameId(each, restaurant))) restaurants.push(restaurant);
   }
   return restaurants;
 }
@@ -75,12 +72,4 @@ export function reorderPlan(order: OrderRecord, menu: readonly Product[]): Reord
     else plan.missing.push(text(line.product?.name));
   }
   return plan;
-}
-
-/**
- * The cart actions that put the choices in: each one added as the product screen adds it, or, when the
- * customer agreed to empty a cart of another restaurant, the first one replacing the cart.
- */
-export function reorderActions(choices: readonly CartLineChoice[], replaceCart: boolean): Action[] {
-  return choices.map((choice, index) => (replaceCart && index === 0 ? action('CART_REPLACE', choice) : action('CART_ADD', choice)));
 }

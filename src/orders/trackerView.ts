@@ -1,5 +1,5 @@
 import { isRecord } from '../api/json';
-import { sameId, text } from '../api/readRecords';
+import { isId, sameId, text } from '../api/readRecords';
 import type { Id, TrackedOrder, TrackerInfo } from '../api/records';
 import type { State } from '../core/state';
 
@@ -50,7 +50,7 @@ export const trackerKeyOf = (orderId: Id | null | undefined): string => String(o
 /** The order's own id as a key of `trackerReplies`, when it has one. */
 function orderKeyOf(order: TrackedOrder): string | undefined {
   const { id } = order;
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '') ? String(id) : undefined;
+  return isId(id) ? String(id) : undefined;
 }
 
 /** The last reply for `orderKey` (an order id as text, or `CURRENT_ORDER`). */

@@ -1,23 +1,12 @@
-import { useIonRouter, useIonViewWillLeave } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Id, OrderRecord } from '../api/records';
-import type { Action } from '../core/actions';
-import { flagsOf } from '../core/settingsSlice';
-import type { State } from '../core/state';
+import { useAddToCart } from '../cart/widgets/useAddToCart';
 import { useApi } from '../core/useApi';
-import { useCallbacks, useSelector } from '../core/useStore';
-import type { ReplaceQuestion } from '../catalogue/widgets/otherRestaurantConfirmation';
-import { askToReplaceCart } from '../catalogue/widgets/otherRestaurantConfirmation';
-import { needsOtherRestaurantConfirmation } from '../catalogue/widgets/productListView';
 import { logWarning } from '../platform/log';
 import { showMessage } from '../platform/overlays/alerts';
 import { translate } from '../presentation/translate';
-import { reorderActions, reorderPlan, reorderRestaurants } from './reorderPlan';
-
-// The cart's own actions, as reorderActions builds them.
-const callbacks = { putToCart: (cartAction: Action) => cartAction };
-
-const selectCart = (state: State) => ({ lines: state.cart.items, multipleRestaurants: flagsOf(state.settings).multiple_restaurants });
+import { reorderPlan, reorderRestaurants } from './reorderPlan';
 
 const tell = (text: string) => showMessage(text, translate('buttons.ok')).catch((error: unknown) => logWarning('a reorder message could not be shown', error));
 
@@ -37,25 +26,16 @@ export interface Reorder {
 export function useReorder(shown: boolean): Reorder {
   const api = useApi();
   const router = useIonRouter();
-  const { putToCart } = useCallbacks(callbacks);
-  const cart = useSelector(selectCart);
+  const addToCart = useAddToCart();
   const [busyWith, setBusyWith] = useState<Id>();
-  const latest = useRef({ cart, shown });
+  const shownNow = useRef(shown);
   useLayoutEffect(() => {
-    latest.current = { cart, shown };
+    shownNow.current = shown;
   });
   const running = useRef<AbortController | null>(null);
-  const question = useRef<ReplaceQuestion | null>(null);
 
-  // Leaving the page closes the question (the cart stays); leaving for good also drops the request.
-  useIonViewWillLeave(() => question.current?.close());
-  useEffect(
-    () => () => {
-      question.current?.close();
-      running.current?.abort();
-    },
-    [],
-  );
+  // Leaving for good drops the request; the question about the cart closes with the page.
+  useEffect(() => () => running.current?.abort(), []);
 
   const reorder = useCallback(
     (order: OrderRecord) => {
@@ -81,17 +61,8 @@ export function useReorder(shown: boolean): Reorder {
           void tell(translate('history.reorder_none'));
           return;
         }
-        const { lines, multipleRestaurants } = latest.current.cart;
-        let replaceCart = false;
-        if (needsOtherRestaurantConfirmation(plan.choices[0].product.restaurant_id, lines, multipleRestaurants)) {
-          const asked = askToReplaceCart();
-          question.current = asked;
-          replaceCart = await asked.replace;
-          question.current = null;
-          if (!replaceCart || controller.signal.aborted) return;
-        }
-        reorderActions(plan.choices, replaceCart).forEach((cartAction) => putToCart(cartAction));
-        if (latest.current.shown) router.push('/cart', 'forward');
+        if ((await addToCart(plan.choices)) === 'kept' || controller.signal.aborted) return;
+        if (shownNow.current) router.push('/cart', 'forward');
         if (plan.missing.length > 0) void tell(translate('history.reorder_missing', { names: plan.missing.join(', ') }));
       })()
         .catch((error: unknown) => logWarning('a reorder failed', error))
@@ -101,7 +72,7 @@ export function useReorder(shown: boolean): Reorder {
           if (!controller.signal.aborted) setBusyWith(undefined);
         });
     },
-    [api, router, putToCart],
+    [api, router, addToCart],
   );
 
   return { reorder, busyWith };

@@ -1,30 +1,23 @@
-import { useIonRouter, useIonViewWillLeave } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { imagesOf, text } from '../../api/readRecords';
 import type { CartItem, Product } from '../../api/records';
-import { action } from '../../core/actions';
 import { flagsOf } from '../../core/settingsSlice';
-import { useCallbacks, useSelector } from '../../core/useStore';
+import { useSelector } from '../../core/useStore';
 import { IonCard } from '../../platform/ionic/IonCard';
 import { IonCardContent } from '../../platform/ionic/IonCardContent';
 import { IonItem } from '../../platform/ionic/IonItem';
 import { IonThumbnail } from '../../platform/ionic/IonThumbnail';
 import { safeImageUrl } from '../../presentation/safeImageUrl';
+import { useAddToCart } from '../../cart/widgets/useAddToCart';
 import { AddToCartButton } from './AddToCartButton';
-import type { ReplaceQuestion } from './otherRestaurantConfirmation';
-import { askToReplaceCart } from './otherRestaurantConfirmation';
 import { ProductPictures } from './ProductPictures';
 import type { ProductsLayout } from './productListView';
-import { addStep, isInCart, productOpenPath, productsLayoutOf } from './productListView';
+import { isInCart, opensToAdd, productOpenPath, productsLayoutOf } from './productListView';
 import { ProductSummary } from './ProductSummary';
 import { useVirtualRows } from './virtualRows';
 import './ProductList.css';
-
-const callbacks = {
-  cartAdd: (product: Product) => action('CART_ADD', { product }),
-  cartReplace: (product: Product) => action('CART_REPLACE', { product }),
-};
 
 /** A first guess of each layout's row height; rows are measured once drawn. */
 const ESTIMATED_ROW_HEIGHT: Record<ProductsLayout, number> = { 0: 420, 1: 96, 2: 330 };
@@ -104,44 +97,19 @@ interface Props {
  * lists draw only the rows in view. Adding a product of another restaurant than the cart's asks first.
  */
 export function ProductList({ products }: Props) {
-  const { layoutFlag, multipleRestaurants, currencyFormat, lines } = useSelector((state) => {
+  const { layoutFlag, currencyFormat, lines } = useSelector((state) => {
     const flags = flagsOf(state.settings);
-    return {
-      layoutFlag: flags.products_layout,
-      multipleRestaurants: flags.multiple_restaurants,
-      currencyFormat: flags.currency_format,
-      lines: state.cart.items,
-    };
+    return { layoutFlag: flags.products_layout, currencyFormat: flags.currency_format, lines: state.cart.items };
   });
   const layout = productsLayoutOf(layoutFlag);
-  const { cartAdd, cartReplace } = useCallbacks(callbacks);
+  const addToCart = useAddToCart();
   const router = useIonRouter();
-  const question = useRef<ReplaceQuestion | null>(null);
-
-  // A question still open when its page is left, or the list goes away, is closed with it.
-  useEffect(() => () => question.current?.close(), []);
-  useIonViewWillLeave(() => question.current?.close());
 
   const open = useCallback((product: Product) => router.push(productOpenPath(product), 'forward'), [router]);
 
   const add = (product: Product) => {
-    switch (addStep(product, lines, multipleRestaurants)) {
-      case 'open':
-        open(product);
-        return;
-      case 'add':
-        cartAdd(product);
-        return;
-      case 'confirm': {
-        question.current?.close();
-        const asked = askToReplaceCart();
-        question.current = asked;
-        void asked.replace.then((replace) => {
-          if (question.current === asked) question.current = null;
-          if (replace) cartReplace(product);
-        });
-      }
-    }
+    if (opensToAdd(product)) open(product);
+    else void addToCart([{ product }]);
   };
 
   return layout === undefined ? null : (

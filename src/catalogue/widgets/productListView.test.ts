@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CartItem, Product } from '../../api/records';
 import { aCartLine, anOption, aProduct, aRestaurant } from '../../testing/records';
-import { addStep, isInCart, oldPriceOf, productOpenPath, productsLayoutOf } from './productListView';
+import { isInCart, opensToAdd, oldPriceOf, productOpenPath, productsLayoutOf } from './productListView';
 import { ratingLineText } from './restaurantView';
 import { rowsToDraw } from './virtualRows';
 
@@ -16,26 +16,13 @@ describe('productsLayoutOf', () => {
   });
 });
 
-describe('addStep', () => {
-  const of5 = aProduct({ id: 1, restaurant_id: 5 });
-  const of6 = aProduct({ id: 2, restaurant_id: 6 });
-  it.each<{ name: string; product: Product; cart: Product[]; multiple: unknown; expected: string }>([
-    { name: 'a product with required options opens, whatever the cart', product: aProduct({ restaurant_id: 6, required_options: [anOption()] }), cart: [of5], multiple: 1, expected: 'open' },
-    { name: 'required options open even with an empty cart', product: aProduct({ required_options: [anOption()] }), cart: [], multiple: 0, expected: 'open' },
-    { name: 'an empty cart adds at once', product: of6, cart: [], multiple: 1, expected: 'add' },
-    { name: "the cart's own restaurant adds at once", product: aProduct({ restaurant_id: 5 }), cart: [of5], multiple: 1, expected: 'add' },
-    { name: 'ids compare loosely', product: aProduct({ restaurant_id: '5' }), cart: [of5], multiple: '1', expected: 'add' },
-    { name: 'another restaurant asks first', product: of6, cart: [of5], multiple: 1, expected: 'confirm' },
-    { name: 'the first line decides', product: of6, cart: [of5, of6], multiple: 1, expected: 'confirm' },
-    { name: 'one restaurant never asks', product: of6, cart: [of5], multiple: 0, expected: 'add' },
-    { name: 'several restaurants only when the flag equals 1', product: of6, cart: [of5], multiple: 2, expected: 'add' },
-    { name: 'a malformed option list counts as none', product: aProduct({ restaurant_id: 5, required_options: 'none' as never }), cart: [of5], multiple: 1, expected: 'add' },
-  ])('$name', ({ product, cart, multiple, expected }) => {
-    expect(addStep(product, cart.map(lineOf), multiple)).toBe(expected);
-  });
-
-  it('does not ask when the stored first line lacks its product', () => {
-    expect(addStep(of6, [{ id: 1, product_id: 1, count: 1 } as CartItem], 1)).toBe('add');
+describe('opensToAdd', () => {
+  it.each<[string, Product, boolean]>([
+    ['a product with required options opens', aProduct({ required_options: [anOption()] }), true],
+    ['one without adds from the list', aProduct({ required_options: [] }), false],
+    ['a malformed option list counts as none', aProduct({ required_options: 'none' as never }), false],
+  ])('%s', (_, product, expected) => {
+    expect(opensToAdd(product)).toBe(expected);
   });
 });
 

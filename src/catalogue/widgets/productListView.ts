@@ -1,6 +1,5 @@
 import { amount, categoryOf, requiredOptionsOf, sameId } from '../../api/readRecords';
-import type { CartItem, Id, Money, Product } from '../../api/records';
-import { isOne } from '../../api/settingsDocument';
+import type { CartItem, Money, Product } from '../../api/records';
 import { productPath } from '../../shell/paths';
 
 // What the product list computes when it draws and when an add button is tapped.
@@ -20,28 +19,8 @@ export function isInCart(product: Product, lines: readonly CartItem[]): boolean 
   return lines.some((line) => sameId(line.product_id, product.id));
 }
 
-/** The restaurant of the cart: that of the first line's product; none for an empty cart. */
-export function cartRestaurantOf(lines: readonly CartItem[]): Id | undefined {
-  return lines[0]?.product?.restaurant_id;
-}
-
-/**
- * Whether adding a product of `restaurantId` needs the customer's word that the cart of another
- * restaurant is emptied first: only when the operator has several restaurants (equals 1).
- */
-export function needsOtherRestaurantConfirmation(restaurantId: unknown, lines: readonly CartItem[], multipleRestaurants: unknown): boolean {
-  const cartRestaurant = cartRestaurantOf(lines);
-  return isOne(multipleRestaurants) && cartRestaurant !== undefined && !sameId(cartRestaurant, restaurantId);
-}
-
-/** What a tap on a product's add button does. */
-export type AddStep = 'open' | 'confirm' | 'add';
-
-export function addStep(product: Product, lines: readonly CartItem[], multipleRestaurants: unknown): AddStep {
-  // A required option is chosen on the product screen; a list cannot add such a product.
-  if (requiredOptionsOf(product).length > 0) return 'open';
-  return needsOtherRestaurantConfirmation(product.restaurant_id, lines, multipleRestaurants) ? 'confirm' : 'add';
-}
+/** Whether a tap on a product's add button opens its screen: a required option is chosen there, so a list cannot add such a product. */
+export const opensToAdd = (product: Product): boolean => requiredOptionsOf(product).length > 0;
 
 /** The product screen of a product in a list. */
 export function productOpenPath(product: Product): string {

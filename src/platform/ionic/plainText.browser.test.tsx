@@ -63,7 +63,7 @@ afterEach(async () => {
 
 describe('Ionic elements keep text plain', () => {
   it('covers the scoped components the app uses', () => {
-    expect(tags).toEqual(expect.arrayContaining(['ion-label', 'ion-header', 'ion-buttons', 'ion-footer', 'ion-input', 'ion-textarea', 'ion-radio-group']));
+    expect(tags).toEqual(expect.arrayContaining(['ion-label', 'ion-header', 'ion-buttons', 'ion-footer', 'ion-input', 'ion-radio-group', 'ion-searchbar']));
   });
 
   it.each(tags)('%s: text set before and after it has drawn, and inserted at each end', async (tag) => {
