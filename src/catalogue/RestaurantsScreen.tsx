@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import type { Id, Restaurant } from '../api/records';
 import type { Cuisine } from '../api/settingsDocument';
 import { action } from '../core/actions';
@@ -13,7 +13,7 @@ import { restaurantPath } from '../shell/paths';
 import { FilterStrip } from './FilterStrip';
 import { cuisineStrip, shownRestaurants } from './restaurantsView';
 import { RestaurantListItem } from './widgets/RestaurantListItem';
-import { useVirtualRows } from './widgets/virtualRows';
+import { VirtualList } from './widgets/VirtualList';
 import './RestaurantsScreen.css';
 
 const NO_CUISINES: Cuisine[] = [];
@@ -41,28 +41,13 @@ const RestaurantCard = memo(function RestaurantCard({ restaurant, onOpen }: { re
  * place in the list, so a keystroke in the search refills the cards already there instead of making new
  * ones: Ionic's components are costly to create, cheap to update.
  */
+const byPlace = (_: Restaurant, index: number) => String(index);
+
 function RestaurantCards({ restaurants, onOpen }: { restaurants: readonly Restaurant[]; onOpen: (restaurant: Restaurant) => void }) {
-  const listRef = useRef<HTMLDivElement>(null);
-  const keyOf = useCallback((index: number) => String(index), []);
-  const estimateSize = useCallback(() => ESTIMATED_CARD_HEIGHT, []);
-  const virtualizer = useVirtualRows(listRef, { count: restaurants.length, estimateSize, keyOf });
   return (
-    <div ref={listRef} role="list" className="restaurant-cards" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => (
-        <div
-          key={row.key}
-          data-index={row.index}
-          ref={virtualizer.measureElement}
-          role="listitem"
-          aria-posinset={row.index + 1}
-          aria-setsize={restaurants.length}
-          className="restaurant-cards__row"
-          style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}
-        >
-          <RestaurantCard restaurant={restaurants[row.index]} onOpen={onOpen} />
-        </div>
-      ))}
-    </div>
+    <VirtualList items={restaurants} className="restaurant-cards" estimatedHeight={ESTIMATED_CARD_HEIGHT} keyOf={byPlace}>
+      {(restaurant) => <RestaurantCard restaurant={restaurant} onOpen={onOpen} />}
+    </VirtualList>
   );
 }
 

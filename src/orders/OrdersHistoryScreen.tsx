@@ -5,7 +5,7 @@ import type { Id, OrderRecord } from '../api/records';
 import { action } from '../core/actions';
 import { flagsOf } from '../core/settingsSlice';
 import type { State } from '../core/state';
-import { useVirtualRows } from '../catalogue/widgets/virtualRows';
+import { VirtualList } from '../catalogue/widgets/VirtualList';
 import { useApi } from '../core/useApi';
 import { useCallbacks, useSelector } from '../core/useStore';
 import { IonItem } from '../platform/ionic/IonItem';
@@ -98,30 +98,15 @@ function OrderBlock({ order, formats, stars, showStars, rate, reorderBusy, reord
 
 type OrdersProps = Omit<OrderBlockProps, 'order' | 'stars'> & { orders: readonly OrderRecord[]; starsOf: (order: OrderRecord) => number };
 
+// Orders may share an id in a bad answer: the position keeps every key distinct.
+const orderKey = (order: OrderRecord, index: number) => `${index}:${String(order.id)}`;
+
 /** A long history draws only the blocks in view, as the product lists do. */
 function VirtualOrders({ orders, starsOf, ...blockProps }: OrdersProps) {
-  const listRef = useRef<HTMLDivElement>(null);
-  const estimateSize = useCallback(() => ESTIMATED_BLOCK_HEIGHT, []);
-  // Orders may share an id in a bad answer: the position keeps every key distinct.
-  const keyOf = useCallback((index: number) => `${index}:${String(orders[index].id)}`, [orders]);
-  const virtualizer = useVirtualRows(listRef, { count: orders.length, estimateSize, keyOf });
   return (
-    <div ref={listRef} role="list" className="history-list" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => (
-        <div
-          key={row.key}
-          data-index={row.index}
-          ref={virtualizer.measureElement}
-          role="listitem"
-          aria-posinset={row.index + 1}
-          aria-setsize={orders.length}
-          className="history-list__row"
-          style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}
-        >
-          <OrderBlock order={orders[row.index]} stars={starsOf(orders[row.index])} {...blockProps} />
-        </div>
-      ))}
-    </div>
+    <VirtualList items={orders} className="history-list" estimatedHeight={ESTIMATED_BLOCK_HEIGHT} keyOf={orderKey}>
+      {(order) => <OrderBlock order={order} stars={starsOf(order)} {...blockProps} />}
+    </VirtualList>
   );
 }
 
