@@ -1,14 +1,12 @@
-import { isPromoPrice } from '../../src/checkout/promoPrice';
+import { discountedPrice, isPromoPrice, type Discount } from '../../src/cart/widgets/pricing';
 import type { Db } from '../db/database';
 import { objectBody } from '../http/json';
 import type { ApiRequest } from '../http/router';
 import { roundMoney, textOf } from './bodyFields';
 import { priceCartLines } from './cartLines';
 
-export interface PromoCode {
+export interface PromoCode extends Discount {
   code: string;
-  kind: 'percent' | 'amount';
-  value: number;
 }
 
 /** An active code, matched without regard to letter case. */
@@ -27,7 +25,7 @@ export type PromoPricing = { price: number; error?: undefined } | { price?: unde
  */
 export function priceAfterPromo(promo: PromoCode | undefined, amount: number): PromoPricing {
   if (promo === undefined) return { price: amount };
-  const reduced = roundMoney(Math.min(amount, promo.kind === 'percent' ? amount * (1 - promo.value / 100) : amount - promo.value));
+  const reduced = roundMoney(discountedPrice(promo, amount));
   if (isPromoPrice(reduced)) return { price: reduced };
   return {
     error: promo.kind === 'amount'
