@@ -1,3 +1,4 @@
+import { withOptions } from '../../src/cart/widgets/pricing/linePrice';
 import type { Db } from '../db/database';
 import { idOf, isRecord, numberOf, roundMoney, sameMoney } from './bodyFields';
 import { productRecords, type OptionRecord, type ProductRecord } from './products';
@@ -129,6 +130,6 @@ function priceLine(line: Record<string, unknown>, product: ProductRecord, errors
   }
 
   if (errors.length > before) return undefined;
-  const unitPrice = roundMoney(product.price + options.reduce((sum, o) => sum + o.price, 0));
+  const unitPrice = roundMoney(withOptions(product.price, options));
   return { product, count: count as number, options, unitPrice };
 }

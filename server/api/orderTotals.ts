@@ -1,4 +1,4 @@
-import { goodsAmount, taxContained, taxOnTop, type TaxedLine } from '../../src/cart/widgets/pricing';
+import { goodsAmount, taxContained, taxOnTop, type TaxedLine } from '../../src/cart/widgets/pricing/orderPrice';
 import { roundMoney } from './bodyFields';
 
 export interface TotalsInput {

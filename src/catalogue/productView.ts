@@ -2,7 +2,7 @@ import { amount, categoryOf, extraOptionsOf, requiredOptionsOf, sameId, text } f
 import type { CartItem, Id, Product, ProductOption } from '../api/records';
 import type { AppSettings } from '../api/settingsDocument';
 import { isOne } from '../api/settingsDocument';
-import { unitPrice } from '../cart/widgets/pricing';
+import { unitPrice } from '../cart/widgets/pricing/linePrice';
 import { formatMoney } from '../presentation/formatMoney';
 import { categoryPath, restaurantPath } from '../shell/paths';
 import { isProductsMode } from './restaurantScreenView';

@@ -37,7 +37,7 @@ import { trackerPath } from '../shell/paths';
 import { AddressPicker } from './AddressPicker';
 import { CardPaymentForm, useCardServicePreload } from './CardPaymentForm';
 import { openAlert, type OpenAlert } from './checkoutAlerts';
-import { hasReward, loyaltyEntry, needsPricing, type PromoPrice } from '../cart/widgets/pricing';
+import { hasReward, loyaltyEntry, needsPricing, type PromoPrice } from '../cart/widgets/pricing/orderPrice';
 import { amountsOf, checkPromo, prepareOrder, sendOrder, type CheckoutState } from './checkoutFlow';
 import { addressText, contactsError, deliveryPriceText, promoCodeText } from './checkoutView';
 import type { OrderAttempt } from './orderAttempt';

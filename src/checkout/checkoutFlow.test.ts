@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError, OfflineError } from '../api/ApiClient';
 import type { TrackerInfo } from '../api/records';
-import type { PromoPrice } from '../cart/widgets/pricing';
+import type { PromoPrice } from '../cart/widgets/pricing/orderPrice';
 import { translate } from '../presentation/translate';
 import { aCartLine, aCustomer, aProduct, aTracker } from '../testing/records';
 import { checkPromo, prepareOrder, sendOrder, type CheckoutApi, type CheckoutState, type SubmitDeps } from './checkoutFlow';

@@ -1,7 +1,7 @@
 import type { ApiClient } from '../api/ApiClient';
 import { OfflineError } from '../api/ApiClient';
 import type { CartItem, Customer, Id, TrackerInfo } from '../api/records';
-import { checkoutAmounts, type CheckoutAmounts, type PromoPrice } from '../cart/widgets/pricing';
+import { checkoutAmounts, type CheckoutAmounts, type PromoPrice } from '../cart/widgets/pricing/orderPrice';
 import { acceptedPromoPrice, orderOutcome, outcomeWithoutReply, type OrderOutcome } from './checkoutReplies';
 import { attemptFor, orderPlacedBy, type OrderAttempt } from './orderAttempt';
 import { buildOrderPayload, failingRows, type CheckoutPayload, type RowMarks } from './orderPayload';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { aCartLine, aProduct } from '../../testing/records';
+import { aCartLine, aProduct } from '../../../testing/records';
+import { cartTotals } from './linePrice';
 import {
   amountToPay,
-  cartTotals,
   checkoutAmounts,
   isPromoPrice,
   loyaltyEntry,
@@ -14,7 +14,7 @@ import {
   taxOnTop,
   type CheckoutPricing,
   type PromoPrice,
-} from './pricing';
+} from './orderPrice';
 
 describe('the price under a promo code', () => {
   it.each([

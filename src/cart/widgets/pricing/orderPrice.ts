@@ -1,50 +1,10 @@
-import { isRecord } from '../../api/json';
-import { amount } from '../../api/readRecords';
-import type { CartItem, Money, ProductOption } from '../../api/records';
+import { isRecord } from '../../../api/json';
+import { amount } from '../../../api/readRecords';
+import type { CartItem, Money } from '../../../api/records';
 
-// What an order costs: a line with its options, the cart, the price under a promo code, the loyalty
-// amount, the tax and the amount to pay. The cart, the product screen, the checkout and the reference
-// backend all price through here, so what the checkout shows is what the backend charges.
-
-/** The line's required option; absent and the empty text both mean it has none. */
-export function requiredOptionOf(line: Pick<CartItem, 'required'>): ProductOption | undefined {
-  return isRecord(line.required) ? line.required : undefined;
-}
-
-/** The line's extra options in the order they were ticked; absent reads as none. */
-export function extraOptionsOfLine(line: Pick<CartItem, 'options'>): ProductOption[] {
-  return Array.isArray(line.options) ? line.options.filter((option): option is ProductOption => isRecord(option)) : [];
-}
-
-/** A line, or the choices on the product screen before they become one. */
-export type PricedChoice = Pick<CartItem, 'product' | 'required' | 'options'>;
-
-/** What one unit costs: the product's price with its required and extra options. */
-export function unitPrice(line: PricedChoice): number {
-  const product = isRecord(line.product) ? amount(line.product.price) : 0;
-  return extraOptionsOfLine(line).reduce((sum, option) => sum + amount(option.price), product + amount(requiredOptionOf(line)?.price));
-}
-
-/** count × (product price + required option price + extra options' prices). */
-export function linePrice(line: PricedChoice & Pick<CartItem, 'count'>): number {
-  return amount(line.count) * unitPrice(line);
-}
-
-export interface CartTotals {
-  totalCount: number;
-  totalPrice: number;
-}
-
-/** The sum of the counts and of the line prices; both 0 for no lines. */
-export function cartTotals(items: readonly CartItem[]): CartTotals {
-  let totalCount = 0;
-  let totalPrice = 0;
-  for (const line of items) {
-    totalCount += amount(line.count);
-    totalPrice += linePrice(line);
-  }
-  return { totalCount, totalPrice };
-}
+// What an order costs beyond its lines: the price under a promo code, the loyalty amount, the tax and
+// the amount to pay. The checkout and the reference backend both price through here, so what the
+// checkout shows is what the backend charges.
 
 // Promo codes. Operators' backends answer `new_price` 0 when a code leaves the price as it is, so 0 is
 // never a price to charge: a code that would bring the cart to 0 or below is refused before it is accepted.

@@ -1,0 +1,51 @@
+import { isRecord } from '../../../api/json';
+import { amount } from '../../../api/readRecords';
+import type { CartItem, ProductOption } from '../../../api/records';
+
+// What a cart line costs with its options, and what the cart costs. The cart, the product screen, the
+// checkout and the reference backend price through the pricing model (this file and `orderPrice.ts`);
+// this half is apart because the cart's slice needs it on the first load.
+
+/** The line's required option; absent and the empty text both mean it has none. */
+export function requiredOptionOf(line: Pick<CartItem, 'required'>): ProductOption | undefined {
+  return isRecord(line.required) ? line.required : undefined;
+}
+
+/** The line's extra options in the order they were ticked; absent reads as none. */
+export function extraOptionsOfLine(line: Pick<CartItem, 'options'>): ProductOption[] {
+  return Array.isArray(line.options) ? line.options.filter((option): option is ProductOption => isRecord(option)) : [];
+}
+
+/** A line, or the choices on the product screen before they become one. */
+export type PricedChoice = Pick<CartItem, 'product' | 'required' | 'options'>;
+
+/** A product's price with its options' prices: what one unit costs. */
+export const withOptions = (productPrice: unknown, options: readonly { price?: unknown }[]): number =>
+  options.reduce((sum, option) => sum + amount(option.price), amount(productPrice));
+
+/** What one unit of the line costs: the product's price with its required and extra options. */
+export function unitPrice(line: PricedChoice): number {
+  const required = requiredOptionOf(line);
+  return withOptions(isRecord(line.product) ? line.product.price : 0, required ? [required, ...extraOptionsOfLine(line)] : extraOptionsOfLine(line));
+}
+
+/** count × (product price + required option price + extra options' prices). */
+export function linePrice(line: PricedChoice & Pick<CartItem, 'count'>): number {
+  return amount(line.count) * unitPrice(line);
+}
+
+export interface CartTotals {
+  totalCount: number;
+  totalPrice: number;
+}
+
+/** The sum of the counts and of the line prices; both 0 for no lines. */
+export function cartTotals(items: readonly CartItem[]): CartTotals {
+  let totalCount = 0;
+  let totalPrice = 0;
+  for (const line of items) {
+    totalCount += amount(line.count);
+    totalPrice += linePrice(line);
+  }
+  return { totalCount, totalPrice };
+}
