@@ -1,4 +1,3 @@
-import { withOptions } from '../../src/cart/widgets/pricing/linePrice';
 import type { Db } from '../db/database';
 import { idOf, isRecord, numberOf, roundMoney, sameMoney } from './bodyFields';
 import { productRecords, type OptionRecord, type ProductRecord } from './products';
@@ -130,6 +129,6 @@ function priceLine(line: Record<string, unknown>, product: ProductRecord, errors
   }
 
   if (errors.length > before) return undefined;
-  const unitPrice = roundMoney(withOptions(product.price, options));
+  const unitPrice = roundMoney(product.price + options.reduce((sum, o) => sum + o.price, 0));
   return { product, count: count as number, options, unitPrice };
 }

@@ -19,14 +19,10 @@ export function extraOptionsOfLine(line: Pick<CartItem, 'options'>): ProductOpti
 /** A line, or the choices on the product screen before they become one. */
 export type PricedChoice = Pick<CartItem, 'product' | 'required' | 'options'>;
 
-/** A product's price with its options' prices: what one unit costs. */
-export const withOptions = (productPrice: unknown, options: readonly { price?: unknown }[]): number =>
-  options.reduce((sum, option) => sum + amount(option.price), amount(productPrice));
-
-/** What one unit of the line costs: the product's price with its required and extra options. */
+/** What one unit costs: the product's price with its required and extra options. */
 export function unitPrice(line: PricedChoice): number {
-  const required = requiredOptionOf(line);
-  return withOptions(isRecord(line.product) ? line.product.price : 0, required ? [required, ...extraOptionsOfLine(line)] : extraOptionsOfLine(line));
+  const product = isRecord(line.product) ? amount(line.product.price) : 0;
+  return extraOptionsOfLine(line).reduce((sum, option) => sum + amount(option.price), product + amount(requiredOptionOf(line)?.price));
 }
 
 /** count × (product price + required option price + extra options' prices). */
