@@ -1,12 +1,14 @@
-import { discountedPrice, isPromoPrice, type Discount } from '../../src/cart/widgets/pricing/orderPrice';
+import { isPromoPrice } from '../../src/cart/widgets/pricing/orderPrice';
 import type { Db } from '../db/database';
 import { objectBody } from '../http/json';
 import type { ApiRequest } from '../http/router';
 import { roundMoney, textOf } from './bodyFields';
 import { priceCartLines } from './cartLines';
 
-export interface PromoCode extends Discount {
+export interface PromoCode {
   code: string;
+  kind: 'percent' | 'amount';
+  value: number;
 }
 
 /** An active code, matched without regard to letter case. */
@@ -25,7 +27,7 @@ export type PromoPricing = { price: number; error?: undefined } | { price?: unde
  */
 export function priceAfterPromo(promo: PromoCode | undefined, amount: number): PromoPricing {
   if (promo === undefined) return { price: amount };
-  const reduced = roundMoney(discountedPrice(promo, amount));
+  const reduced = roundMoney(Math.min(amount, promo.kind === 'percent' ? amount * (1 - promo.value / 100) : amount - promo.value));
   if (isPromoPrice(reduced)) return { price: reduced };
   return {
     error: promo.kind === 'amount'

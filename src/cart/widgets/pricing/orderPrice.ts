@@ -9,16 +9,6 @@ import type { CartItem, Money } from '../../../api/records';
 // Promo codes. Operators' backends answer `new_price` 0 when a code leaves the price as it is, so 0 is
 // never a price to charge: a code that would bring the cart to 0 or below is refused before it is accepted.
 
-/** A code's discount: a percentage off, or a fixed amount off. */
-export interface Discount {
-  kind: 'percent' | 'amount';
-  value: number;
-}
-
-/** The amount after the discount, never more than the amount; unrounded, and maybe 0 or below (a refusal). */
-export const discountedPrice = ({ kind, value }: Discount, price: number): number =>
-  Math.min(price, kind === 'percent' ? price * (1 - value / 100) : price - value);
-
 /** Whether a promo code's price is a price at all: above 0. */
 export const isPromoPrice = (price: number): boolean => Number.isFinite(price) && price > 0;
 
