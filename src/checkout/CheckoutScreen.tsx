@@ -18,7 +18,7 @@ import { useEffect, useRef, useState } from 'react';
 import { amount, text } from '../api/readRecords';
 import type { TrackerInfo } from '../api/records';
 import { isNonZero } from '../api/settingsDocument';
-import { hasReward, loyaltyEntry, needsPricing, type PromoPrice } from '../cart/widgets/pricing/orderPrice';
+import { checkoutAmounts, hasReward, loyaltyEntry, needsPricing, type PromoPrice } from '../cart/widgets/pricing/orderPrice';
 import { action } from '../core/actions';
 import { flagsOf } from '../core/settingsSlice';
 import type { State } from '../core/state';
@@ -38,7 +38,7 @@ import { trackerPath } from '../shell/paths';
 import { AddressPicker } from './AddressPicker';
 import { CardPaymentForm, useCardServicePreload } from './CardPaymentForm';
 import { openAlert, type OpenAlert } from './checkoutAlerts';
-import { amountsOf, checkPromo, prepareOrder, sendOrder, type CheckoutState } from './checkoutFlow';
+import { checkPromo, prepareOrder, sendOrder, type CheckoutState } from './checkoutFlow';
 import { addressText, contactsError, deliveryPriceText, promoCodeText } from './checkoutView';
 import type { OrderAttempt } from './orderAttempt';
 import { anyMarked, NO_MARKS, type RowMarks } from './orderPayload';
@@ -136,7 +136,7 @@ export default function CheckoutScreen() {
   // The submission waiting for the tracker's reply about the current order, and the reply there was before.
   const trackerWait = useRef<{ before: TrackerInfo | undefined; answer(reply: TrackerInfo | undefined): void } | null>(null);
 
-  const { loyalty, toPay } = amountsOf(checkout, promo);
+  const { loyalty, toPay } = checkoutAmounts(checkout, promo);
   const delivery = deliveryPriceText(order.orderParams.deliveryPrice, currencyFormat);
   const empty = items.length === 0;
 

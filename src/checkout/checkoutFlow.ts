@@ -1,13 +1,13 @@
 import type { ApiClient } from '../api/ApiClient';
 import { OfflineError } from '../api/ApiClient';
 import type { CartItem, Customer, Id, TrackerInfo } from '../api/records';
-import { checkoutAmounts, type CheckoutAmounts, type PromoPrice } from '../cart/widgets/pricing/orderPrice';
+import { checkoutAmounts, type PromoPrice } from '../cart/widgets/pricing/orderPrice';
 import { acceptedPromoPrice, orderOutcome, outcomeWithoutReply, type OrderOutcome } from './checkoutReplies';
 import { attemptFor, orderPlacedBy, type OrderAttempt } from './orderAttempt';
 import { buildOrderPayload, failingRows, type CheckoutPayload, type RowMarks } from './orderPayload';
 import type { OrderState } from './orderSlice';
 
-// The checkout's flow without its screen: the amounts, the promo-code check and the order's submission.
+// The checkout's flow without its screen: the promo-code check and the order's submission.
 // The screen passes in the API client and what it dispatches, and draws what comes back.
 
 export type CheckoutApi = Pick<ApiClient, 'validatePromoCode' | 'postOrder'>;
@@ -20,20 +20,6 @@ export interface CheckoutState {
   customer: Customer;
   loggedIn: boolean;
   taxIncluded: boolean;
-}
-
-/** The amounts the footer shows and the order sends, from one computation. */
-export function amountsOf(state: CheckoutState, promo: PromoPrice | null): CheckoutAmounts {
-  return checkoutAmounts({
-    items: state.items,
-    cartTotal: state.totalPrice,
-    promo,
-    formCode: state.order.promo_code,
-    formLoyalty: state.order.loyalty,
-    reward: state.customer.loyalty_reward,
-    deliveryPrice: state.order.orderParams.deliveryPrice,
-    taxIncluded: state.taxIncluded,
-  });
 }
 
 /** `failed`: no reply came; `offline` when the run knew it could not ask, and has said so itself. */
@@ -53,7 +39,7 @@ export async function checkPromo(api: CheckoutApi, code: string, items: CartItem
 
 /** The order as the form, the customer record and the cart make it now, and the rows that stop it. */
 export function prepareOrder(state: CheckoutState, promo: PromoPrice | null, stripeToken?: string): { payload: CheckoutPayload; marks: RowMarks } {
-  const { loyalty } = amountsOf(state, promo);
+  const { loyalty } = checkoutAmounts(state, promo);
   const payload = buildOrderPayload(state.order, state.customer, state.items, loyalty, stripeToken);
   return { payload, marks: failingRows(payload) };
 }

@@ -103,15 +103,12 @@ export function amountToPay({ taxIncluded, price, loyalty, deliveryPrice, lines 
   return goodsAmount(price, loyalty) + (taxIncluded ? 0 : taxOnTop(lines)) + deliveryPrice;
 }
 
-export interface CheckoutPricing {
+/** What the checkout's amounts are read from: the cart, the order form and the customer record. */
+export interface PricedCheckout {
   items: readonly CartItem[];
-  cartTotal: number;
-  /** The last price a code was given, if any (`PromoPrice`). */
-  promo: PromoPrice | null;
-  formCode: string;
-  formLoyalty: number;
-  reward: Money | undefined;
-  deliveryPrice: number;
+  totalPrice: number;
+  order: { promo_code: string; loyalty: number; orderParams: { deliveryPrice: number } };
+  customer: { loyalty_reward?: Money };
   taxIncluded: boolean;
 }
 
@@ -123,10 +120,10 @@ export interface CheckoutAmounts {
   toPay: number;
 }
 
-/** The checkout's amounts: what it shows, and what the order it sends takes off. */
-export function checkoutAmounts(input: CheckoutPricing): CheckoutAmounts {
-  const price = promoAdjustedPrice(input.promo, input.cartTotal, input.formCode);
-  const loyalty = loyaltyInUse(input.formLoyalty, input.reward, price);
-  const toPay = amountToPay({ taxIncluded: input.taxIncluded, price, loyalty, deliveryPrice: input.deliveryPrice, lines: taxedLines(input.items) });
+/** The checkout's amounts, under `promo`, the last price a code was given: what it shows, and what the order it sends takes off. */
+export function checkoutAmounts({ items, totalPrice, order, customer, taxIncluded }: PricedCheckout, promo: PromoPrice | null): CheckoutAmounts {
+  const price = promoAdjustedPrice(promo, totalPrice, order.promo_code);
+  const loyalty = loyaltyInUse(order.loyalty, customer.loyalty_reward, price);
+  const toPay = amountToPay({ taxIncluded, price, loyalty, deliveryPrice: order.orderParams.deliveryPrice, lines: taxedLines(items) });
   return { price, loyalty, toPay };
 }

@@ -12,7 +12,8 @@ import {
   promoAdjustedPrice,
   taxedLines,
   taxOnTop,
-  type CheckoutPricing,
+  type CheckoutAmounts,
+  type PricedCheckout,
   type PromoPrice,
 } from './orderPrice';
 
@@ -116,30 +117,34 @@ describe('a code kept in the form is priced again', () => {
 
 describe('the checkout amounts', () => {
   // Cart 100 (one product of 50 with 10 % tax, twice), delivery 20, a reward of 30.
-  const base: CheckoutPricing = {
+  const base: PricedCheckout = {
     items: exampleLines,
-    cartTotal: 100,
-    promo: null,
-    formCode: '',
-    formLoyalty: 0,
-    reward: 30,
-    deliveryPrice: 20,
+    totalPrice: 100,
+    order: { promo_code: '', loyalty: 0, orderParams: { deliveryPrice: 20 } },
+    customer: { loyalty_reward: 30 },
     taxIncluded: true,
   };
-  const code = (price: number, cartTotal = 100): Partial<CheckoutPricing> => ({ promo: { code: 'SAVE', cartTotal, price }, formCode: 'SAVE' });
+  const code = (price: number, cartTotal = 100): PromoPrice => ({ code: 'SAVE', cartTotal, price });
+  type Case = { case: string; promo?: PromoPrice; loyalty?: number; reward?: number; taxIncluded?: boolean; expected: CheckoutAmounts };
 
-  it.each<{ case: string; input: Partial<CheckoutPricing>; expected: { price: number; loyalty: number; toPay: number } }>([
-    { case: 'nothing off', input: {}, expected: { price: 100, loyalty: 0, toPay: 120 } },
-    { case: 'a code priced 80, loyalty 5', input: { ...code(80), formLoyalty: 5 }, expected: { price: 80, loyalty: 5, toPay: 95 } },
-    { case: 'loyalty above the reward', input: { formLoyalty: 50 }, expected: { price: 100, loyalty: 30, toPay: 90 } },
+  it.each<Case>([
+    { case: 'nothing off', expected: { price: 100, loyalty: 0, toPay: 120 } },
+    { case: 'a code priced 80, loyalty 5', promo: code(80), loyalty: 5, expected: { price: 80, loyalty: 5, toPay: 95 } },
+    { case: 'loyalty above the reward', loyalty: 50, expected: { price: 100, loyalty: 30, toPay: 90 } },
     // The loyalty amount is capped at the price after the code, not at the cart total.
-    { case: 'loyalty above the price after the code', input: { ...code(20), formLoyalty: 30 }, expected: { price: 20, loyalty: 20, toPay: 20 } },
-    { case: 'a code priced for another cart total', input: { ...code(20, 60), formLoyalty: 30 }, expected: { price: 100, loyalty: 30, toPay: 90 } },
-    { case: 'a code priced 0', input: { ...code(0), formLoyalty: 5 }, expected: { price: 100, loyalty: 5, toPay: 115 } },
-    { case: 'no reward left', input: { formLoyalty: 5, reward: 0 }, expected: { price: 100, loyalty: 0, toPay: 120 } },
-    { case: 'tax on top, code 80, loyalty 5', input: { ...code(80), formLoyalty: 5, taxIncluded: false }, expected: { price: 80, loyalty: 5, toPay: 105 } },
-  ])('$case', ({ input, expected }) => {
-    expect(checkoutAmounts({ ...base, ...input })).toEqual(expected);
+    { case: 'loyalty above the price after the code', promo: code(20), loyalty: 30, expected: { price: 20, loyalty: 20, toPay: 20 } },
+    { case: 'a code priced for another cart total', promo: code(20, 60), loyalty: 30, expected: { price: 100, loyalty: 30, toPay: 90 } },
+    { case: 'a code priced 0', promo: code(0), loyalty: 5, expected: { price: 100, loyalty: 5, toPay: 115 } },
+    { case: 'no reward left', loyalty: 5, reward: 0, expected: { price: 100, loyalty: 0, toPay: 120 } },
+    { case: 'tax on top, code 80, loyalty 5', promo: code(80), loyalty: 5, taxIncluded: false, expected: { price: 80, loyalty: 5, toPay: 105 } },
+  ])('$case', ({ promo, loyalty = 0, reward = 30, taxIncluded = true, expected }) => {
+    const checkout: PricedCheckout = {
+      ...base,
+      order: { ...base.order, promo_code: promo ? 'SAVE' : '', loyalty },
+      customer: { loyalty_reward: reward },
+      taxIncluded,
+    };
+    expect(checkoutAmounts(checkout, promo ?? null)).toEqual(expected);
   });
 });
 
