@@ -2,7 +2,7 @@ import { amount, categoryOf, extraOptionsOf, requiredOptionsOf, sameId, text } f
 import type { CartItem, Id, Product, ProductOption } from '../api/records';
 import type { AppSettings } from '../api/settingsDocument';
 import { isOne } from '../api/settingsDocument';
-import { unitPrice } from '../cart/widgets/pricing/linePrice';
+import { linePrice } from '../cart/widgets/pricing/linePrice';
 import { formatMoney } from '../presentation/formatMoney';
 import { categoryPath, restaurantPath } from '../shell/paths';
 import { isProductsMode } from './restaurantScreenView';
@@ -43,13 +43,16 @@ export function chosenRequired(product: Product, required: RequiredChoice): Prod
   return required === '' ? undefined : options.find((each) => sameId(each.id, required));
 }
 
-/** One unit with the chosen options, priced as the cart prices the line they make. */
-export const choiceUnitPrice = (product: Product, required: RequiredChoice, ticked: readonly Id[]): number =>
-  unitPrice({ product, required: chosenRequired(product, required), options: chosenExtras(product, ticked) });
+/** `count` units with the chosen options, priced as the cart prices the line they make. */
+const choicePrice = (product: Product, required: RequiredChoice, ticked: readonly Id[], count: number): number =>
+  linePrice({ count, product, required: chosenRequired(product, required), options: chosenExtras(product, ticked) });
+
+/** One unit with the chosen options. */
+export const choiceUnitPrice = (product: Product, required: RequiredChoice, ticked: readonly Id[]): number => choicePrice(product, required, ticked, 1);
 
 /** The footer's price: count × the unit price, in the operator's currency format. */
 export function footerPrice(product: Product, required: RequiredChoice, ticked: readonly Id[], count: number, currencyFormat: string | undefined): string {
-  return formatMoney(count * choiceUnitPrice(product, required, ticked), currencyFormat);
+  return formatMoney(choicePrice(product, required, ticked, count), currencyFormat);
 }
 
 /** An option's row label: its name, then its price (0.00 for none) inside " (+" and ")". */

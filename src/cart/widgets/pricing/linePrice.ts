@@ -22,7 +22,9 @@ export type PricedChoice = Pick<CartItem, 'product' | 'required' | 'options'>;
 /** What one unit costs: the product's price with its required and extra options. */
 export function unitPrice(line: PricedChoice): number {
   const product = isRecord(line.product) ? amount(line.product.price) : 0;
-  return extraOptionsOfLine(line).reduce((sum, option) => sum + amount(option.price), product + amount(requiredOptionOf(line)?.price));
+  const required = amount(requiredOptionOf(line)?.price);
+  const extras = extraOptionsOfLine(line).reduce((sum, option) => sum + amount(option.price), 0);
+  return product + required + extras;
 }
 
 /** count × (product price + required option price + extra options' prices). */
