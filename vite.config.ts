@@ -42,7 +42,7 @@ const serviceWorker = VitePWA({
 });
 
 // The app is written against React's API and types and runs on Preact's compatible renderer, a
-// third of the first load's size (decision 007). Tests resolve the same way (vitest.config.ts).
+// third of the first load's size (decision 014). Tests resolve the same way (vitest.config.ts).
 export const reactOnPreact = [
   { find: /^react$/, replacement: 'preact/compat' },
   { find: /^react-dom$/, replacement: 'preact/compat' },

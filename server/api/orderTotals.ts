@@ -1,12 +1,5 @@
+import { goodsAmount, taxContained, taxOnTop, type TaxedLine } from '../../src/cart/widgets/pricing/orderPrice';
 import { roundMoney } from './bodyFields';
-
-export interface TaxedLine {
-  count: number;
-  /** The product's own price; options carry no tax. */
-  productPrice: number;
-  /** Percent. */
-  taxValue: number;
-}
 
 export interface TotalsInput {
   lines: readonly TaxedLine[];
@@ -37,12 +30,11 @@ export interface OrderTotals {
  *   over the products at their menu prices (as the checkout shows it), and is added on top.
  */
 export function orderTotals({ lines, subtotal, promoPrice, loyalty, deliveryPrice, taxIncluded }: TotalsInput): OrderTotals {
-  const goods = roundMoney(Math.max(0, promoPrice - loyalty));
+  const goods = roundMoney(goodsAmount(promoPrice, loyalty));
   if (taxIncluded) {
-    const containedTax = lines.reduce((sum, l) => sum + (l.count * l.productPrice * l.taxValue) / (100 + l.taxValue), 0);
-    const tax = subtotal > 0 ? roundMoney((containedTax * goods) / subtotal) : 0;
+    const tax = subtotal > 0 ? roundMoney((taxContained(lines) * goods) / subtotal) : 0;
     return { total: roundMoney(goods - tax), tax, total_with_tax: goods, delivery_price: deliveryPrice };
   }
-  const tax = roundMoney(lines.reduce((sum, l) => sum + (l.count * l.productPrice * l.taxValue) / 100, 0));
+  const tax = roundMoney(taxOnTop(lines));
   return { total: goods, tax, total_with_tax: roundMoney(goods + tax), delivery_price: deliveryPrice };
 }

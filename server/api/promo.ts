@@ -1,4 +1,4 @@
-import { isPromoPrice } from '../../src/checkout/promoPrice';
+import { isPromoPrice } from '../../src/cart/widgets/pricing/orderPrice';
 import type { Db } from '../db/database';
 import { objectBody } from '../http/json';
 import type { ApiRequest } from '../http/router';

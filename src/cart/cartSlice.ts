@@ -2,7 +2,7 @@ import { isRecord } from '../api/json';
 import { sameId } from '../api/readRecords';
 import type { CartItem, Id, ProductOption } from '../api/records';
 import type { Action, CartLineChoice, StoredCart } from '../core/actions';
-import { cartTotals } from './linePrice';
+import { cartTotals } from './widgets/pricing/linePrice';
 
 export interface CartState {
   items: CartItem[];

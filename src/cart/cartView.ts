@@ -4,7 +4,7 @@ import type { CartItem, Id, Product } from '../api/records';
 import { formatMoney } from '../presentation/formatMoney';
 import { safeImageUrl } from '../presentation/safeImageUrl';
 import { translate } from '../presentation/translate';
-import { extraOptionsOfLine, linePrice, requiredOptionOf } from './linePrice';
+import { extraOptionsOfLine, linePrice, requiredOptionOf } from './widgets/pricing/linePrice';
 
 /** One cart line as the cart screen draws it. */
 export interface CartLineView {

@@ -3,7 +3,7 @@ import type { Id, Product } from '../api/records';
 import type { AppSettings } from '../api/settingsDocument';
 import { anOption, aProduct } from '../testing/records';
 import type { RequiredChoice } from './productView';
-import { backPathOf, chosenExtras, chosenRequired, footerPrice, nextCount, optionLabel, productStage, toggledOptions, unitPrice } from './productView';
+import { backPathOf, chosenExtras, chosenRequired, choiceUnitPrice, footerPrice, nextCount, optionLabel, productStage, toggledOptions } from './productView';
 
 const large = anOption({ id: 21, name: 'Large', price: 2 });
 const small = anOption({ id: 22, name: 'Small', price: 0 });
@@ -22,7 +22,7 @@ describe('the price of the choices', () => {
     ['option lists missing from the record', aProduct({ price: '7.5', required_options: undefined as never, product_options: null as never }), 21, [31], 7.5],
     ['prices sent as texts', aProduct({ price: '10.00', required_options: [anOption({ id: 1, price: '2.25' })], product_options: [] }), 1, [], 12.25],
   ])('%s', (_, product, required, ticked, price) => {
-    expect(unitPrice(product, required, ticked)).toBe(price);
+    expect(choiceUnitPrice(product, required, ticked)).toBe(price);
   });
 
   it('footer: count × unit price through the currency format (count 3 → 40.5)', () => {

@@ -2,6 +2,7 @@ import { amount, categoryOf, extraOptionsOf, requiredOptionsOf, sameId, text } f
 import type { Id, Product, ProductOption } from '../api/records';
 import type { AppSettings } from '../api/settingsDocument';
 import { isOne } from '../api/settingsDocument';
+import { linePrice } from '../cart/widgets/pricing/linePrice';
 import { formatMoney } from '../presentation/formatMoney';
 import { categoryPath, restaurantPath } from '../shell/paths';
 import { isProductsMode } from './restaurantScreenView';
@@ -41,16 +42,16 @@ export function chosenRequired(product: Product, required: RequiredChoice): Prod
   return required === '' ? undefined : options.find((each) => sameId(each.id, required));
 }
 
-/** One unit with the chosen options: the price, the required option's and each ticked extra's. */
-export function unitPrice(product: Product, required: RequiredChoice, ticked: readonly Id[]): number {
-  const requiredOption = chosenRequired(product, required);
-  const requiredPrice = requiredOption ? amount(requiredOption.price) : 0;
-  return chosenExtras(product, ticked).reduce((sum, option) => sum + amount(option.price), amount(product.price) + requiredPrice);
-}
+/** `count` units with the chosen options, priced as the cart prices the line they make. */
+const choicePrice = (product: Product, required: RequiredChoice, ticked: readonly Id[], count: number): number =>
+  linePrice({ count, product, required: chosenRequired(product, required), options: chosenExtras(product, ticked) });
+
+/** One unit with the chosen options. */
+export const choiceUnitPrice = (product: Product, required: RequiredChoice, ticked: readonly Id[]): number => choicePrice(product, required, ticked, 1);
 
 /** The footer's price: count × the unit price, in the operator's currency format. */
 export function footerPrice(product: Product, required: RequiredChoice, ticked: readonly Id[], count: number, currencyFormat: string | undefined): string {
-  return formatMoney(count * unitPrice(product, required, ticked), currencyFormat);
+  return formatMoney(choicePrice(product, required, ticked, count), currencyFormat);
 }
 
 /** An option's row label: its name, then its price (0.00 for none) inside " (+" and ")". */

@@ -14,10 +14,10 @@ import {
 import type { ReactNode } from 'react';
 import { cardOutline, cashOutline, createOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { OfflineError } from '../api/ApiClient';
 import { amount, text } from '../api/readRecords';
 import type { TrackerInfo } from '../api/records';
 import { isNonZero } from '../api/settingsDocument';
+import { checkoutAmounts, hasReward, loyaltyEntry, needsPricing, type PromoPrice } from '../cart/widgets/pricing/orderPrice';
 import { action } from '../core/actions';
 import { flagsOf } from '../core/settingsSlice';
 import type { State } from '../core/state';
@@ -38,21 +38,10 @@ import { trackerPath } from '../shell/paths';
 import { AddressPicker } from './AddressPicker';
 import { CardPaymentForm, useCardServicePreload } from './CardPaymentForm';
 import { openAlert, type OpenAlert } from './checkoutAlerts';
-import { acceptedPromoPrice, orderOutcome, outcomeWithoutReply, type OrderOutcome } from './checkoutReplies';
-import {
-  addressText,
-  amountToPay,
-  contactsError,
-  deliveryPriceText,
-  hasReward,
-  loyaltyEntry,
-  loyaltyInUse,
-  promoAdjustedPrice,
-  promoCodeText,
-  type PromoPrice,
-} from './checkoutView';
-import { attemptFor, orderPlacedBy, type OrderAttempt } from './orderAttempt';
-import { anyMarked, buildOrderPayload, failingRows, NO_MARKS, type RowMarks } from './orderPayload';
+import { checkPromo, prepareOrder, sendOrder, type CheckoutState } from './checkoutFlow';
+import { addressText, contactsError, deliveryPriceText, promoCodeText } from './checkoutView';
+import type { OrderAttempt } from './orderAttempt';
+import { anyMarked, NO_MARKS, type RowMarks } from './orderPayload';
 import { currentOrderReply } from './orderSlice';
 import './CheckoutScreen.css';
 
@@ -65,7 +54,7 @@ const ERRORS_TOAST_MS = 2000;
  * The order being placed and its key, kept from one visit of the checkout to the next until the order
  * is placed; not across a reload, after which the form is filled again anyway.
  */
-let pendingAttempt: OrderAttempt | null = null;
+const pendingAttempt: { current: OrderAttempt | null } = { current: null };
 
 const callbacks = {
   fetchCustomer: () => action('USER_DATA_FETCH'),
@@ -74,7 +63,7 @@ const callbacks = {
   trackerFetch: () => action('TRACKER_FETCH'),
 };
 
-const selectCheckout = (state: State) => ({
+const selectCheckout = (state: State): CheckoutState & { currencyFormat: string | undefined } => ({
   order: state.order,
   items: state.cart.items,
   totalPrice: state.cart.totalPrice,
@@ -116,7 +105,7 @@ function Row({ label, children, error, onTap }: RowProps) {
  */
 export default function CheckoutScreen() {
   const checkout = useSelector(selectCheckout);
-  const { order, items, totalPrice, customer, loggedIn, currencyFormat, taxIncluded } = checkout;
+  const { order, items, totalPrice, customer, loggedIn, currencyFormat } = checkout;
   const { fetchCustomer, orderInput, cartClear, trackerFetch } = useCallbacks(callbacks);
   const api = useApi();
 
@@ -146,9 +135,7 @@ export default function CheckoutScreen() {
   // The submission waiting for the tracker's reply about the current order, and the reply there was before.
   const trackerWait = useRef<{ before: TrackerInfo | undefined; answer(reply: TrackerInfo | undefined): void } | null>(null);
 
-  const price = promoAdjustedPrice(promo, totalPrice, order.promo_code);
-  const loyalty = loyaltyInUse(order.loyalty, customer.loyalty_reward, price);
-  const toPay = amountToPay({ taxIncluded, price, loyalty, deliveryPrice: order.orderParams.deliveryPrice, items });
+  const { loyalty, toPay } = checkoutAmounts(checkout, promo);
   const delivery = deliveryPriceText(order.orderParams.deliveryPrice, currencyFormat);
   const empty = items.length === 0;
 
@@ -187,18 +174,12 @@ export default function CheckoutScreen() {
   // changed since) is priced again, quietly, so the amount shown is the one the backend will charge.
   useEffect(() => {
     const code = order.promo_code;
-    const known = promoRef.current;
-    if (code === '' || (known?.code === code && known.cartTotal === totalPrice)) return;
+    if (!needsPricing(promoRef.current, totalPrice, code)) return;
     const ticket = ++promoAsked.current;
-    const lines = latest.current.items;
-    api.validatePromoCode(code, lines).then(
-      (reply) => {
-        if (ticket !== promoAsked.current || !mounted.current) return;
-        const newPrice = acceptedPromoPrice(reply);
-        setPromo(newPrice === null ? null : { code, cartTotal: totalPrice, price: newPrice });
-      },
-      () => undefined,
-    );
+    void checkPromo(api, code, latest.current.items, totalPrice).then((check) => {
+      if (ticket !== promoAsked.current || !mounted.current || check.kind === 'failed') return;
+      setPromo(check.kind === 'accepted' ? check.promo : null);
+    });
   }, [api, order.promo_code, totalPrice]);
 
   // Leaving the page (Back, a tab) takes the picker and the card sheet with it.
@@ -264,32 +245,24 @@ export default function CheckoutScreen() {
   };
 
   const checkPromoCode = async (code: string) => {
-    const lines = latest.current.items;
-    const cartTotal = latest.current.totalPrice;
     const ticket = ++promoAsked.current;
     setBusy(true);
-    let reply: unknown;
-    try {
-      reply = await api.validatePromoCode(code, lines);
-    } catch (error) {
-      // No reply: the overlay goes and the customer hears the check was not made (offline, the app's
-      // own notice says so); the code and the price stay as they were.
-      if (!mounted.current) return;
-      setBusy(false);
-      if (!(error instanceof OfflineError)) void show({ message: translate('order.promo_code_failed'), okText: translate('buttons.ok') });
-      return;
-    }
+    const check = await checkPromo(api, code, latest.current.items, latest.current.totalPrice);
     if (!mounted.current) return;
     setBusy(false);
-    const newPrice = acceptedPromoPrice(reply);
-    if (newPrice === null) {
+    if (check.kind === 'failed') {
+      // No reply: the customer hears the check was not made (offline, the app's own notice says so);
+      // the code and the price stay as they were.
+      if (!check.offline) void show({ message: translate('order.promo_code_failed'), okText: translate('buttons.ok') });
+      return;
+    }
+    if (check.kind === 'refused') {
       void show({ message: translate('order.promo_code_invalid'), okText: translate('buttons.ok') });
       return;
     }
     if (ticket === promoAsked.current) {
-      const accepted = { code, cartTotal, price: newPrice };
-      promoRef.current = accepted;
-      setPromo(accepted);
+      promoRef.current = check.promo;
+      setPromo(check.promo);
     }
     orderInput('promo_code', code);
     void showToast(translate('order.promo_code_applied'), PROMO_TOAST_MS);
@@ -321,59 +294,45 @@ export default function CheckoutScreen() {
       trackerFetch();
     });
 
-  /**
-   * Checks the form and sends the order; `stripeToken` comes from the card form. Every sending of the same
-   * order carries the same key, so the backend stores it once, however many answers were lost.
-   */
+  /** Checks the form and sends the order; `stripeToken` comes from the card form. */
   const submit = async (stripeToken?: string) => {
     if (sending.current || alertOpen.current) return;
-    const now = latest.current;
-    const priceNow = promoAdjustedPrice(promoRef.current, now.totalPrice, now.order.promo_code);
-    const loyaltyNow = loyaltyInUse(now.order.loyalty, now.customer.loyalty_reward, priceNow);
-    const payload = buildOrderPayload(now.order, now.customer, now.items, loyaltyNow, stripeToken);
-    const failing = failingRows(payload);
+    const { payload, marks: failing } = prepareOrder(latest.current, promoRef.current, stripeToken);
     setMarks(failing);
     if (anyMarked(failing)) {
       void showToast(translate('order.errors_popup'), ERRORS_TOAST_MS);
       return;
     }
-    const attempt = attemptFor(pendingAttempt, payload);
-    pendingAttempt = attempt;
     sending.current = true;
     setBusy(true);
-    let outcome: OrderOutcome;
-    try {
-      outcome = orderOutcome(await api.postOrder(payload, attempt.key));
-    } catch (failure) {
-      outcome = outcomeWithoutReply(failure);
-    }
-    // The answer was lost, so the order may be stored: the tracker knows a customer's current order.
-    const placedId = outcome.kind === 'unanswered' && latest.current.loggedIn ? orderPlacedBy(attempt, await askCurrentOrder()) : undefined;
-    const placed = outcome.kind === 'placed' || placedId !== undefined;
-    if (placed) {
-      // The cart goes at once, also when the screen has gone meanwhile: nothing may bring it back for a
-      // second order (a reload, Back while the confirmation shows).
-      pendingAttempt = null;
-      confirming.current = true;
-      if (placedId === undefined) trackerFetch();
-      cartClear();
-    }
+    const submission = await sendOrder(payload, {
+      api,
+      attempts: pendingAttempt,
+      loggedIn: () => latest.current.loggedIn,
+      askCurrentOrder,
+      placed: () => {
+        confirming.current = true;
+      },
+      trackerFetch,
+      cartClear,
+    });
     if (mounted.current) setBusy(false);
     sending.current = false;
     if (!mounted.current) return;
-    if (outcome.kind === 'refused') {
-      void show({ message: outcome.message, okText: translate('buttons.ok'), lines: true });
+    if (submission.kind === 'refused') {
+      void show({ message: submission.message, okText: translate('buttons.ok'), lines: true });
       return;
     }
-    if (!placed) {
+    if (submission.kind === 'unconfirmed') {
       // Sent again with the same key, the order is stored once, whatever became of the first sending.
       const again = await show({ message: translate('order.order_unconfirmed'), cancelText: translate('buttons.cancel'), okText: translate('order.send_again') });
       if (again?.ok && mounted.current) void submit(stripeToken);
       return;
     }
+    const { trackedId } = submission;
     setSheet('closed');
-    await show({ message: translate(placedId === undefined ? 'order.order_placed' : 'order.order_went_through'), okText: translate('buttons.ok') });
-    if (mounted.current) setLeaveTo(placedId === undefined ? '/news' : trackerPath(encodeURIComponent(String(placedId))));
+    await show({ message: translate(trackedId === undefined ? 'order.order_placed' : 'order.order_went_through'), okText: translate('buttons.ok') });
+    if (mounted.current) setLeaveTo(trackedId === undefined ? '/news' : trackerPath(encodeURIComponent(String(trackedId))));
   };
 
   const placeOrder = () => {

@@ -1,19 +1,26 @@
-import { isRecord } from '../api/json';
-import { amount } from '../api/readRecords';
-import type { CartItem, ProductOption } from '../api/records';
+import { isRecord } from '../../../api/json';
+import { amount } from '../../../api/readRecords';
+import type { CartItem, ProductOption } from '../../../api/records';
+
+// What a cart line costs with its options, and what the cart costs. The cart, the product screen, the
+// checkout and the reference backend price through the pricing model (this file and `orderPrice.ts`);
+// this half is apart because the cart's slice needs it on the first load.
 
 /** The line's required option; absent and the empty text both mean it has none. */
-export function requiredOptionOf(line: CartItem): ProductOption | undefined {
+export function requiredOptionOf(line: Pick<CartItem, 'required'>): ProductOption | undefined {
   return isRecord(line.required) ? line.required : undefined;
 }
 
 /** The line's extra options in the order they were ticked; absent reads as none. */
-export function extraOptionsOfLine(line: CartItem): ProductOption[] {
+export function extraOptionsOfLine(line: Pick<CartItem, 'options'>): ProductOption[] {
   return Array.isArray(line.options) ? line.options.filter((option): option is ProductOption => isRecord(option)) : [];
 }
 
-/** What one unit of the line costs: the product's price with its required and extra options. */
-export function unitPrice(line: CartItem): number {
+/** A line, or the choices on the product screen before they become one. */
+export type PricedChoice = Pick<CartItem, 'product' | 'required' | 'options'>;
+
+/** What one unit costs: the product's price with its required and extra options. */
+export function unitPrice(line: PricedChoice): number {
   const product = isRecord(line.product) ? amount(line.product.price) : 0;
   const required = amount(requiredOptionOf(line)?.price);
   const extras = extraOptionsOfLine(line).reduce((sum, option) => sum + amount(option.price), 0);
@@ -21,7 +28,7 @@ export function unitPrice(line: CartItem): number {
 }
 
 /** count × (product price + required option price + extra options' prices). */
-export function linePrice(line: CartItem): number {
+export function linePrice(line: PricedChoice & Pick<CartItem, 'count'>): number {
   return amount(line.count) * unitPrice(line);
 }
 
