@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, expectAccessible, expectIonicDefined, screen, SKIPPED, test } from './fixtures';
+import { expect, expectAccessible, expectIonicDefined, expectNoLoading, screen, SKIPPED, test } from './fixtures';
 import { logInDemo } from './orders-api';
 
 // Several restaurants and cuisines, the tab bar, nobody logged in.
@@ -106,11 +106,11 @@ test('a failed fetch offers Try again and keeps the list it had; odd names show 
   await page.route(RESTAURANTS, (route) => route.abort('internetdisconnected'));
   await cards(page).filter({ hasText: 'Baan Thai Kitchen' }).locator('ion-card').click();
   await expect(screen(page, 'RestaurantScreen').getByRole('link', { name: /Mains/ })).toBeVisible();
-  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await expectNoLoading(page);
   await page.goBack();
   await expect(list(page).getByRole('alert')).toContainText("We couldn't load the restaurants");
   await expect(cards(page)).toHaveCount(5);
-  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await expectNoLoading(page);
   await expectAccessible(page);
 
   await page.unroute(RESTAURANTS);
