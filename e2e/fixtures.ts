@@ -152,3 +152,10 @@ export async function tapFloatingBack(page: Page, name: string): Promise<void> {
   await expect(screen(page, name)).toHaveCount(1);
   await screen(page, name).locator('ion-fab').getByRole('link', { name: 'Back' }).click();
 }
+
+/** Opens the news feed and, once it shows its items, taps the menu tab. */
+export async function openMenuTab(page: Page): Promise<void> {
+  await page.goto('/news');
+  await expect(screen(page, 'NewsFeedScreen').getByRole('link').first()).toBeVisible();
+  await page.locator('ion-tab-button[tab="tab2"]').click();
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, expectNoLoading, screen, SKIPPED, tapFloatingBack, test } from './fixtures';
+import { expect, expectAccessible, expectNoLoading, openMenuTab, screen, SKIPPED, tapFloatingBack, test } from './fixtures';
 
 // Several restaurants, categories as a grid of tiles.
 test.use({ profile: 'categories-grid', stored: SKIPPED });
@@ -8,9 +8,7 @@ const menu = (page: Page) => screen(page, 'RestaurantScreen');
 const tiles = (page: Page) => menu(page).locator('ion-card.menu-tile');
 
 test('from the menu tab through the tiles down to a product, and back by every back button', async ({ page }) => {
-  await page.goto('/news');
-  await expect(screen(page, 'NewsFeedScreen').getByRole('link').first()).toBeVisible();
-  await page.locator('ion-tab-button[tab="tab2"]').click();
+  await openMenuTab(page);
   await screen(page, 'RestaurantsScreen').getByRole('listitem').filter({ hasText: 'Sakura Sushi Bar' }).locator('ion-card').click();
 
   await expect(page).toHaveURL(/\/restaurants\/2$/);

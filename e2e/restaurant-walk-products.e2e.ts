@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, expectNoLoading, screen, SKIPPED, tapFloatingBack, test } from './fixtures';
+import { expect, expectAccessible, expectNoLoading, openMenuTab, screen, SKIPPED, tapFloatingBack, test } from './fixtures';
 
 // Several restaurants; a restaurant's page shows all its products (as a grid) under a category strip.
 test.use({ profile: 'products-page', stored: SKIPPED });
@@ -9,9 +9,7 @@ const products = (page: Page) => menu(page).getByRole('list').getByRole('listite
 const strip = (page: Page, name: string) => menu(page).locator('.filter-strip').getByRole('button', { name, exact: true });
 
 test("a restaurant's products under the category strip, filtered by category and its children, down to a product and back", async ({ page }) => {
-  await page.goto('/news');
-  await expect(screen(page, 'NewsFeedScreen').getByRole('link').first()).toBeVisible();
-  await page.locator('ion-tab-button[tab="tab2"]').click();
+  await openMenuTab(page);
   await screen(page, 'RestaurantsScreen').getByRole('listitem').filter({ hasText: 'Baan Thai Kitchen' }).locator('ion-card').click();
 
   await expect(page).toHaveURL(/\/restaurants\/1$/);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, expectNoLoading, screen, SKIPPED, tapFloatingBack, test } from './fixtures';
+import { expect, expectAccessible, expectNoLoading, openMenuTab, screen, SKIPPED, tapFloatingBack, test } from './fixtures';
 
 // One restaurant whose page shows all its products under the category strip.
 test.use({ profile: 'single-restaurant-products', stored: SKIPPED });
@@ -9,9 +9,7 @@ const products = (page: Page) => menu(page).getByRole('list').getByRole('listite
 
 test("the menu tab opens the restaurant's products; a product's back leads to its category", async ({ page }) => {
   const asked = page.waitForRequest(/\/api\/products\?restaurant_id=default/);
-  await page.goto('/news');
-  await expect(screen(page, 'NewsFeedScreen').getByRole('link').first()).toBeVisible();
-  await page.locator('ion-tab-button[tab="tab2"]').click();
+  await openMenuTab(page);
   await expect(page).toHaveURL(/\/restaurants\/default$/);
   await asked;
   await expect(menu(page).getByRole('heading', { name: 'Menu', level: 1 })).toBeVisible();

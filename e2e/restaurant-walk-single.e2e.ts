@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, expectNoLoading, screen, SKIPPED, tapFloatingBack, test } from './fixtures';
+import { expect, expectAccessible, expectNoLoading, openMenuTab, screen, SKIPPED, tapFloatingBack, test } from './fixtures';
 
 // One restaurant: the menu tab opens its menu at "default"; categories as a list.
 test.use({ profile: 'single-restaurant', stored: SKIPPED });
@@ -9,9 +9,7 @@ const rows = (page: Page) => menu(page).locator('ion-item.menu-category');
 
 test('the menu tab opens the one menu; down to a product and back by every back button', async ({ page }) => {
   const categories = page.waitForRequest(/\/api\/categories(\?|$)/);
-  await page.goto('/news');
-  await expect(screen(page, 'NewsFeedScreen').getByRole('link').first()).toBeVisible();
-  await page.locator('ion-tab-button[tab="tab2"]').click();
+  await openMenuTab(page);
   await expect(page).toHaveURL(/\/restaurants\/default$/);
   // "default" is not sent: the backend answers with its default restaurant.
   expect(new URL((await categories).url()).searchParams.has('restaurant_id')).toBe(false);

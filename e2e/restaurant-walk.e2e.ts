@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, expectIonicDefined, expectNoLoading, screen, SKIPPED, tapFloatingBack, test } from './fixtures';
+import { expect, expectAccessible, expectIonicDefined, expectNoLoading, openMenuTab, screen, SKIPPED, tapFloatingBack, test } from './fixtures';
 
 // Several restaurants, categories as a list, products as cards.
 test.use({ profile: 'default', stored: SKIPPED });
@@ -9,9 +9,7 @@ const rows = (page: Page) => menu(page).locator('ion-item.menu-category');
 const categoryHeading = (page: Page) => menu(page).locator('.restaurant-header__category');
 
 test('from the menu tab down to a product, and back by every back button', async ({ page }) => {
-  await page.goto('/news');
-  await expect(screen(page, 'NewsFeedScreen').getByRole('link').first()).toBeVisible();
-  await page.locator('ion-tab-button[tab="tab2"]').click();
+  await openMenuTab(page);
   await screen(page, 'RestaurantsScreen').getByRole('listitem').filter({ hasText: 'Baan Thai Kitchen' }).locator('ion-card').click();
 
   // The restaurant's top level: its header and the top categories that have products, with their counts.

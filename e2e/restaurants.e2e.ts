@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, expectAccessible, expectIonicDefined, expectNoLoading, screen, SKIPPED, test } from './fixtures';
+import { expect, expectAccessible, expectIonicDefined, expectNoLoading, openMenuTab, screen, SKIPPED, test } from './fixtures';
 import { logInDemo } from './orders-api';
 
 // Several restaurants and cuisines, the tab bar, nobody logged in.
@@ -14,9 +14,7 @@ const json = (body: unknown) => (route: Route) => route.fulfill({ contentType: '
 
 test('the menu tab opens the restaurants: every one of them for a guest, the disabled one dimmed', async ({ page }) => {
   const asked = page.waitForRequest(RESTAURANTS);
-  await page.goto('/news');
-  await expect(screen(page, 'NewsFeedScreen').getByRole('link').first()).toBeVisible();
-  await page.locator('ion-tab-button[tab="tab2"]').click();
+  await openMenuTab(page);
   // Nobody logged in: no city in the request.
   expect(new URL((await asked).url()).search).toBe('');
   await expect(cards(page)).toHaveText([/Baan Thai Kitchen/, /Sakura Sushi Bar/, /Trattoria Roma/, /Green Leaf/, /Night Market Grill/]);
