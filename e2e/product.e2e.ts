@@ -95,7 +95,7 @@ test('the choices and the count stay while the customer looks at the cart and co
   await expect(checkbox(page, 'Extra mozzarella (+฿40.00)')).not.toBeChecked();
   await expect(count(page)).toHaveText('2');
   await expect(price(page)).toHaveText('฿720.00');
-  expect(fetched).toHaveLength(2);
+  await expect.poll(() => fetched.length).toBe(2);
   await expectAccessible(page);
 });
 
