@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, expectIonicDefined, screen, seedStorage, SKIPPED, test } from './fixtures';
+import { expect, expectAccessible, expectIonicDefined, screen, seedStorage, shownOverlay, SKIPPED, test } from './fixtures';
 
 // Several restaurants, products as cards (layout 0), the tab bar.
 test.use({ settings: { app_layout: 0, start_page: 'news', multiple_restaurants: 1, products_layout: 0 }, stored: SKIPPED });
@@ -87,7 +87,7 @@ test('a product of another restaurant asks first: Cancel keeps the cart, OK repl
 
   await page.goto('/categories/3');
   const padThai = product(page, 'Pad Thai');
-  const alert = page.locator('ion-alert:not(.overlay-hidden)');
+  const alert = shownOverlay(page, 'ion-alert');
   await padThai.getByRole('button', { name: 'Add to cart' }).click();
   await expect(alert).toContainText('Your cart has items from another restaurant');
   await expect(alert.getByRole('button')).toHaveText(['OK', 'Cancel']);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, expectIonicDefined, screen, SKIPPED, test } from './fixtures';
+import { expect, expectAccessible, expectIonicDefined, screen, shownOverlay, SKIPPED, test } from './fixtures';
 
 // The contact form in the tab layout, written by a guest.
 test.use({ stored: SKIPPED });
@@ -33,7 +33,7 @@ test('a message is sent and the fields are emptied; the header has a back button
   await fillContact(page, 'Do you deliver on holidays?');
   // Enter in the last field sends the form.
   await contact.getByLabel('Message').press('Enter');
-  const alert = page.locator('ion-alert:not(.overlay-hidden)');
+  const alert = shownOverlay(page, 'ion-alert');
   await expect(alert).toContainText('Thank you! Your message has been sent.');
   expect(sent).toEqual([{ name: 'Ann Example', email: 'ann@example.com', msg: 'Do you deliver on holidays?' }]);
   expect(await fieldValues(page)).toEqual(['', '', '']);
@@ -50,7 +50,7 @@ test('a message the backend refuses keeps the fields for another try', async ({ 
   // Longer than the backend takes.
   const contact = await fillContact(page, 'x'.repeat(2001));
   await contact.getByRole('button', { name: 'Send' }).click();
-  const alert = page.locator('ion-alert:not(.overlay-hidden)');
+  const alert = shownOverlay(page, 'ion-alert');
   await expect(alert).toContainText('Your message could not be sent. Please try again.');
   await page.keyboard.press('Escape');
   await expect(alert).toHaveCount(0);
@@ -64,7 +64,7 @@ test('a request without an answer shows the error, and the form can be sent agai
   await page.route('**/api/contact_us', (route) => (fail ? route.abort() : route.continue()));
   const contact = await fillContact(page, 'Hello');
   await contact.getByRole('button', { name: 'Send' }).click();
-  const alert = page.locator('ion-alert:not(.overlay-hidden)');
+  const alert = shownOverlay(page, 'ion-alert');
   await expect(alert).toContainText('Your message could not be sent.');
   await alert.getByRole('button', { name: 'OK' }).click();
   expect(await fieldValues(page)).toEqual(['Ann Example', 'ann@example.com', 'Hello']);

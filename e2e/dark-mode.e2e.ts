@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, seedStorage, SKIPPED, test } from './fixtures';
+import { expect, expectAccessible, expectNoLoading, seedStorage, SKIPPED, test } from './fixtures';
 import { arrivalStops, customerStops, customerWithOrder, guestStops, loginStops, storedCart, tour, visit, type Stop } from './screen-tour';
 
 // A device set to dark mode: Ionic's dark palette, with the brand's colours lightened for it.
@@ -30,7 +30,7 @@ test('the welcome and login screens pass the contrast scan, also with the login 
   await login.getByLabel('Password').fill('not-the-password');
   await login.getByLabel('Password').press('Enter');
   await expect(login.getByRole('alert')).toBeVisible();
-  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await expectNoLoading(page);
   await expectAccessible(page);
 });
 

@@ -1,4 +1,4 @@
-import { expect, expectIonicDefined, screen, seedStorage, SKIPPED, test } from './fixtures';
+import { expect, expectIonicDefined, screen, seedStorage, shownOverlay, SKIPPED, test } from './fixtures';
 import { logInDemo } from './orders-api';
 
 // Drawer with menu buttons.
@@ -39,7 +39,7 @@ test('logging out asks first, then forgets everything and starts afresh', async 
   await page.goto('/');
   await screen(page, 'NewsFeedScreen').locator('ion-menu-button').click();
   await page.getByText('Log out').click();
-  const alert = page.locator('ion-alert:not(.overlay-hidden)');
+  const alert = shownOverlay(page, 'ion-alert');
   await expect(alert).toContainText('log out');
   await alert.getByRole('button', { name: 'Cancel' }).click();
   await expect(alert).toHaveCount(0);

@@ -136,3 +136,26 @@ export async function expectAccessible(page: Page): Promise<void> {
     .map((violation) => ({ id: violation.id, help: violation.help, nodes: violation.nodes.map((node) => node.target.join(' ')) }));
   expect(serious).toEqual([]);
 }
+
+/** The overlay of this tag that is showing: one never shown, or already dismissed, stays in the document, hidden. */
+export function shownOverlay(page: Page, tag: 'ion-alert' | 'ion-loading') {
+  return page.locator(`${tag}:not(.overlay-hidden)`);
+}
+
+/** Waits until no loading overlay covers the page. */
+export async function expectNoLoading(page: Page): Promise<void> {
+  await expect(shownOverlay(page, 'ion-loading')).toHaveCount(0);
+}
+
+/** Taps the screen's floating back button once its page is the only one of its kind on screen (no transition running). */
+export async function tapFloatingBack(page: Page, name: string): Promise<void> {
+  await expect(screen(page, name)).toHaveCount(1);
+  await screen(page, name).locator('ion-fab').getByRole('link', { name: 'Back' }).click();
+}
+
+/** Opens the news feed and, once it shows its items, taps the menu tab. */
+export async function openMenuTab(page: Page): Promise<void> {
+  await page.goto('/news');
+  await expect(screen(page, 'NewsFeedScreen').getByRole('link').first()).toBeVisible();
+  await page.locator('ion-tab-button[tab="tab2"]').click();
+}

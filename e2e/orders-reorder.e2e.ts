@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, screen, seedStorage, test } from './fixtures';
+import { expect, expectAccessible, screen, seedStorage, shownOverlay, test } from './fixtures';
 import type { Session } from './orders-api';
 import { logInDemo, placeOrder, productRecord, storedSession } from './orders-api';
 
@@ -25,7 +25,7 @@ const reorderButton = (page: Page, orderId: number) =>
     .getByRole('button', { name: 'Order again' });
 const cartLines = (page: Page) => screen(page, 'CartScreen').locator('.cart-line');
 const cartBadge = (page: Page) => page.locator('ion-tab-button[tab="tab3"] ion-badge');
-const alert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
+const alert = (page: Page) => shownOverlay(page, 'ion-alert');
 /** The stored cart's lines as "count name". */
 const storedNames = (page: Page) =>
   page.evaluate(() => {

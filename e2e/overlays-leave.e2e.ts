@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, screen, seedStorage, SKIPPED, test } from './fixtures';
+import { expect, expectAccessible, screen, seedStorage, shownOverlay, SKIPPED, test } from './fixtures';
 import { alert, cartLine, row, storedCart } from './checkout-steps';
 
 // An alert, dialog or sheet goes with the screen it was opened on, however the customer leaves it.
 test.use({ stored: SKIPPED });
 
-const shownAlert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
+const shownAlert = (page: Page) => shownOverlay(page, 'ion-alert');
 
 test("Back from the checkout takes its open promo dialog along; the cart screen is free and no check is sent", async ({ page }) => {
   const promoChecks: string[] = [];

@@ -1,4 +1,4 @@
-import { expect, expectAccessible, expectIonicDefined, screen, seedStorage, SKIPPED, test } from './fixtures';
+import { expect, expectAccessible, expectIonicDefined, screen, seedStorage, shownOverlay, SKIPPED, test } from './fixtures';
 import { storedSession } from './orders-api';
 import { signUpCustomer } from './personal-accounts';
 
@@ -41,7 +41,7 @@ test.describe('a logged-in customer', () => {
     await expect(menu).toBeVisible();
 
     // Cancel, and a press of Escape, both close the question and leave the customer logged in.
-    const alert = page.locator('ion-alert:not(.overlay-hidden)');
+    const alert = shownOverlay(page, 'ion-alert');
     await menu.getByRole('button', { name: 'Log out' }).click();
     await expect(alert).toContainText('Do you really want to log out?');
     await alert.getByRole('button', { name: 'Cancel' }).click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, expectIonicDefined, screen, SKIPPED, test } from './fixtures';
+import { expect, expectAccessible, expectIonicDefined, expectNoLoading, screen, shownOverlay, SKIPPED, test } from './fixtures';
 
 // Several restaurants (so a cart of another restaurant asks first), the tab bar.
 test.use({ profile: 'default', stored: SKIPPED });
@@ -16,7 +16,6 @@ const plus = (page: Page) => product(page).getByRole('button', { name: 'Increase
 const minus = (page: Page) => product(page).getByRole('button', { name: 'Decrease quantity' });
 const storedCart = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('cart_data') ?? 'null'));
 const toast = (page: Page) => page.locator('ion-toast');
-const visibleLoading = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)');
 
 test('options and a count: the footer price follows, and the cart gets that exact line at that price', async ({ page }) => {
   await page.goto(MARGHERITA);
@@ -30,7 +29,7 @@ test('options and a count: the footer price follows, and the cart gets that exac
   await expect(radio(page, '26 cm (+฿0.00)')).not.toBeChecked();
   await expect(radio(page, '32 cm (+฿80.00)')).not.toBeChecked();
   await expect(price(page)).toHaveText('฿250.00');
-  await expect(visibleLoading(page)).toHaveCount(0);
+  await expectNoLoading(page);
   await expectIonicDefined(page);
   await expectAccessible(page);
 
@@ -132,7 +131,7 @@ test("another restaurant's cart: OK replaces it with this line at count 1, Cance
   await checkbox(page, 'Fresh basil (+฿0.00)').click();
   await plus(page).click();
   await plus(page).click();
-  const alert = page.locator('ion-alert:not(.overlay-hidden)');
+  const alert = shownOverlay(page, 'ion-alert');
   await addButton(page).click();
   await expect(alert).toContainText('Your cart has items from another restaurant');
   await expect(alert.getByRole('button')).toHaveText(['OK', 'Cancel']);
@@ -203,12 +202,12 @@ test('while another product is fetched only the loading overlay shows, never the
   await product(page).getByRole('link', { name: 'Back' }).click();
   await screen(page, 'CategoryProductsScreen').getByRole('link', { name: /Massaman Curry/ }).click();
   await expect(page).toHaveURL(/\/products\/2$/);
-  await expect(visibleLoading(page)).toHaveCount(1);
+  await expect(shownOverlay(page, 'ion-loading')).toHaveCount(1);
   await expect(product(page).getByRole('heading', { name: 'Green Curry with Chicken' })).toHaveCount(0);
   await expect(product(page).locator('ion-footer')).toHaveCount(0);
   release();
   await expect(product(page).getByRole('heading', { name: 'Massaman Curry' })).toBeVisible();
-  await expect(visibleLoading(page)).toHaveCount(0);
+  await expectNoLoading(page);
 });
 
 test('a failed request offers Try again and Back instead of an endless overlay; an unknown product too', async ({ page }) => {
@@ -216,7 +215,7 @@ test('a failed request offers Try again and Back instead of an endless overlay; 
   await page.route(PRODUCT, (route) => route.abort('internetdisconnected'));
   await page.goto(MARGHERITA);
   await expect(product(page).getByRole('alert')).toContainText("We couldn't load this dish");
-  await expect(visibleLoading(page)).toHaveCount(0);
+  await expectNoLoading(page);
   await expectAccessible(page);
   await page.unroute(PRODUCT);
   await product(page).getByRole('button', { name: 'Try again' }).click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, expectIonicDefined, screen, seedStorage, SKIPPED, test } from './fixtures';
+import { expect, expectAccessible, expectIonicDefined, screen, seedStorage, shownOverlay, SKIPPED, test } from './fixtures';
 import { storedSession } from './orders-api';
 import { signUpCustomer } from './personal-accounts';
 
@@ -67,7 +67,7 @@ test('an edited profile is saved, held on the device and still there after a rel
 test('mismatched passwords are stopped before sending; matching ones change the password', async ({ page }) => {
   const sent = saves(page);
   const { session, profile } = await openProfile(page);
-  const alert = page.locator('ion-alert:not(.overlay-hidden)');
+  const alert = shownOverlay(page, 'ion-alert');
 
   await profile.getByLabel('New password', { exact: true }).fill('new-secret-9');
   await profile.getByRole('button', { name: 'Save' }).click();

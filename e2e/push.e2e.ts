@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { CLIENT_CONFIG } from '../server/http/clientConfig';
-import { expect, expectAccessible, screen, seedStorage, SKIPPED, test } from './fixtures';
+import { expect, expectAccessible, screen, seedStorage, shownOverlay, SKIPPED, test } from './fixtures';
 import { existingOrderBanner } from './tracker-timeline';
 import { logInDemo, placeOrder, productRecord, storedSession } from './orders-api';
 
@@ -118,7 +118,7 @@ test('a returning customer who granted notifications registers at start-up and i
 
   // A notification's text is shown as text.
   await page.evaluate(() => window.fakePushShow('<img src=x onerror="window.pwned = true">Your order is on its way'));
-  const alert = page.locator('ion-alert:not(.overlay-hidden)');
+  const alert = shownOverlay(page, 'ion-alert');
   await expect(alert).toContainText('<img src=x onerror="window.pwned = true">Your order is on its way');
   await expect(alert.locator('img')).toHaveCount(0);
   expect(await page.evaluate(() => window.pwned)).toBeUndefined();

@@ -1,21 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, screen, SKIPPED, test } from './fixtures';
+import { expect, expectAccessible, expectNoLoading, openMenuTab, screen, SKIPPED, tapFloatingBack, test } from './fixtures';
 
 // Several restaurants, categories as a grid of tiles.
 test.use({ profile: 'categories-grid', stored: SKIPPED });
 
 const menu = (page: Page) => screen(page, 'RestaurantScreen');
 const tiles = (page: Page) => menu(page).locator('ion-card.menu-tile');
-/** The floating back button, once the screen's page is the only one of its kind on screen (no transition running). */
-async function back(page: Page, name: string) {
-  await expect(screen(page, name)).toHaveCount(1);
-  await screen(page, name).locator('ion-fab').getByRole('link', { name: 'Back' }).click();
-}
 
 test('from the menu tab through the tiles down to a product, and back by every back button', async ({ page }) => {
-  await page.goto('/news');
-  await expect(screen(page, 'NewsFeedScreen').getByRole('link').first()).toBeVisible();
-  await page.locator('ion-tab-button[tab="tab2"]').click();
+  await openMenuTab(page);
   await screen(page, 'RestaurantsScreen').getByRole('listitem').filter({ hasText: 'Sakura Sushi Bar' }).locator('ion-card').click();
 
   await expect(page).toHaveURL(/\/restaurants\/2$/);
@@ -24,7 +17,7 @@ test('from the menu tab through the tiles down to a product, and back by every b
   // Each tile shows its name as a heading, its count and its picture side by side.
   await expect(tiles(page).first().getByRole('heading', { name: 'Sushi' })).toBeVisible();
   await expect(tiles(page).first().locator('img')).toHaveCount(1);
-  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await expectNoLoading(page);
   await expectAccessible(page);
 
   await tiles(page).filter({ hasText: 'Sushi' }).click();
@@ -35,14 +28,14 @@ test('from the menu tab through the tiles down to a product, and back by every b
   await screen(page, 'CategoryProductsScreen').getByRole('link', { name: /California Roll/ }).click();
   await expect(page).toHaveURL(/\/restaurants\/2\/categories\/9\/products\/9$/);
 
-  await back(page, 'ProductScreen');
+  await tapFloatingBack(page, 'ProductScreen');
   await expect(page).toHaveURL(/\/categories\/9$/);
-  await back(page, 'CategoryProductsScreen');
+  await tapFloatingBack(page, 'CategoryProductsScreen');
   await expect(page).toHaveURL(/\/restaurants\/2\/categories\/9$/);
-  await back(page, 'RestaurantScreen');
+  await tapFloatingBack(page, 'RestaurantScreen');
   await expect(page).toHaveURL(/\/restaurants\/2\/categories\/7$/);
-  await back(page, 'RestaurantScreen');
+  await tapFloatingBack(page, 'RestaurantScreen');
   await expect(page).toHaveURL(/\/restaurants\/2$/);
-  await back(page, 'RestaurantScreen');
+  await tapFloatingBack(page, 'RestaurantScreen');
   await expect(page).toHaveURL(/\/restaurants$/);
 });

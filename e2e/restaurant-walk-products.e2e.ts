@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, screen, SKIPPED, test } from './fixtures';
+import { expect, expectAccessible, expectNoLoading, openMenuTab, screen, SKIPPED, tapFloatingBack, test } from './fixtures';
 
 // Several restaurants; a restaurant's page shows all its products (as a grid) under a category strip.
 test.use({ profile: 'products-page', stored: SKIPPED });
@@ -7,16 +7,9 @@ test.use({ profile: 'products-page', stored: SKIPPED });
 const menu = (page: Page) => screen(page, 'RestaurantScreen');
 const products = (page: Page) => menu(page).getByRole('list').getByRole('listitem');
 const strip = (page: Page, name: string) => menu(page).locator('.filter-strip').getByRole('button', { name, exact: true });
-/** The floating back button, once the screen's page is the only one of its kind on screen (no transition running). */
-async function back(page: Page, name: string) {
-  await expect(screen(page, name)).toHaveCount(1);
-  await screen(page, name).locator('ion-fab').getByRole('link', { name: 'Back' }).click();
-}
 
 test("a restaurant's products under the category strip, filtered by category and its children, down to a product and back", async ({ page }) => {
-  await page.goto('/news');
-  await expect(screen(page, 'NewsFeedScreen').getByRole('link').first()).toBeVisible();
-  await page.locator('ion-tab-button[tab="tab2"]').click();
+  await openMenuTab(page);
   await screen(page, 'RestaurantsScreen').getByRole('listitem').filter({ hasText: 'Baan Thai Kitchen' }).locator('ion-card').click();
 
   await expect(page).toHaveURL(/\/restaurants\/1$/);
@@ -26,7 +19,7 @@ test("a restaurant's products under the category strip, filtered by category and
   await expect(menu(page).locator('.menu-tile, .menu-category')).toHaveCount(0);
   await expect(products(page)).toHaveCount(7);
   await expect(strip(page, 'All')).toHaveAttribute('aria-pressed', 'true');
-  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await expectNoLoading(page);
   await expectAccessible(page);
 
   // Mains: the products filed under its children Curries and Noodles & Rice.
@@ -39,13 +32,13 @@ test("a restaurant's products under the category strip, filtered by category and
   // From the products page to a product; back leads to the restaurant, keeping the filter.
   await products(page).filter({ hasText: 'Tom Yum Goong' }).getByRole('link', { name: /Tom Yum Goong/ }).click();
   await expect(page).toHaveURL(/\/restaurants\/1\/categories\/4\/products\/5$/);
-  await back(page, 'ProductScreen');
+  await tapFloatingBack(page, 'ProductScreen');
   await expect(page).toHaveURL(/\/restaurants\/1$/);
   await expect(strip(page, 'Soups')).toHaveAttribute('aria-pressed', 'true');
   await expect(products(page)).toHaveText([/Tom Yum Goong/, /Chef's/]);
   await strip(page, 'All').click();
   await expect(products(page)).toHaveCount(7);
-  await back(page, 'RestaurantScreen');
+  await tapFloatingBack(page, 'RestaurantScreen');
   await expect(page).toHaveURL(/\/restaurants$/);
 });
 

@@ -1,14 +1,8 @@
-import type { Page } from '@playwright/test';
-import { expect, expectAccessible, screen, SKIPPED, test } from './fixtures';
+import { expect, expectAccessible, screen, SKIPPED, tapFloatingBack, test } from './fixtures';
 
 // Several restaurants, products as rows with a thumbnail and a round icon-only add button.
 test.use({ profile: 'products-rows', stored: SKIPPED });
 
-/** The floating back button, once the screen's page is the only one of its kind on screen (no transition running). */
-async function back(page: Page, name: string) {
-  await expect(screen(page, name)).toHaveCount(1);
-  await screen(page, name).locator('ion-fab').getByRole('link', { name: 'Back' }).click();
-}
 
 test('down to the rows of a category and a product, and back', async ({ page }) => {
   await page.goto('/restaurants');
@@ -22,9 +16,9 @@ test('down to the rows of a category and a product, and back', async ({ page }) 
   await expectAccessible(page);
   await rows.filter({ hasText: 'Quinoa Garden Bowl' }).getByRole('link', { name: /Quinoa Garden Bowl/ }).click();
   await expect(page).toHaveURL(/\/restaurants\/4\/categories\/16\/products\/19$/);
-  await back(page, 'ProductScreen');
-  await back(page, 'CategoryProductsScreen');
+  await tapFloatingBack(page, 'ProductScreen');
+  await tapFloatingBack(page, 'CategoryProductsScreen');
   await expect(page).toHaveURL(/\/restaurants\/4\/categories\/16$/);
-  await back(page, 'RestaurantScreen');
+  await tapFloatingBack(page, 'RestaurantScreen');
   await expect(page).toHaveURL(/\/restaurants\/4\/categories\/15$/);
 });

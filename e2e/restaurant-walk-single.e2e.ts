@@ -1,22 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, screen, SKIPPED, test } from './fixtures';
+import { expect, expectAccessible, expectNoLoading, openMenuTab, screen, SKIPPED, tapFloatingBack, test } from './fixtures';
 
 // One restaurant: the menu tab opens its menu at "default"; categories as a list.
 test.use({ profile: 'single-restaurant', stored: SKIPPED });
 
 const menu = (page: Page) => screen(page, 'RestaurantScreen');
 const rows = (page: Page) => menu(page).locator('ion-item.menu-category');
-/** The floating back button, once the screen's page is the only one of its kind on screen (no transition running). */
-async function back(page: Page, name: string) {
-  await expect(screen(page, name)).toHaveCount(1);
-  await screen(page, name).locator('ion-fab').getByRole('link', { name: 'Back' }).click();
-}
 
 test('the menu tab opens the one menu; down to a product and back by every back button', async ({ page }) => {
   const categories = page.waitForRequest(/\/api\/categories(\?|$)/);
-  await page.goto('/news');
-  await expect(screen(page, 'NewsFeedScreen').getByRole('link').first()).toBeVisible();
-  await page.locator('ion-tab-button[tab="tab2"]').click();
+  await openMenuTab(page);
   await expect(page).toHaveURL(/\/restaurants\/default$/);
   // "default" is not sent: the backend answers with its default restaurant.
   expect(new URL((await categories).url()).searchParams.has('restaurant_id')).toBe(false);
@@ -26,7 +19,7 @@ test('the menu tab opens the one menu; down to a product and back by every back 
   await expect(menu(page).getByRole('heading', { name: 'Menu', level: 1 })).toBeVisible();
   await expect(menu(page).getByRole('link', { name: 'Back' })).toHaveCount(0);
   await expect(menu(page).getByRole('link', { name: 'Cart' })).toBeVisible();
-  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await expectNoLoading(page);
   await expectAccessible(page);
 
   await rows(page).filter({ hasText: 'Mains' }).click();
@@ -38,11 +31,11 @@ test('the menu tab opens the one menu; down to a product and back by every back 
   await products.getByRole('link', { name: /Pad Thai/ }).click();
   await expect(page).toHaveURL(/\/restaurants\/1\/categories\/3\/products\/3$/);
 
-  await back(page, 'ProductScreen');
+  await tapFloatingBack(page, 'ProductScreen');
   await expect(page).toHaveURL(/\/categories\/3$/);
   await products.locator('ion-back-button').click();
   await expect(page).toHaveURL(/\/restaurants\/default\/categories\/1$/);
-  await back(page, 'RestaurantScreen');
+  await tapFloatingBack(page, 'RestaurantScreen');
   await expect(page).toHaveURL(/\/restaurants\/default$/);
   await expect(menu(page).getByRole('link', { name: 'Back' })).toHaveCount(0);
 });

@@ -1,24 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, expectIonicDefined, screen, SKIPPED, test } from './fixtures';
+import { expect, expectAccessible, expectIonicDefined, expectNoLoading, openMenuTab, screen, SKIPPED, tapFloatingBack, test } from './fixtures';
 
 // Several restaurants, categories as a list, products as cards.
 test.use({ profile: 'default', stored: SKIPPED });
 
 const menu = (page: Page) => screen(page, 'RestaurantScreen');
 const rows = (page: Page) => menu(page).locator('ion-item.menu-category');
-/** The floating back button, once the screen's page is the only one of its kind on screen (no transition running). */
-async function back(page: Page, name: string) {
-  await expect(screen(page, name)).toHaveCount(1);
-  await screen(page, name).locator('ion-fab').getByRole('link', { name: 'Back' }).click();
-}
-// A loading overlay that was never shown stays in the document, hidden.
-const settled = (page: Page) => expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
 const categoryHeading = (page: Page) => menu(page).locator('.restaurant-header__category');
 
 test('from the menu tab down to a product, and back by every back button', async ({ page }) => {
-  await page.goto('/news');
-  await expect(screen(page, 'NewsFeedScreen').getByRole('link').first()).toBeVisible();
-  await page.locator('ion-tab-button[tab="tab2"]').click();
+  await openMenuTab(page);
   await screen(page, 'RestaurantsScreen').getByRole('listitem').filter({ hasText: 'Baan Thai Kitchen' }).locator('ion-card').click();
 
   // The restaurant's top level: its header and the top categories that have products, with their counts.
@@ -27,7 +18,7 @@ test('from the menu tab down to a product, and back by every back button', async
   await expect(menu(page).getByText('4.6 · Thai')).toBeVisible();
   await expect(rows(page)).toHaveText([/Mains\s*4/, /Soups\s*2/, /Drinks\s*1/]);
   await expect(menu(page).locator('ion-header')).toHaveCount(0);
-  await settled(page);
+  await expectNoLoading(page);
   await expectIonicDefined(page);
   await expectAccessible(page);
 
@@ -36,7 +27,7 @@ test('from the menu tab down to a product, and back by every back button', async
   await expect(page).toHaveURL(/\/restaurants\/1\/categories\/1$/);
   await expect(categoryHeading(page)).toHaveText('Mains');
   await expect(rows(page)).toHaveText([/Curries\s*2/, /Noodles & Rice\s*2/]);
-  await settled(page);
+  await expectNoLoading(page);
   await expectAccessible(page);
 
   // One without opens its products, and a product its screen.
@@ -48,21 +39,21 @@ test('from the menu tab down to a product, and back by every back button', async
   await expect(screen(page, 'ProductScreen').getByRole('heading', { name: 'Green Curry with Chicken' })).toBeVisible();
 
   // Back, step by step: the product's category, the products' own category page, its parent, the restaurant, the list.
-  await back(page, 'ProductScreen');
+  await tapFloatingBack(page, 'ProductScreen');
   await expect(page).toHaveURL(/\/categories\/2$/);
   await expect(products.getByRole('link', { name: /Massaman Curry/ })).toBeVisible();
-  await back(page, 'CategoryProductsScreen');
+  await tapFloatingBack(page, 'CategoryProductsScreen');
   await expect(page).toHaveURL(/\/restaurants\/1\/categories\/2$/);
   // That category has no sub-categories: the page leads to its dishes.
   await expect(categoryHeading(page)).toHaveText('Curries');
   await expect(menu(page).getByRole('link', { name: 'See the dishes' })).toBeVisible();
-  await settled(page);
+  await expectNoLoading(page);
   await expectAccessible(page);
-  await back(page, 'RestaurantScreen');
+  await tapFloatingBack(page, 'RestaurantScreen');
   await expect(page).toHaveURL(/\/restaurants\/1\/categories\/1$/);
-  await back(page, 'RestaurantScreen');
+  await tapFloatingBack(page, 'RestaurantScreen');
   await expect(page).toHaveURL(/\/restaurants\/1$/);
-  await back(page, 'RestaurantScreen');
+  await tapFloatingBack(page, 'RestaurantScreen');
   await expect(page).toHaveURL(/\/restaurants$/);
   await expect(screen(page, 'RestaurantsScreen').getByRole('listitem')).toHaveCount(5);
 });
@@ -81,9 +72,9 @@ test('three levels deep: Drinks, Coffee, Hot Coffee, and back up the tree', asyn
 
   await page.goto('/restaurants/3/categories/21');
   await expect(rows(page)).toHaveCount(2);
-  await back(page, 'RestaurantScreen');
+  await tapFloatingBack(page, 'RestaurantScreen');
   await expect(page).toHaveURL(/\/restaurants\/3\/categories\/20$/);
-  await back(page, 'RestaurantScreen');
+  await tapFloatingBack(page, 'RestaurantScreen');
   await expect(page).toHaveURL(/\/restaurants\/3$/);
 });
 
@@ -91,16 +82,16 @@ test('a restaurant or category that does not exist says so, with the way back', 
   await page.goto('/restaurants/999');
   await expect(menu(page)).toContainText('There is nothing on this menu.');
   await expect(menu(page).getByRole('heading', { name: 'Menu' })).toBeVisible();
-  await settled(page);
+  await expectNoLoading(page);
   await expectAccessible(page);
-  await back(page, 'RestaurantScreen');
+  await tapFloatingBack(page, 'RestaurantScreen');
   await expect(page).toHaveURL(/\/restaurants$/);
 
   // An unknown category of a known restaurant: no category holds it, so back leads to the list.
   await page.goto('/restaurants/1/categories/999');
   await expect(menu(page)).toContainText('There is nothing on this menu.');
   await expect(menu(page).getByRole('heading', { name: 'Baan Thai Kitchen' })).toBeVisible();
-  await back(page, 'RestaurantScreen');
+  await tapFloatingBack(page, 'RestaurantScreen');
   await expect(page).toHaveURL(/\/restaurants$/);
 });
 
@@ -109,7 +100,7 @@ test('a failed menu request offers Try again, and never leaves the overlay up', 
   await page.route(CATEGORIES, (route) => route.abort('internetdisconnected'));
   await page.goto('/restaurants/1');
   await expect(menu(page).getByRole('alert')).toContainText("We couldn't load this menu");
-  await settled(page);
+  await expectNoLoading(page);
   await expect(menu(page)).not.toContainText('There is nothing on this menu.');
   await expectAccessible(page);
   await page.unroute(CATEGORIES);

@@ -1,4 +1,4 @@
-import { expect, expectAccessible, screen, SKIPPED, test } from './fixtures';
+import { expect, expectAccessible, expectNoLoading, screen, SKIPPED, test } from './fixtures';
 
 // The drawer layout: the restaurants list carries the menu button; the catalogue below it floats its buttons.
 test.use({ profile: 'drawer', stored: SKIPPED });
@@ -17,6 +17,6 @@ test("the drawer's menu item opens the restaurants, whose toolbar has the menu b
   const menu = screen(page, 'RestaurantScreen');
   await expect(menu.locator('ion-item.menu-category')).toHaveText([/Bowls/, /Drinks/]);
   await expect(menu.locator('ion-menu-button')).toHaveCount(0);
-  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await expectNoLoading(page);
   await expectAccessible(page);
 });

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, expectAccessible, expectIonicDefined, screen, SKIPPED, test } from './fixtures';
+import { expect, expectAccessible, expectIonicDefined, expectNoLoading, openMenuTab, screen, SKIPPED, test } from './fixtures';
 import { logInDemo } from './orders-api';
 
 // Several restaurants and cuisines, the tab bar, nobody logged in.
@@ -14,9 +14,7 @@ const json = (body: unknown) => (route: Route) => route.fulfill({ contentType: '
 
 test('the menu tab opens the restaurants: every one of them for a guest, the disabled one dimmed', async ({ page }) => {
   const asked = page.waitForRequest(RESTAURANTS);
-  await page.goto('/news');
-  await expect(screen(page, 'NewsFeedScreen').getByRole('link').first()).toBeVisible();
-  await page.locator('ion-tab-button[tab="tab2"]').click();
+  await openMenuTab(page);
   // Nobody logged in: no city in the request.
   expect(new URL((await asked).url()).search).toBe('');
   await expect(cards(page)).toHaveText([/Baan Thai Kitchen/, /Sakura Sushi Bar/, /Trattoria Roma/, /Green Leaf/, /Night Market Grill/]);
@@ -106,11 +104,11 @@ test('a failed fetch offers Try again and keeps the list it had; odd names show 
   await page.route(RESTAURANTS, (route) => route.abort('internetdisconnected'));
   await cards(page).filter({ hasText: 'Baan Thai Kitchen' }).locator('ion-card').click();
   await expect(screen(page, 'RestaurantScreen').getByRole('link', { name: /Mains/ })).toBeVisible();
-  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await expectNoLoading(page);
   await page.goBack();
   await expect(list(page).getByRole('alert')).toContainText("We couldn't load the restaurants");
   await expect(cards(page)).toHaveCount(5);
-  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await expectNoLoading(page);
   await expectAccessible(page);
 
   await page.unroute(RESTAURANTS);

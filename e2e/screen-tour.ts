@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, screen, seedStorage } from './fixtures';
+import { expect, expectNoLoading, screen, seedStorage } from './fixtures';
 import { logInDemo, placeOrder, productRecord, storedSession } from './orders-api';
 
 // The main screens as a customer reaches them, by path, found by their structure rather than their
@@ -50,8 +50,7 @@ export async function visit(page: Page, stop: Stop): Promise<Locator> {
   await page.goto(stop.path);
   const root = screen(page, stop.screen);
   await expect(stop.shows(root), `${stop.screen} at ${stop.path}`).toBeVisible();
-  // A loading overlay that was never shown stays in the document, hidden.
-  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await expectNoLoading(page);
   return root;
 }
 

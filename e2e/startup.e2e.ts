@@ -1,4 +1,4 @@
-import { expect, expectIonicDefined, screen, seedStorage, SKIPPED, test } from './fixtures';
+import { expect, expectIonicDefined, screen, seedStorage, shownOverlay, SKIPPED, test } from './fixtures';
 import { logInDemo } from './orders-api';
 
 test('a first run shows the welcome screen, whose start button leads to the login screen', async ({ page }) => {
@@ -74,7 +74,7 @@ test('the device registers for push with the stored session and shows notificati
 
   await expect(screen(page, 'NewsFeedScreen')).toBeVisible();
   await page.evaluate(() => window.localPush?.deliver('Your order is on its way'));
-  const alert = page.locator('ion-alert:not(.overlay-hidden)');
+  const alert = shownOverlay(page, 'ion-alert');
   await expect(alert).toContainText('Your order is on its way');
   await expectIonicDefined(page);
   await alert.getByRole('button', { name: 'OK' }).click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, screen, SKIPPED, test } from './fixtures';
+import { expect, expectAccessible, screen, shownOverlay, SKIPPED, test } from './fixtures';
 import { logInDemo, storedSession } from './orders-api';
 
 // Two tabs of the site share the browser's storage: each follows what the other stores.
@@ -74,7 +74,7 @@ test('a logout in another tab logs this tab out as well, with its cart gone', as
   const other = await context.newPage();
   await other.goto('/menu');
   await screen(other, 'PersonalMenuScreen').getByRole('button', { name: 'Log out' }).click();
-  await other.locator('ion-alert:not(.overlay-hidden)').getByRole('button', { name: 'OK' }).click();
+  await shownOverlay(other, 'ion-alert').getByRole('button', { name: 'OK' }).click();
   await expect(screen(other, 'WelcomeScreen')).toBeVisible();
   await expect(screen(page, 'WelcomeScreen')).toBeVisible();
   expect(await page.evaluate(() => localStorage.length)).toBe(0);

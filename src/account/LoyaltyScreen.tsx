@@ -31,6 +31,7 @@ export default function LoyaltyScreen() {
   useEffect(() => {
     // Once, when the screen is created, so that the points are fresh; the held record shows meanwhile.
     if (loggedIn) fetchUserData();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once, when the screen is created
   }, []);
 
   const view = loyaltyView(userData, flags);

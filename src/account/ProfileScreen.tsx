@@ -75,7 +75,7 @@ function ProfileFields() {
   const [earlierOutcome] = useState(saveOutcome);
   const notice = dataFetching ? undefined : profileNotice(failure, saveOutcome === earlierOutcome ? null : saveOutcome);
 
-  // Once, when the screen is created.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once, when the screen is created
   useEffect(() => fetchUserData(), []);
   useLoadingOverlay(dataFetching);
 

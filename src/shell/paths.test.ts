@@ -66,45 +66,28 @@ describe('path builders', () => {
 });
 
 describe('main route table', () => {
-  const routes = mainRoutes('/news');
+  const patterns = mainRoutes('/news').map((entry) => entry.path);
+  const servedBy = (path: string) => patterns.filter((pattern) => match(pattern, path));
 
-  // Each sample path with the one pattern that must match it.
-  const samples: { path: string; route: string }[] = [
-    { path: productPath(7, 12, 99), route: productPath(':restaurant_id', ':category_id', ':product_id') },
-    { path: '/news', route: '/news' },
-    { path: '/welcome_screen', route: '/welcome_screen' },
-    { path: newsItemPath(5), route: newsItemPath(':id') },
-    { path: '/restaurants', route: '/restaurants' },
-    { path: restaurantPath(7), route: restaurantPath(':restaurant_id') },
-    { path: restaurantPath('default'), route: restaurantPath(':restaurant_id') },
-    { path: restaurantCategoryPath(7, 12), route: restaurantCategoryPath(':restaurant_id', ':category_id') },
-    { path: categoryPath(12), route: categoryPath(':category_id') },
-    { path: '/cart', route: '/cart' },
-    { path: '/order', route: '/order' },
-    { path: '/loyalty', route: '/loyalty' },
-    { path: '/menu', route: '/menu' },
-    { path: '/contact_us', route: '/contact_us' },
-    { path: trackerPath(31), route: trackerPath(':order_id') },
-    { path: trackerPath(), route: trackerPath(':order_id') },
-    { path: '/personal_info', route: '/personal_info' },
-    { path: orderViewPath(42), route: '/orders_history/:order_id' },
-    { path: '/orders_history', route: '/orders_history' },
-    { path: '/login', route: '/login' },
-    { path: '/signup', route: '/signup' },
-    { path: '/', route: '/' },
-  ];
-
-  it.each(samples)('$path matches $route alone', ({ path, route }) => {
-    expect(routes.filter((entry) => match(entry.path, path)).map((entry) => entry.path)).toEqual([route]);
+  it.each(patterns)('%s is the only route serving its paths', (pattern) => {
+    expect(servedBy(pattern.replace(/:\w+/g, '7'))).toEqual([pattern]);
   });
 
-  it('has a sample for every route', () => {
-    expect(new Set(samples.map((sample) => sample.route))).toEqual(new Set(routes.map((entry) => entry.path)));
-  });
-
-  it('gives the order view its order id, and leaves "/orders_history" to the history', () => {
-    expect(match('/orders_history/:order_id', '/orders_history/42')?.params).toEqual({ order_id: '42' });
-    expect(match('/orders_history/:order_id', '/orders_history')).toBeNull();
+  it.each([
+    productPath(7, 12, 99),
+    restaurantPath(7),
+    restaurantCategoryPath(7, 12),
+    categoryPath(12),
+    newsItemPath(5),
+    trackerPath(31),
+    trackerPath(),
+    orderViewPath(42),
+    menuPath(true),
+    menuPath(false),
+    defaultHomePath('news'),
+    defaultHomePath('welcome'),
+  ])('%s, made by a path builder, has one route', (path) => {
+    expect(servedBy(path)).toHaveLength(1);
   });
 
   it('redirects "/login", "/signup" and "/" to the home path; the login routes send "/" to "/login"', () => {

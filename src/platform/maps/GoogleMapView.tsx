@@ -55,13 +55,15 @@ export function createGoogleMapView({ maps, marker: markers }: MapViewLibraries,
       ];
       setMap(made);
       return () => listeners.forEach((listener) => listener.remove());
-      // The map is made once; later props reach it through the effects below.
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- the map is made once; later props reach it through the effects below
     }, []);
 
+    // By coordinates, so that a caller's fresh object for the same point pans nothing.
+    const { lat, lng } = center;
     useEffect(() => {
       const shown = map?.getCenter();
-      if (map && (!shown || shown.lat() !== center.lat || shown.lng() !== center.lng)) map.panTo(center);
-    }, [map, center.lat, center.lng]);
+      if (map && (!shown || shown.lat() !== lat || shown.lng() !== lng)) map.panTo({ lat, lng });
+    }, [map, lat, lng]);
 
     useEffect(() => {
       map?.setZoom(zoom);
