@@ -68,6 +68,8 @@ export default defineConfig({
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFreeIonic.test(id),
         manualPureFunctions: pureIonicFactories,
+        // Reading a property runs no getter with effects anywhere in the app or its libraries.
+        propertyReadSideEffects: false,
       },
     },
   },
