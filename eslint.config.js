@@ -7,7 +7,7 @@ import tseslint from 'typescript-eslint';
 // from it lands in the first load. Everything else comes from src/platform/ionic/ (decision 002).
 const ionicReactAllowed = [
   'IonApp', 'IonRouterOutlet', 'IonTabs', 'IonTabBar', 'IonTabButton', 'IonBadge', 'IonIcon', 'IonLabel',
-  'IonButton', 'IonButtons', 'IonBackButton', 'IonContent', 'IonHeader', 'IonPage', 'IonTitle', 'IonToolbar',
+  'IonButton', 'IonButtons', 'IonContent', 'IonHeader', 'IonPage', 'IonTitle', 'IonToolbar',
   'NavContext', 'setupIonicReact', 'useIonRouter', 'useIonViewWillEnter', 'useIonViewDidEnter',
   'useIonViewWillLeave', 'useIonViewDidLeave',
 ];

@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -24,6 +23,7 @@ import type { State } from '../core/state';
 import { useApi } from '../core/useApi';
 import { useCallbacks, useSelector } from '../core/useStore';
 import { devicePosition } from '../platform/geolocation/devicePosition';
+import { IonBackButton } from '../platform/ionic/IonBackButton';
 import { IonFooter } from '../platform/ionic/IonFooter';
 import { IonItem } from '../platform/ionic/IonItem';
 import { IonModal } from '../platform/ionic/IonModal';

@@ -1,6 +1,7 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useConnection } from '../core/useConnection';
+import { IonBackButton } from '../platform/ionic/IonBackButton';
 import type { TranslationKey } from '../presentation/translate';
 import { translate } from '../presentation/translate';
 
