@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { logoFacebook } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import type { AppSettings } from '../api/settingsDocument';
@@ -7,6 +7,7 @@ import { useFacebookLogin } from '../platform/facebook/FacebookLoginContext';
 import { facebookUnavailable, loginFacebook } from './accountActions';
 import { FACEBOOK_UNAVAILABLE, facebookIdentity } from './facebookFlow';
 import { facebookOffer } from './loginView';
+import { IonIcon } from '../platform/ionic/IonIcon';
 
 const callbacks = { loginFacebook, facebookUnavailable };
 

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { arrowForward, cartOutline } from 'ionicons/icons';
 import { flagsOf } from '../core/settingsSlice';
 import type { State } from '../core/state';
@@ -10,6 +10,7 @@ import { translate } from '../presentation/translate';
 import { cartDecrease, cartIncrease } from './cartActions';
 import type { CartLineView } from './cartView';
 import { cartLineView, cartTotalText } from './cartView';
+import { IonIcon } from '../platform/ionic/IonIcon';
 import { CountSetter } from './widgets/CountSetter';
 import './CartScreen.css';
 

@@ -3,7 +3,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonLabel,
   IonPage,
   IonTitle,
@@ -55,6 +54,7 @@ import { attemptFor, orderPlacedBy, type OrderAttempt } from './orderAttempt';
 import { anyMarked, buildOrderPayload, failingRows, NO_MARKS, type RowMarks } from './orderPayload';
 import { currentOrderReply } from './orderSlice';
 import './CheckoutScreen.css';
+import { IonIcon } from '../platform/ionic/IonIcon';
 
 /** Where the picker opens until the device has told its position. */
 const DEFAULT_POSITION: LatLng = { lat: 13.728443878505981, lng: 100.50947080937502 };

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useLayoutEffect, useRef } from 'react';
 import { useParams } from 'react-router-dom';
@@ -13,6 +13,7 @@ import { defaultHomePath } from '../shell/paths';
 import { newsDetailView, newsEntry } from './newsView';
 import { useLoadingOverlay } from '../presentation/useLoadingOverlay';
 import './news.css';
+import { IonIcon } from '../platform/ionic/IonIcon';
 
 const callbacks = { fetchNews: () => action('NEWS_FETCH') };
 

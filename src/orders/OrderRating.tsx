@@ -1,10 +1,11 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { star, starOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { Id } from '../api/records';
 import { showToast } from '../platform/overlays/toasts';
 import { translate } from '../presentation/translate';
 import { ratingAccepted, starsOf } from './historyView';
+import { IonIcon } from '../platform/ionic/IonIcon';
 
 const STARS = [1, 2, 3, 4, 5];
 

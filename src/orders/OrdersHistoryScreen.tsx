@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonLabel, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonLabel, IonPage } from '@ionic/react';
 import { cartOutline, repeatOutline } from 'ionicons/icons';
 import { useCallback, useMemo, useRef } from 'react';
 import type { Id, OrderRecord } from '../api/records';
@@ -18,6 +18,7 @@ import type { OrderFormats } from './historyView';
 import { historyBlock, historyContent, starsOf as historyStars } from './historyView';
 import { OrderRating } from './OrderRating';
 import { OrdersHeader } from './OrdersHeader';
+import { IonIcon } from '../platform/ionic/IonIcon';
 import { useReorder } from './useReorder';
 import './orders.css';
 

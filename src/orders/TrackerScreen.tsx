@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { checkmark, timeOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { useParams } from 'react-router-dom';
@@ -11,6 +11,7 @@ import { useLeaveFor, useOnScreen, usePageShown, usePageVisible } from '../prese
 import { translate } from '../presentation/translate';
 import { useLoadingOverlay } from '../presentation/useLoadingOverlay';
 import { OrdersHeader } from './OrdersHeader';
+import { IonIcon } from '../platform/ionic/IonIcon';
 import type { Segment, TimelineRow } from './trackerView';
 import { trackerScreenView } from './trackerScreenView';
 import { atLastStatus, CURRENT_ORDER, replyFor, shownKey } from './trackerView';

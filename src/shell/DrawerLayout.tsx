@@ -1,4 +1,4 @@
-import { IonBadge, IonContent, IonHeader, IonIcon, IonLabel, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBadge, IonContent, IonHeader, IonLabel, IonTitle, IonToolbar } from '@ionic/react';
 import { cart, fastFood, home, logOut, mail, person, receipt } from 'ionicons/icons';
 import type { AppSettings } from '../api/settingsDocument';
 import { useLogoutQuestion } from '../presentation/useLogoutQuestion';
@@ -9,6 +9,7 @@ import { IonMenuToggle } from '../platform/ionic/IonMenuToggle';
 import { translate } from '../presentation/translate';
 import type { DrawerItem } from './mainNavigation';
 import { drawerItems } from './mainNavigation';
+import { IonIcon } from '../platform/ionic/IonIcon';
 import type { RouteEntry } from './routeTable';
 import { getRouterOutlet } from './routeTable';
 

@@ -1,9 +1,10 @@
-import { IonBadge, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { IonBadge, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { isNonZero } from '../api/settingsDocument';
 import type { AppSettings } from '../api/settingsDocument';
 import { translate } from '../presentation/translate';
 import { firstTab } from './mainNavigation';
 import { menuPath } from './paths';
+import { IonIcon } from '../platform/ionic/IonIcon';
 import type { RouteEntry } from './routeTable';
 import { getRouterOutlet } from './routeTable';
 import { cartIcon, fastFoodIcon, homeIcon, personIcon } from './shellIcons';

@@ -1,4 +1,4 @@
-import { IonBadge, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonBadge, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { cart } from 'ionicons/icons';
 import { Suspense, useEffect, useRef, useState } from 'react';
 import type { Id } from '../api/records';
@@ -12,6 +12,7 @@ import { retryableLazy } from '../presentation/retryableLazy';
 import { translate } from '../presentation/translate';
 import { restaurantPath } from '../shell/paths';
 import allCuisinesPicture from './allCuisines.svg';
+import { IonIcon } from '../platform/ionic/IonIcon';
 import { cuisineTiles, failedFetches, newsSlides, popularRestaurants } from './startPageView';
 import { RestaurantListItem } from '../catalogue/widgets/RestaurantListItem';
 import './StartScreen.css';

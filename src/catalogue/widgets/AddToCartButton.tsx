@@ -1,6 +1,7 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { cart } from 'ionicons/icons';
 import { translate } from '../../presentation/translate';
+import { IonIcon } from '../../platform/ionic/IonIcon';
 
 interface Props {
   inCart: boolean;

@@ -1,4 +1,4 @@
-import { IonBadge, IonIcon, useIonRouter } from '@ionic/react';
+import { IonBadge, useIonRouter } from '@ionic/react';
 import { arrowBack, cart } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
 import { useSelector } from '../../core/useStore';
@@ -6,6 +6,7 @@ import { IonFab } from '../../platform/ionic/IonFab';
 import { IonFabButton } from '../../platform/ionic/IonFabButton';
 import { translate } from '../../presentation/translate';
 import './TopButtons.css';
+import { IonIcon } from '../../platform/ionic/IonIcon';
 
 /**
  * Floating buttons over a screen without a toolbar: back to `backPath` (only when there is one) and
