@@ -16,6 +16,10 @@ import './news.css';
 
 const callbacks = { fetchNews: () => action('NEWS_FETCH') };
 
+// A phone-wide card at the height the style caps it to; the picture's own shape wins once it arrives.
+const COVER_WIDTH = 412;
+const COVER_HEIGHT = 220;
+
 /** All news, newest first as the backend sends them; each entry opens its detail page. */
 export default function NewsFeedScreen() {
   const { newsFeed, dateFormat } = useSelector((state) => ({
@@ -43,11 +47,21 @@ export default function NewsFeedScreen() {
             <IonButton onClick={fetchNews}>{translate('buttons.retry')}</IonButton>
           </div>
         )}
-        {newsFeed.items.map((item) => {
+        {newsFeed.items.map((item, index) => {
           const entry = newsEntry(item, dateFormat);
           return (
             <IonCard key={entry.key} className="news-entry" routerLink={newsItemPath(item.id)}>
-              {entry.image && <img className="news-entry__cover" src={entry.image} alt="" />}
+              {/* The first cover is the feed's largest paint: asked for first, its box kept from the start. */}
+              {entry.image && (
+                <img
+                  className="news-entry__cover"
+                  src={entry.image}
+                  alt=""
+                  width={COVER_WIDTH}
+                  height={COVER_HEIGHT}
+                  fetchPriority={index === 0 ? 'high' : undefined}
+                />
+              )}
               <IonCardHeader>
                 <IonCardTitle>{entry.title}</IonCardTitle>
                 <p className="news-date">{entry.date}</p>
