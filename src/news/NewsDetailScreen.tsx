@@ -28,8 +28,8 @@ export default function NewsDetailScreen() {
   useLayoutEffect(() => {
     if (created.current) return;
     created.current = true;
-    if (empty) fetchNews();
-  }, [empty, fetchNews]);
+    if (empty && !newsFeed.homeList) fetchNews();
+  }, [empty, newsFeed.homeList, fetchNews]);
   useLoadingOverlay(newsFeed.loading);
 
   const view = newsDetailView(newsFeed, id);

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { action } from '../core/actions';
 import { flagsOf } from '../core/settingsSlice';
 import { useCallbacks, useSelector } from '../core/useStore';
@@ -14,7 +14,7 @@ import { newsEntry, offersRetry } from './newsView';
 import { useLoadingOverlay } from '../presentation/useLoadingOverlay';
 import './news.css';
 
-const callbacks = { fetchNews: () => action('NEWS_FETCH') };
+const callbacks = { fetchNews: () => action('NEWS_FETCH'), takeHomeList: () => action('NEWS_HOME_LIST_TAKEN') };
 
 // A phone-wide card at the height the style caps it to; the picture's own shape wins once it arrives.
 const COVER_WIDTH = 412;
@@ -26,9 +26,10 @@ export default function NewsFeedScreen() {
     newsFeed: state.newsFeed,
     dateFormat: flagsOf(state.settings).date_format_app,
   }));
-  const { fetchNews } = useCallbacks(callbacks);
-  // Once per creation of the screen, not on every entry.
-  useEffect(() => fetchNews(), [fetchNews]);
+  const { fetchNews, takeHomeList } = useCallbacks(callbacks);
+  const homeList = useRef(newsFeed.homeList);
+  // Once per creation of the screen, not on every entry; the first, as home, has its list asked for.
+  useEffect(() => (homeList.current ? takeHomeList() : fetchNews()), [fetchNews, takeHomeList]);
   useLoadingOverlay(newsFeed.loading);
 
   return (
