@@ -4,10 +4,10 @@ import { useEffect, useRef } from 'react';
 import type { AppSettings } from '../api/settingsDocument';
 import { useCallbacks } from '../core/useStore';
 import { useFacebookLogin } from '../platform/facebook/FacebookLoginContext';
+import { IonIcon } from '../platform/ionic/IonIcon';
 import { facebookUnavailable, loginFacebook } from './accountActions';
 import { FACEBOOK_UNAVAILABLE, facebookIdentity } from './facebookFlow';
 import { facebookOffer } from './loginView';
-import { IonIcon } from '../platform/ionic/IonIcon';
 
 const callbacks = { loginFacebook, facebookUnavailable };
 

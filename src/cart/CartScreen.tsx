@@ -4,13 +4,13 @@ import { flagsOf } from '../core/settingsSlice';
 import type { State } from '../core/state';
 import { useCallbacks, useSelector } from '../core/useStore';
 import { IonFooter } from '../platform/ionic/IonFooter';
+import { IonIcon } from '../platform/ionic/IonIcon';
 import { IonThumbnail } from '../platform/ionic/IonThumbnail';
 import { MenuButton } from '../presentation/MenuButton';
 import { translate } from '../presentation/translate';
 import { cartDecrease, cartIncrease } from './cartActions';
 import type { CartLineView } from './cartView';
 import { cartLineView, cartTotalText } from './cartView';
-import { IonIcon } from '../platform/ionic/IonIcon';
 import { CountSetter } from './widgets/CountSetter';
 import './CartScreen.css';
 

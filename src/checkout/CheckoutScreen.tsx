@@ -24,6 +24,7 @@ import { useCallbacks, useSelector } from '../core/useStore';
 import { devicePosition } from '../platform/geolocation/devicePosition';
 import { IonBackButton } from '../platform/ionic/IonBackButton';
 import { IonFooter } from '../platform/ionic/IonFooter';
+import { IonIcon } from '../platform/ionic/IonIcon';
 import { IonItem } from '../platform/ionic/IonItem';
 import { IonModal } from '../platform/ionic/IonModal';
 import type { LatLng } from '../platform/maps/MapService';
@@ -54,7 +55,6 @@ import { attemptFor, orderPlacedBy, type OrderAttempt } from './orderAttempt';
 import { anyMarked, buildOrderPayload, failingRows, NO_MARKS, type RowMarks } from './orderPayload';
 import { currentOrderReply } from './orderSlice';
 import './CheckoutScreen.css';
-import { IonIcon } from '../platform/ionic/IonIcon';
 
 /** Where the picker opens until the device has told its position. */
 const DEFAULT_POSITION: LatLng = { lat: 13.728443878505981, lng: 100.50947080937502 };

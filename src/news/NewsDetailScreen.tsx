@@ -7,13 +7,13 @@ import { flagsOf } from '../core/settingsSlice';
 import { useCallbacks, useSelector } from '../core/useStore';
 import { IonFab } from '../platform/ionic/IonFab';
 import { IonFabButton } from '../platform/ionic/IonFabButton';
+import { IonIcon } from '../platform/ionic/IonIcon';
 import { SafeHtml } from '../presentation/SafeHtml';
 import { translate } from '../presentation/translate';
 import { defaultHomePath } from '../shell/paths';
 import { newsDetailView, newsEntry } from './newsView';
 import { useLoadingOverlay } from '../presentation/useLoadingOverlay';
 import './news.css';
-import { IonIcon } from '../platform/ionic/IonIcon';
 
 const callbacks = { fetchNews: () => action('NEWS_FETCH') };
 

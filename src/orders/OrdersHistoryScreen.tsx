@@ -8,6 +8,7 @@ import type { State } from '../core/state';
 import { useVirtualRows } from '../catalogue/widgets/virtualRows';
 import { useApi } from '../core/useApi';
 import { useCallbacks, useSelector } from '../core/useStore';
+import { IonIcon } from '../platform/ionic/IonIcon';
 import { IonItem } from '../platform/ionic/IonItem';
 import { IonThumbnail } from '../platform/ionic/IonThumbnail';
 import { usePageShown, useScreenEntry } from '../presentation/pageHooks';
@@ -18,7 +19,6 @@ import type { OrderFormats } from './historyView';
 import { historyBlock, historyContent, starsOf as historyStars } from './historyView';
 import { OrderRating } from './OrderRating';
 import { OrdersHeader } from './OrdersHeader';
-import { IonIcon } from '../platform/ionic/IonIcon';
 import { useReorder } from './useReorder';
 import './orders.css';
 

@@ -1,6 +1,7 @@
 import { IonBadge, IonContent, IonHeader, IonLabel, IonTitle, IonToolbar } from '@ionic/react';
 import { cart, fastFood, home, logOut, mail, person, receipt } from 'ionicons/icons';
 import type { AppSettings } from '../api/settingsDocument';
+import { IonIcon } from '../platform/ionic/IonIcon';
 import { useLogoutQuestion } from '../presentation/useLogoutQuestion';
 import { IonItem } from '../platform/ionic/IonItem';
 import { IonList } from '../platform/ionic/IonList';
@@ -9,7 +10,6 @@ import { IonMenuToggle } from '../platform/ionic/IonMenuToggle';
 import { translate } from '../presentation/translate';
 import type { DrawerItem } from './mainNavigation';
 import { drawerItems } from './mainNavigation';
-import { IonIcon } from '../platform/ionic/IonIcon';
 import type { RouteEntry } from './routeTable';
 import { getRouterOutlet } from './routeTable';
 

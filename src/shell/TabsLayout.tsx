@@ -1,10 +1,10 @@
 import { IonBadge, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { isNonZero } from '../api/settingsDocument';
 import type { AppSettings } from '../api/settingsDocument';
+import { IonIcon } from '../platform/ionic/IonIcon';
 import { translate } from '../presentation/translate';
 import { firstTab } from './mainNavigation';
 import { menuPath } from './paths';
-import { IonIcon } from '../platform/ionic/IonIcon';
 import type { RouteEntry } from './routeTable';
 import { getRouterOutlet } from './routeTable';
 import { cartIcon, fastFoodIcon, homeIcon, personIcon } from './shellIcons';

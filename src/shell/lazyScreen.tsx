@@ -1,11 +1,11 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import type { ComponentType } from 'react';
 import { Suspense } from 'react';
+import { IonIcon } from '../platform/ionic/IonIcon';
 import type { Failure } from '../presentation/LoadBoundary';
 import { LoadBoundary } from '../presentation/LoadBoundary';
 import { retryableLazy } from '../presentation/retryableLazy';
 import { translate } from '../presentation/translate';
-import { IonIcon } from '../platform/ionic/IonIcon';
 import { arrowBackIcon } from './shellIcons';
 
 interface PageProps {

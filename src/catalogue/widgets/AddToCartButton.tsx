@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { cart } from 'ionicons/icons';
-import { translate } from '../../presentation/translate';
 import { IonIcon } from '../../platform/ionic/IonIcon';
+import { translate } from '../../presentation/translate';
 
 interface Props {
   inCart: boolean;

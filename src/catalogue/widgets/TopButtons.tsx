@@ -4,9 +4,9 @@ import type { MouseEvent } from 'react';
 import { useSelector } from '../../core/useStore';
 import { IonFab } from '../../platform/ionic/IonFab';
 import { IonFabButton } from '../../platform/ionic/IonFabButton';
+import { IonIcon } from '../../platform/ionic/IonIcon';
 import { translate } from '../../presentation/translate';
 import './TopButtons.css';
-import { IonIcon } from '../../platform/ionic/IonIcon';
 
 /**
  * Floating buttons over a screen without a toolbar: back to `backPath` (only when there is one) and
