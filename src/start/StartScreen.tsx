@@ -123,8 +123,8 @@ export default function StartScreen() {
         )}
 
         <h2 className="start-page__heading">{translate('start_page.popular')}</h2>
-        {popularRestaurants(welcomePage.restaurants, chosenCuisine).map((restaurant) => (
-          <RestaurantListItem key={String(restaurant.id)} restaurant={restaurant} onTap={() => open(restaurantPath(restaurant.id))} />
+        {popularRestaurants(welcomePage.restaurants, chosenCuisine).map((restaurant, index) => (
+          <RestaurantListItem key={String(restaurant.id)} restaurant={restaurant} onTap={() => open(restaurantPath(restaurant.id))} first={index === 0} />
         ))}
 
         {(failed.news || failed.restaurants) && (
