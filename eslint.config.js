@@ -8,8 +8,8 @@ import tseslint from 'typescript-eslint';
 // What the first screens already pay for: @ionic/react is one module, so any other component taken
 // from it lands in the first load. Everything else comes from src/platform/ionic/ (decision 002).
 const ionicReactAllowed = [
-  'IonApp', 'IonRouterOutlet', 'IonTabs', 'IonTabBar', 'IonTabButton', 'IonBadge', 'IonIcon', 'IonLabel',
-  'IonButton', 'IonButtons', 'IonBackButton', 'IonContent', 'IonHeader', 'IonPage', 'IonTitle', 'IonToolbar',
+  'IonApp', 'IonRouterOutlet', 'IonTabs', 'IonTabBar', 'IonTabButton', 'IonBadge', 'IonLabel',
+  'IonButton', 'IonButtons', 'IonContent', 'IonHeader', 'IonPage', 'IonTitle', 'IonToolbar',
   'NavContext', 'setupIonicReact', 'useIonRouter', 'useIonViewWillEnter', 'useIonViewDidEnter',
   'useIonViewWillLeave', 'useIonViewDidLeave',
 ];

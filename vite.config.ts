@@ -6,6 +6,10 @@ import { VitePWA } from 'vite-plugin-pwa';
 // Declaring them side-effect free lets Rolldown drop every component the app never references.
 const sideEffectFreeIonic = /node_modules\/(@ionic\/core\/components|ionicons\/components)\//;
 
+// @ionic/react marks its component factories pure, all but ion-nav's two calls, which would otherwise
+// keep ion-nav (and its transitions) in the first load though nothing uses it.
+const pureIonicFactories = ['createReactComponent', 'createForwardRef'];
+
 // The service worker keeps every file of the build (code, styles, pictures, the manifest) for the
 // next start, with or without a connection. A new release waits for the customer's reload (the app
 // asks), so the running one keeps its own lazily loaded files. It never answers for the API: the
@@ -61,7 +65,12 @@ export default defineConfig({
     // The first load is gated by bench/initial-bytes.mjs (gzip), not by this raw-size warning.
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
-      treeshake: { moduleSideEffects: (id: string) => !sideEffectFreeIonic.test(id) },
+      treeshake: {
+        moduleSideEffects: (id: string) => !sideEffectFreeIonic.test(id),
+        manualPureFunctions: pureIonicFactories,
+        // Reading a property runs no getter with effects anywhere in the app or its libraries.
+        propertyReadSideEffects: false,
+      },
     },
   },
 });

@@ -44,6 +44,10 @@ test('the feed lists every news item, newest first, with its picture, title and 
   expect(requests).toEqual(['/api/news']);
   await expect(entry(page, 'Free delivery')).toContainText('10.03.2025 09:30');
   await expect(entry(page, 'Free delivery').locator('img')).toHaveAttribute('src', /\/media\/news-delivery\.svg$/);
+  // The first picture is asked for first, in a box kept before it arrives; the others wait their turn.
+  await expect(entry(page, 'Free delivery').locator('img')).toHaveAttribute('fetchpriority', 'high');
+  await expect(entry(page, 'Free delivery').locator('img')).toHaveAttribute('width', '412');
+  await expect(entry(page, 'Ten percent').locator('img')).not.toHaveAttribute('fetchpriority', 'high');
   // No picture, and a javascript: picture that is never loaded: title and date only.
   await expect(entry(page, 'Welcome Sakura').locator('img')).toHaveCount(0);
   await expect(entry(page, 'Markup').locator('img')).toHaveCount(0);

@@ -36,6 +36,9 @@ test('the start page: header with the cart badge at 0, the news slider on its se
   await expect(start(page).locator('ion-header ion-badge')).toHaveText('0');
   await expect(popular(page)).toHaveText(['Baan Thai Kitchen', 'Sakura Sushi Bar', 'Green Leaf']);
   await expect(start(page).locator('.restaurant-item').first()).toContainText('4.6 · Thai');
+  // The first card's picture is asked for first; the others wait their turn.
+  await expect(start(page).locator('.restaurant-item img').first()).toHaveAttribute('fetchpriority', 'high');
+  await expect(start(page).locator('.restaurant-item img').nth(1)).not.toHaveAttribute('fetchpriority', 'high');
   // A guest: both requests go without a city.
   expect(news).toEqual(['/api/news']);
   expect(restaurants).toEqual(['/api/welcome_page_restaurants']);

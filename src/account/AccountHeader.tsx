@@ -1,4 +1,5 @@
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton } from '../platform/ionic/IonBackButton';
 import { MenuButton } from '../presentation/MenuButton';
 import { translate } from '../presentation/translate';
 

@@ -1,9 +1,10 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { logoFacebook } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import type { AppSettings } from '../api/settingsDocument';
 import { useCallbacks } from '../core/useStore';
 import { useFacebookLogin } from '../platform/facebook/FacebookLoginContext';
+import { IonIcon } from '../platform/ionic/IonIcon';
 import { facebookUnavailable, loginFacebook } from './accountActions';
 import { FACEBOOK_UNAVAILABLE, facebookIdentity } from './facebookFlow';
 import { facebookOffer } from './loginView';

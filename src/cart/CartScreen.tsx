@@ -1,9 +1,10 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { arrowForward, cartOutline } from 'ionicons/icons';
 import { flagsOf } from '../core/settingsSlice';
 import type { State } from '../core/state';
 import { useCallbacks, useSelector } from '../core/useStore';
 import { IonFooter } from '../platform/ionic/IonFooter';
+import { IonIcon } from '../platform/ionic/IonIcon';
 import { IonThumbnail } from '../platform/ionic/IonThumbnail';
 import { MenuButton } from '../presentation/MenuButton';
 import { translate } from '../presentation/translate';

@@ -1,4 +1,4 @@
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import type { Id } from '../api/records';
@@ -6,6 +6,7 @@ import { isNonZero } from '../api/settingsDocument';
 import { action } from '../core/actions';
 import { flagsOf } from '../core/settingsSlice';
 import { useCallbacks, useSelector } from '../core/useStore';
+import { IonBackButton } from '../platform/ionic/IonBackButton';
 import { IonProgressBar } from '../platform/ionic/IonProgressBar';
 import { MenuButton } from '../presentation/MenuButton';
 import { translate } from '../presentation/translate';

@@ -1,10 +1,8 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonLabel,
   IonPage,
   IonTitle,
@@ -24,7 +22,9 @@ import type { State } from '../core/state';
 import { useApi } from '../core/useApi';
 import { useCallbacks, useSelector } from '../core/useStore';
 import { devicePosition } from '../platform/geolocation/devicePosition';
+import { IonBackButton } from '../platform/ionic/IonBackButton';
 import { IonFooter } from '../platform/ionic/IonFooter';
+import { IonIcon } from '../platform/ionic/IonIcon';
 import { IonItem } from '../platform/ionic/IonItem';
 import { IonModal } from '../platform/ionic/IonModal';
 import type { LatLng } from '../platform/maps/MapService';

@@ -82,6 +82,8 @@ export interface ActionValues {
   // catalogue, news and search
   NEWS_FETCH: Id | undefined;
   NEWS_RECEIVED: NewsItem[];
+  /** The feed, first shown as the home screen, shows the list asked for when the settings arrived. */
+  NEWS_HOME_LIST_TAKEN: undefined;
   CATEGORIES_FETCH: { restaurant_id?: Id | null; city_id?: Id | null };
   CATEGORIES_RECEIVED: Category[];
   PRODUCTS_FETCH: Id;

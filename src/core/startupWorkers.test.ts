@@ -30,7 +30,7 @@ const types = () => dispatched.map((each) => each.type);
 
 function aSettingsDocument(flags: Partial<AppSettings> = {}): SettingsDocument {
   return {
-    settings: { pushwoosh_id: 'push-app-1', app_layout: 0, start_page: 'news', ...flags },
+    settings: { pushwoosh_id: 'push-app-1', app_layout: 0, start_page: 'welcome', ...flags },
     cities: [{ id: 3, name: 'Riga' }],
     cuisines: [],
     delivery_areas: [],

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useLayoutEffect, useRef } from 'react';
 import { useParams } from 'react-router-dom';
@@ -7,6 +7,7 @@ import { flagsOf } from '../core/settingsSlice';
 import { useCallbacks, useSelector } from '../core/useStore';
 import { IonFab } from '../platform/ionic/IonFab';
 import { IonFabButton } from '../platform/ionic/IonFabButton';
+import { IonIcon } from '../platform/ionic/IonIcon';
 import { SafeHtml } from '../presentation/SafeHtml';
 import { translate } from '../presentation/translate';
 import { defaultHomePath } from '../shell/paths';
@@ -27,8 +28,8 @@ export default function NewsDetailScreen() {
   useLayoutEffect(() => {
     if (created.current) return;
     created.current = true;
-    if (empty) fetchNews();
-  }, [empty, fetchNews]);
+    if (empty && !newsFeed.homeList) fetchNews();
+  }, [empty, newsFeed.homeList, fetchNews]);
   useLoadingOverlay(newsFeed.loading);
 
   const view = newsDetailView(newsFeed, id);

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { action } from '../core/actions';
 import { flagsOf } from '../core/settingsSlice';
 import { useCallbacks, useSelector } from '../core/useStore';
@@ -14,7 +14,11 @@ import { newsEntry, offersRetry } from './newsView';
 import { useLoadingOverlay } from '../presentation/useLoadingOverlay';
 import './news.css';
 
-const callbacks = { fetchNews: () => action('NEWS_FETCH') };
+const callbacks = { fetchNews: () => action('NEWS_FETCH'), takeHomeList: () => action('NEWS_HOME_LIST_TAKEN') };
+
+// A phone-wide card at the height the style caps it to; the picture's own shape wins once it arrives.
+const COVER_WIDTH = 412;
+const COVER_HEIGHT = 220;
 
 /** All news, newest first as the backend sends them; each entry opens its detail page. */
 export default function NewsFeedScreen() {
@@ -22,9 +26,10 @@ export default function NewsFeedScreen() {
     newsFeed: state.newsFeed,
     dateFormat: flagsOf(state.settings).date_format_app,
   }));
-  const { fetchNews } = useCallbacks(callbacks);
-  // Once per creation of the screen, not on every entry.
-  useEffect(() => fetchNews(), [fetchNews]);
+  const { fetchNews, takeHomeList } = useCallbacks(callbacks);
+  const homeList = useRef(newsFeed.homeList);
+  // Once per creation of the screen, not on every entry; the first, as home, has its list asked for.
+  useEffect(() => (homeList.current ? takeHomeList() : fetchNews()), [fetchNews, takeHomeList]);
   useLoadingOverlay(newsFeed.loading);
 
   return (
@@ -43,11 +48,21 @@ export default function NewsFeedScreen() {
             <IonButton onClick={fetchNews}>{translate('buttons.retry')}</IonButton>
           </div>
         )}
-        {newsFeed.items.map((item) => {
+        {newsFeed.items.map((item, index) => {
           const entry = newsEntry(item, dateFormat);
           return (
             <IonCard key={entry.key} className="news-entry" routerLink={newsItemPath(item.id)}>
-              {entry.image && <img className="news-entry__cover" src={entry.image} alt="" />}
+              {/* The first cover is the feed's largest paint: asked for first, its box kept from the start. */}
+              {entry.image && (
+                <img
+                  className="news-entry__cover"
+                  src={entry.image}
+                  alt=""
+                  width={COVER_WIDTH}
+                  height={COVER_HEIGHT}
+                  fetchPriority={index === 0 ? 'high' : undefined}
+                />
+              )}
               <IonCardHeader>
                 <IonCardTitle>{entry.title}</IonCardTitle>
                 <p className="news-date">{entry.date}</p>

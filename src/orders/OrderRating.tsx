@@ -1,7 +1,8 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { star, starOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { Id } from '../api/records';
+import { IonIcon } from '../platform/ionic/IonIcon';
 import { showToast } from '../platform/overlays/toasts';
 import { translate } from '../presentation/translate';
 import { ratingAccepted, starsOf } from './historyView';

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonLabel, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonLabel, IonPage } from '@ionic/react';
 import { cartOutline, repeatOutline } from 'ionicons/icons';
 import { useCallback, useMemo, useRef } from 'react';
 import type { Id, OrderRecord } from '../api/records';
@@ -8,6 +8,7 @@ import type { State } from '../core/state';
 import { VirtualList } from '../catalogue/widgets/VirtualList';
 import { useApi } from '../core/useApi';
 import { useCallbacks, useSelector } from '../core/useStore';
+import { IonIcon } from '../platform/ionic/IonIcon';
 import { IonItem } from '../platform/ionic/IonItem';
 import { IonThumbnail } from '../platform/ionic/IonThumbnail';
 import { usePageShown, useScreenEntry } from '../presentation/pageHooks';

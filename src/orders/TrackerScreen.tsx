@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { checkmark, timeOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { useParams } from 'react-router-dom';
@@ -6,6 +6,7 @@ import { action } from '../core/actions';
 import { flagsOf } from '../core/settingsSlice';
 import type { State } from '../core/state';
 import { useCallbacks, useSelector } from '../core/useStore';
+import { IonIcon } from '../platform/ionic/IonIcon';
 import { NotifyMeButton } from '../presentation/NotifyMeButton';
 import { useLeaveFor, useOnScreen, usePageShown, usePageVisible } from '../presentation/pageHooks';
 import { translate } from '../presentation/translate';

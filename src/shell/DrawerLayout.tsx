@@ -1,6 +1,7 @@
-import { IonBadge, IonContent, IonHeader, IonIcon, IonLabel, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBadge, IonContent, IonHeader, IonLabel, IonTitle, IonToolbar } from '@ionic/react';
 import { cart, fastFood, home, logOut, mail, person, receipt } from 'ionicons/icons';
 import type { AppSettings } from '../api/settingsDocument';
+import { IonIcon } from '../platform/ionic/IonIcon';
 import { useLogoutQuestion } from '../presentation/useLogoutQuestion';
 import { IonItem } from '../platform/ionic/IonItem';
 import { IonList } from '../platform/ionic/IonList';

@@ -1,6 +1,7 @@
-import { IonBadge, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { IonBadge, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { isNonZero } from '../api/settingsDocument';
 import type { AppSettings } from '../api/settingsDocument';
+import { IonIcon } from '../platform/ionic/IonIcon';
 import { translate } from '../presentation/translate';
 import { firstTab } from './mainNavigation';
 import { menuPath } from './paths';

@@ -1,6 +1,7 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import type { ComponentType } from 'react';
 import { Suspense } from 'react';
+import { IonIcon } from '../platform/ionic/IonIcon';
 import type { Failure } from '../presentation/LoadBoundary';
 import { LoadBoundary } from '../presentation/LoadBoundary';
 import { retryableLazy } from '../presentation/retryableLazy';
@@ -57,13 +58,13 @@ function FailedScreen({ title, failure, retry }: PageProps & { failure: Failure;
  * A route's screen, loaded when first shown. While it loads a titled page stands in; when its code
  * cannot load, or it throws while drawing, a page says so with a way back and Try again.
  */
-export function lazyScreen(load: () => Promise<{ default: ComponentType<object> }>, title: () => string) {
+export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>, title: (props: P) => string) {
   const screen = retryableLazy(load);
-  return function LazyScreen() {
+  return function LazyScreen(props: P) {
     return (
-      <LoadBoundary onRetry={screen.reset} fallback={(retry, failure) => <FailedScreen title={title()} failure={failure} retry={retry} />}>
-        <Suspense fallback={<PendingScreen title={title()} />}>
-          <screen.Component />
+      <LoadBoundary onRetry={screen.reset} fallback={(retry, failure) => <FailedScreen title={title(props)} failure={failure} retry={retry} />}>
+        <Suspense fallback={<PendingScreen title={title(props)} />}>
+          <screen.Component {...props} />
         </Suspense>
       </LoadBoundary>
     );

@@ -1,10 +1,11 @@
-import { IonBadge, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonBadge, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { cart } from 'ionicons/icons';
 import { Suspense, useEffect, useRef, useState } from 'react';
 import type { Id } from '../api/records';
 import type { Cuisine } from '../api/settingsDocument';
 import { action } from '../core/actions';
 import { useCallbacks, useSelector } from '../core/useStore';
+import { IonIcon } from '../platform/ionic/IonIcon';
 import { IonSearchbar } from '../platform/ionic/IonSearchbar';
 import { LoadBoundary } from '../presentation/LoadBoundary';
 import { MenuButton } from '../presentation/MenuButton';
@@ -122,8 +123,8 @@ export default function StartScreen() {
         )}
 
         <h2 className="start-page__heading">{translate('start_page.popular')}</h2>
-        {popularRestaurants(welcomePage.restaurants, chosenCuisine).map((restaurant) => (
-          <RestaurantListItem key={String(restaurant.id)} restaurant={restaurant} onTap={() => open(restaurantPath(restaurant.id))} />
+        {popularRestaurants(welcomePage.restaurants, chosenCuisine).map((restaurant, index) => (
+          <RestaurantListItem key={String(restaurant.id)} restaurant={restaurant} onTap={() => open(restaurantPath(restaurant.id))} first={index === 0} />
         ))}
 
         {(failed.news || failed.restaurants) && (

@@ -61,7 +61,7 @@ describe('popularRestaurants', () => {
 });
 
 describe('failedFetches', () => {
-  const noNews: State['newsFeed'] = { items: [], loading: false, failed: false };
+  const noNews: State['newsFeed'] = { items: [], loading: false, failed: false, homeList: false };
   it('retries only what failed with nothing from an earlier answer to show', () => {
     const news = { ...noNews, failed: true };
     expect(failedFetches(news, { ...initialWelcomePage, failed: true })).toEqual({ news: true, restaurants: true });

@@ -1,5 +1,6 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { cart } from 'ionicons/icons';
+import { IonIcon } from '../../platform/ionic/IonIcon';
 import { translate } from '../../presentation/translate';
 
 interface Props {

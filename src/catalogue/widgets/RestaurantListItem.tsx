@@ -11,10 +11,16 @@ interface Props {
   restaurant: Restaurant;
   /** Runs on a tap on the card of an available restaurant; an unavailable one does not respond. */
   onTap: () => void;
+  /** The list's first card, whose picture is the screen's largest paint: fetched before the others. */
+  first?: boolean;
 }
 
+// A phone-wide card at the height its style gives the picture.
+const PICTURE_WIDTH = 412;
+const PICTURE_HEIGHT = 160;
+
 /** A restaurant's picture, name and rating line, dimmed and marked when it is not available. */
-export function RestaurantListItem({ restaurant, onTap }: Props) {
+export function RestaurantListItem({ restaurant, onTap, first = false }: Props) {
   const card = restaurantCard(restaurant);
   return (
     <IonCard
@@ -24,7 +30,9 @@ export function RestaurantListItem({ restaurant, onTap }: Props) {
       aria-disabled={card.available ? undefined : 'true'}
     >
       <div className="restaurant-item__picture">
-        {card.image && <img src={card.image} alt="" />}
+        {card.image && (
+          <img src={card.image} alt="" width={PICTURE_WIDTH} height={PICTURE_HEIGHT} fetchPriority={first ? 'high' : undefined} />
+        )}
         {!card.available && <div className="restaurant-item__not-available">{translate('restaurants.not_available')}</div>}
       </div>
       <IonCardHeader>

@@ -1,9 +1,10 @@
-import { IonBadge, IonIcon, useIonRouter } from '@ionic/react';
+import { IonBadge, useIonRouter } from '@ionic/react';
 import { arrowBack, cart } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
 import { useSelector } from '../../core/useStore';
 import { IonFab } from '../../platform/ionic/IonFab';
 import { IonFabButton } from '../../platform/ionic/IonFabButton';
+import { IonIcon } from '../../platform/ionic/IonIcon';
 import { translate } from '../../presentation/translate';
 import './TopButtons.css';
 

@@ -1,7 +1,6 @@
 import './plainText';
 import {
-  IonBackButton, IonBadge, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTitle,
-  IonToolbar,
+  IonBadge, IonButton, IonButtons, IonContent, IonHeader, IonLabel, IonTabBar, IonTabButton, IonTitle, IonToolbar,
 } from '@ionic/react';
 import type { ComponentType } from 'react';
 import { act } from 'preact/test-utils';
@@ -10,9 +9,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 // Every component module of ours, and those the app takes from @ionic/react.
 // Loaded after the module under test, as in the app (an eager glob would be imported first).
-const ours = await Promise.all(Object.values(import.meta.glob<Record<string, unknown>>('./Ion*.ts')).map((load) => load()));
+const ours = await Promise.all(Object.values(import.meta.glob<Record<string, unknown>>(['./Ion*.{ts,tsx}', '!./*.test.tsx'])).map((load) => load()));
 const fromIonicReact = [
-  IonBackButton, IonBadge, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTitle, IonToolbar,
+  IonBadge, IonButton, IonButtons, IonContent, IonHeader, IonLabel, IonTabBar, IonTabButton, IonTitle, IonToolbar,
 ];
 const components = [...ours.flatMap((module) => Object.values(module)), ...fromIonicReact];
 const tags = [
