@@ -30,6 +30,9 @@ export default defineConfig({
         // Screen logic that needs real Ionic components: rendered in chromium with a preset store.
         plugins: [react()],
         resolve: { alias: reactOnPreact },
+        // Bundled before the first test: a component module found later reloads the page under the
+        // running tests, which then fail to import (a fresh machine has no earlier bundle to reuse).
+        optimizeDeps: { include: ['@ionic/core/components/*.js', 'ionicons/components/*.js'] },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.tsx'],
