@@ -8,10 +8,27 @@ import tseslint from 'typescript-eslint';
 // What the first screens already pay for: @ionic/react is one module, so any other component taken
 // from it lands in the first load. Everything else comes from src/platform/ionic/ (decision 002).
 const ionicReactAllowed = [
-  'IonApp', 'IonRouterOutlet', 'IonTabs', 'IonTabBar', 'IonTabButton', 'IonBadge', 'IonLabel',
-  'IonButton', 'IonButtons', 'IonContent', 'IonHeader', 'IonPage', 'IonTitle', 'IonToolbar',
-  'NavContext', 'setupIonicReact', 'useIonRouter', 'useIonViewWillEnter', 'useIonViewDidEnter',
-  'useIonViewWillLeave', 'useIonViewDidLeave',
+  'IonApp',
+  'IonRouterOutlet',
+  'IonTabs',
+  'IonTabBar',
+  'IonTabButton',
+  'IonBadge',
+  'IonLabel',
+  'IonButton',
+  'IonButtons',
+  'IonContent',
+  'IonHeader',
+  'IonPage',
+  'IonTitle',
+  'IonToolbar',
+  'NavContext',
+  'setupIonicReact',
+  'useIonRouter',
+  'useIonViewWillEnter',
+  'useIonViewDidEnter',
+  'useIonViewWillLeave',
+  'useIonViewDidLeave',
 ];
 
 const features = ['account', 'cart', 'catalogue', 'checkout', 'news', 'orders', 'start'];

@@ -14,10 +14,12 @@ import { launchChromium, median } from './benchTools.mjs';
 
 const RUNS = Number(process.argv[2] ?? 5);
 const TARGET_RATIO = 2;
-const fmt = (values) => `median ${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)}; ${values.map((v) => v.toFixed(0)).join(', ')})`;
+const fmt = (values) =>
+  `median ${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)}; ${values.map((v) => v.toFixed(0)).join(', ')})`;
 
 const dist = process.env.APP_DIST ?? fs.mkdtempSync(path.join(os.tmpdir(), 'address-picker-dist-'));
-if (!process.env.APP_DIST) execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
+if (!process.env.APP_DIST)
+  execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
 const server = await startServerProcess(['--port', '0', '--dist', dist]);
 
 // Runs in the page: `open` starts the opening, `ready` says when it is done; the time is taken at the
@@ -41,9 +43,12 @@ try {
   const product = await (await fetch(new URL('api/products/4', server.url))).json();
   const cart = { items: [{ id: 1001, product_id: product.id, count: 1, product }], totalCount: 1, totalPrice: Number(product.price) };
   const context = await browser.newContext({ viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true });
-  await context.addInitScript((stored) => {
-    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-  }, { welcome_shown: '1', skip_login: '1', cart_data: JSON.stringify(cart) });
+  await context.addInitScript(
+    (stored) => {
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    },
+    { welcome_shown: '1', skip_login: '1', cart_data: JSON.stringify(cart) },
+  );
   await context.addInitScript(probes);
   const page = await context.newPage();
   await page.goto(new URL('order', server.url).href);
@@ -57,23 +62,38 @@ try {
   for (let round = 0; round < RUNS; round++) {
     picker.push(await page.evaluate(() => window.__time(() => window.__addressRow().click(), window.__pickerReady)));
     await page.waitForTimeout(300);
-    await page.evaluate(() => [...document.querySelectorAll('[data-screen="AddressPicker"] ion-button')].find((b) => b.textContent === 'Cancel').click());
+    await page.evaluate(() =>
+      [...document.querySelectorAll('[data-screen="AddressPicker"] ion-button')].find((b) => b.textContent === 'Cancel').click(),
+    );
     await page.waitForFunction(() => !document.querySelector('[data-screen="AddressPicker"]'));
     await page.waitForTimeout(500);
 
-    modal.push(await page.evaluate(() => {
-      let presented = false;
-      const sheet = document.createElement('ion-modal');
-      sheet.addEventListener('ionModalDidPresent', () => { presented = true; }, { once: true });
-      return window.__time(() => {
-        document.querySelector('ion-app').appendChild(sheet);
-        void sheet.present();
-      }, () => presented).then(async (ms) => {
-        await sheet.dismiss();
-        sheet.remove();
-        return ms;
-      });
-    }));
+    modal.push(
+      await page.evaluate(() => {
+        let presented = false;
+        const sheet = document.createElement('ion-modal');
+        sheet.addEventListener(
+          'ionModalDidPresent',
+          () => {
+            presented = true;
+          },
+          { once: true },
+        );
+        return window
+          .__time(
+            () => {
+              document.querySelector('ion-app').appendChild(sheet);
+              void sheet.present();
+            },
+            () => presented,
+          )
+          .then(async (ms) => {
+            await sheet.dismiss();
+            sheet.remove();
+            return ms;
+          });
+      }),
+    );
     await page.waitForTimeout(500);
   }
 

@@ -50,7 +50,12 @@ function requester(baseUrl, maxSockets) {
         res.on('data', (chunk) => chunks.push(chunk));
         res.on('end', () => {
           const text = Buffer.concat(chunks).toString('utf8');
-          resolve({ status: res.statusCode, ms: performance.now() - started, bytes: Buffer.byteLength(text), json: () => JSON.parse(text) });
+          resolve({
+            status: res.statusCode,
+            ms: performance.now() - started,
+            bytes: Buffer.byteLength(text),
+            json: () => JSON.parse(text),
+          });
         });
         res.on('error', reject);
       });
@@ -81,12 +86,25 @@ const backend = await startBackend();
 try {
   const call = requester(backend.url, 16);
   const demo = (await call('POST', 'login', { body: { email: 'demo@example.com', password: 'demo1234' } })).json().token;
-  const empty = (await call('POST', 'customers', { body: { email: 'bench-empty@example.com', name: 'Empty', phone: '1', password: 'bench1234', city_id: 1 } })).json().token;
+  const empty = (
+    await call('POST', 'customers', {
+      body: { email: 'bench-empty@example.com', name: 'Empty', phone: '1', password: 'bench1234', city_id: 1 },
+    })
+  ).json().token;
   const product = (await call('GET', 'products/3')).json();
   const order = (i) => ({
-    address: `Charoen Krung Rd ${i}, Bangkok`, delivery_area_id: 1, lat: 13.728443878505981, lng: 100.50947080937502,
-    payment_method: 'cash', name: 'Demo Customer', phone: '+66 81 234 5678', code: '', comment: `bench order ${i}`, loyalty: 0,
-    restaurant_id: product.restaurant_id, products: [{ id: i, product_id: product.id, count: 1 + (i % 3), product }],
+    address: `Charoen Krung Rd ${i}, Bangkok`,
+    delivery_area_id: 1,
+    lat: 13.728443878505981,
+    lng: 100.50947080937502,
+    payment_method: 'cash',
+    name: 'Demo Customer',
+    phone: '+66 81 234 5678',
+    code: '',
+    comment: `bench order ${i}`,
+    loyalty: 0,
+    restaurant_id: product.restaurant_id,
+    products: [{ id: i, product_id: product.id, count: 1 + (i % 3), product }],
   });
 
   let placed = 0;
@@ -98,12 +116,21 @@ try {
     }
   });
   const history = (await call('GET', 'orders', { token: demo })).json();
-  if (history.length !== ORDERS) throw new Error(`${history.length} orders placed, not ${ORDERS}: ${JSON.stringify(history).slice(0, 300)}`);
+  if (history.length !== ORDERS)
+    throw new Error(`${history.length} orders placed, not ${ORDERS}: ${JSON.stringify(history).slice(0, 300)}`);
   const named = history[ORDERS - 1].id;
 
-  console.log(`${ORDERS} orders on one account; ${os.cpus().length} CPUs, load average ${os.loadavg().map((l) => l.toFixed(2)).join(' ')}`);
+  console.log(
+    `${ORDERS} orders on one account; ${os.cpus().length} CPUs, load average ${os
+      .loadavg()
+      .map((l) => l.toFixed(2))
+      .join(' ')}`,
+  );
   const single = requester(backend.url, 1);
-  for (const [name, token] of [['with none', empty], [`with ${ORDERS}`, demo]]) {
+  for (const [name, token] of [
+    ['with none', empty],
+    [`with ${ORDERS}`, demo],
+  ]) {
     const current = await timed(() => single('GET', 'tracker?order_id=undefined', { token }), 300);
     console.log(`tracker (current order), account ${name}: ${figure(current)}`);
     const orders = await timed(() => single('GET', 'orders', { token }), 60);
@@ -115,10 +142,26 @@ try {
 
   // Mixed traffic: mostly catalogue and start-up requests, some follow-up of the long account.
   const mix = [
-    ['settings'], ['settings'], ['restaurants?city_id=1'], ['categories?restaurant_id=1'], ['products?restaurant_id=1'],
-    ['news?city_id=1'], ['products/3'], ['me', demo], ['tracker?order_id=undefined', demo], [`tracker?order_id=${named}`, demo],
-    ['search?q=thai'], ['welcome_page_restaurants?city_id=1'], ['orders', demo], ['restaurants'], ['settings'], ['news'],
-    ['tracker?order_id=undefined', empty], ['orders', empty], ['categories'], ['products?category_id=2'],
+    ['settings'],
+    ['settings'],
+    ['restaurants?city_id=1'],
+    ['categories?restaurant_id=1'],
+    ['products?restaurant_id=1'],
+    ['news?city_id=1'],
+    ['products/3'],
+    ['me', demo],
+    ['tracker?order_id=undefined', demo],
+    [`tracker?order_id=${named}`, demo],
+    ['search?q=thai'],
+    ['welcome_page_restaurants?city_id=1'],
+    ['orders', demo],
+    ['restaurants'],
+    ['settings'],
+    ['news'],
+    ['tracker?order_id=undefined', empty],
+    ['orders', empty],
+    ['categories'],
+    ['products?category_id=2'],
   ];
   const load = requester(backend.url, CONNECTIONS);
   const settings = [];
@@ -144,7 +187,12 @@ try {
     `settings under ${CONNECTIONS} connections of mixed traffic: ${figure(settings)} (${settings.length} answers; ` +
       `${sent} requests in ${seconds.toFixed(1)} s; failed: ${failures.size === 0 ? 'none' : JSON.stringify(Object.fromEntries(failures))})`,
   );
-  console.log(`load average after: ${os.loadavg().map((l) => l.toFixed(2)).join(' ')}`);
+  console.log(
+    `load average after: ${os
+      .loadavg()
+      .map((l) => l.toFixed(2))
+      .join(' ')}`,
+  );
 } finally {
   backend.stop();
 }

@@ -93,13 +93,17 @@ const code = [bundled].flat()[0].output[0].code;
 
 const browser = await launchChromium();
 const quantile = (values, q) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(q * values.length))];
-const fmt = (values) => `median ${median(values).toFixed(2)} ms, p90 ${quantile(values, 0.9).toFixed(2)}, max ${Math.max(...values).toFixed(2)} (n=${values.length})`;
+const fmt = (values) =>
+  `median ${median(values).toFixed(2)} ms, p90 ${quantile(values, 0.9).toFixed(2)}, max ${Math.max(...values).toFixed(2)} (n=${values.length})`;
 
 try {
   const context = await browser.newContext({ viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   await page.route('http://cart-bench.test/', (route) =>
-    route.fulfill({ contentType: 'text/html', body: `<!doctype html><meta charset="utf-8"><script>${code.replace(/<\/script/gi, '<\\/script')}</script>` }),
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><meta charset="utf-8"><script>${code.replace(/<\/script/gi, '<\\/script')}</script>`,
+    }),
   );
   await page.goto('http://cart-bench.test/');
   const cdp = await context.newCDPSession(page);
@@ -119,7 +123,9 @@ try {
   console.log(`CART_ADD, merged line ${fmt(results.merged)}`);
   console.log(`floor probe           ${fmt(results.floor)}`);
   const worst = Math.max(median(results.added), median(results.merged));
-  console.log(`ratio to the floor (medians): ${(worst / median(results.floor)).toFixed(1)}; target <= ${TARGET_MS} ms: ${worst <= TARGET_MS ? 'met' : 'MISSED'}`);
+  console.log(
+    `ratio to the floor (medians): ${(worst / median(results.floor)).toFixed(1)}; target <= ${TARGET_MS} ms: ${worst <= TARGET_MS ? 'met' : 'MISSED'}`,
+  );
   if (worst > TARGET_MS) process.exitCode = 1;
 } finally {
   await browser.close();

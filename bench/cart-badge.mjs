@@ -17,7 +17,11 @@ const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'cart-badge-dist-'));
 
 execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
 const port = String(8800 + Math.floor(Math.random() * 400));
-const server = spawn('npx', ['tsx', 'server/main.ts', '--port', port, '--dist', dist], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], detached: true });
+const server = spawn('npx', ['tsx', 'server/main.ts', '--port', port, '--dist', dist], {
+  cwd: root,
+  stdio: ['ignore', 'pipe', 'inherit'],
+  detached: true,
+});
 await new Promise((resolve) => server.stdout.on('data', (data) => String(data).includes('http://') && resolve()));
 
 const browser = await launchChromium();
@@ -61,9 +65,14 @@ try {
     const box = await buttons.nth(index).boundingBox();
     centres.push([box.x + box.width / 2, box.y + box.height / 2]);
   }
-  const taken = (n) => page.evaluate((want) => new Promise((resolve) => {
-    const poll = setInterval(() => window.badgeTimes.length >= want && (clearInterval(poll), resolve()), 100);
-  }), n);
+  const taken = (n) =>
+    page.evaluate(
+      (want) =>
+        new Promise((resolve) => {
+          const poll = setInterval(() => window.badgeTimes.length >= want && (clearInterval(poll), resolve()), 100);
+        }),
+      n,
+    );
   for (let tap = 0; tap < TAPS; tap++) {
     await page.touchscreen.tap(...centres[tap % count]);
     await taken(tap + 1);
@@ -75,7 +84,9 @@ try {
   const typical = median(times.slice(1));
   const verdict = (ms) => (ms <= TARGET_MS ? 'met' : 'MISSED');
   console.log(`CPU x4, ${count} add buttons on /categories/3, ${times.length} taps`);
-  console.log(`tap -> badge updated: first tap ${times[0].toFixed(0)} ms (${verdict(times[0])}), later taps median ${typical.toFixed(0)} ms (${verdict(typical)}), max ${Math.max(...times.slice(1)).toFixed(0)} ms; target <= ${TARGET_MS} ms`);
+  console.log(
+    `tap -> badge updated: first tap ${times[0].toFixed(0)} ms (${verdict(times[0])}), later taps median ${typical.toFixed(0)} ms (${verdict(typical)}), max ${Math.max(...times.slice(1)).toFixed(0)} ms; target <= ${TARGET_MS} ms`,
+  );
   if (typical > TARGET_MS) process.exitCode = 1;
 } finally {
   await browser.close();

@@ -33,10 +33,15 @@ async function prepareFloor() {
   fs.cpSync(floorSource, floor, { recursive: true });
   // One extra hook: a script the meter runs before the app's page scripts (to seed the device's storage).
   const meter = path.join(floor, 'measure.mjs');
-  fs.writeFileSync(meter, fs.readFileSync(meter, 'utf8').replace(
-    'await page.addInitScript(initScript(v.ready));',
-    "await page.addInitScript(initScript(v.ready)); if (v.name === 'app' && process.env.APP_INIT) await page.addInitScript(process.env.APP_INIT);",
-  ));
+  fs.writeFileSync(
+    meter,
+    fs
+      .readFileSync(meter, 'utf8')
+      .replace(
+        'await page.addInitScript(initScript(v.ready));',
+        "await page.addInitScript(initScript(v.ready)); if (v.name === 'app' && process.env.APP_INIT) await page.addInitScript(process.env.APP_INIT);",
+      ),
+  );
   await sh('npm', ['ci', '--no-audit', '--no-fund'], floor);
   await sh('npx', ['vite', 'build', '--config', 'ionic/vite.shaken.config.ts', '--logLevel', 'error'], floor);
 }
@@ -47,7 +52,11 @@ const TAB_BAR_READY = `(() => { const b = document.querySelector('ion-tab-bar');
   return r.height > 0 && r.bottom <= innerHeight + 1 && getComputedStyle(b).visibility === 'visible' && !!b.querySelector('ion-tab-button.hydrated'); })()`;
 const WELCOME_READY = `!!document.querySelector('[data-screen="WelcomeScreen"] ion-button.hydrated')`;
 const scenarios = [
-  { name: 'returning customer, tab bar', ready: TAB_BAR_READY, init: "localStorage.setItem('welcome_shown','1');localStorage.setItem('skip_login','1');" },
+  {
+    name: 'returning customer, tab bar',
+    ready: TAB_BAR_READY,
+    init: "localStorage.setItem('welcome_shown','1');localStorage.setItem('skip_login','1');",
+  },
   { name: 'first run, welcome screen', ready: WELCOME_READY, init: '' },
 ];
 

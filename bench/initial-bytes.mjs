@@ -18,18 +18,27 @@ const size = (file) => {
 const sum = (files) => files.map(size).reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip }), { raw: 0, gzip: 0 });
 const brotli = (files) =>
   files
-    .map((file) => zlib.brotliCompressSync(fs.readFileSync(path.join(dist, file)), { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }).length)
+    .map(
+      (file) =>
+        zlib.brotliCompressSync(fs.readFileSync(path.join(dist, file)), { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
+    )
     .reduce((a, b) => a + b, 0);
 
 const js = sum(initial);
 const styles = sum(css);
-const lazy = fs.readdirSync(path.join(dist, 'assets'))
+const lazy = fs
+  .readdirSync(path.join(dist, 'assets'))
   .map((f) => `assets/${f}`)
   .filter((f) => f.endsWith('.js') && !initial.includes(f));
-console.log(`initial JS   ${kib(js.gzip)} KiB gzip (${kib(brotli(initial))} KiB brotli, ${kib(js.raw)} KiB raw) in ${initial.length} files; target <= ${TARGET_KIB} KiB gzip`);
+console.log(
+  `initial JS   ${kib(js.gzip)} KiB gzip (${kib(brotli(initial))} KiB brotli, ${kib(js.raw)} KiB raw) in ${initial.length} files; target <= ${TARGET_KIB} KiB gzip`,
+);
 console.log(`initial CSS  ${kib(styles.gzip)} KiB gzip (${kib(styles.raw)} KiB raw)`);
 console.log(`lazy chunks  ${lazy.length}, ${kib(sum(lazy).gzip)} KiB gzip in all; largest:`);
-for (const f of lazy.map((file) => ({ file, ...size(file) })).sort((a, b) => b.gzip - a.gzip).slice(0, 8)) {
+for (const f of lazy
+  .map((file) => ({ file, ...size(file) }))
+  .sort((a, b) => b.gzip - a.gzip)
+  .slice(0, 8)) {
   console.log(`  ${kib(f.gzip).padStart(6)} KiB  ${f.file}`);
 }
 if (js.gzip / 1024 > TARGET_KIB) process.exitCode = 1;

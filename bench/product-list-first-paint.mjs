@@ -72,7 +72,8 @@ const firstRowProbe = (selector) => `(function poll() {
   if (document.querySelector(${JSON.stringify(selector)})) { window.__first = performance.now(); return; }
   requestAnimationFrame(poll);
 })();`;
-const APP_ROW = '[data-screen="CategoryProductsScreen"] [role="listitem"] ion-card.hydrated, [data-screen="CategoryProductsScreen"] [role="listitem"] ion-item.hydrated';
+const APP_ROW =
+  '[data-screen="CategoryProductsScreen"] [role="listitem"] ion-card.hydrated, [data-screen="CategoryProductsScreen"] [role="listitem"] ion-item.hydrated';
 const FLOOR_ROW = 'li, ion-item.hydrated';
 const FIRST_NAME = JSON.parse(body)[0].name;
 
@@ -86,7 +87,8 @@ async function throttledPage() {
   return { context, page };
 }
 
-const rowsDrawn = (page) => page.evaluate(() => document.querySelectorAll('[data-screen="CategoryProductsScreen"]:not(.ion-page-hidden) [role="listitem"]').length);
+const rowsDrawn = (page) =>
+  page.evaluate(() => document.querySelectorAll('[data-screen="CategoryProductsScreen"]:not(.ion-page-hidden) [role="listitem"]').length);
 
 /** A page loaded cold: navigation start → first hydrated row. */
 async function cold(url, selector, setUp) {
@@ -97,7 +99,9 @@ async function cold(url, selector, setUp) {
   await page.waitForFunction(() => window.__first !== undefined, null, { timeout: 60_000 });
   const first = await page.evaluate(() => window.__first);
   await page.waitForTimeout(1000);
-  const answerEnd = await page.evaluate(() => performance.getEntriesByType('resource').find((entry) => entry.name.includes('/api/products?'))?.responseEnd);
+  const answerEnd = await page.evaluate(
+    () => performance.getEntriesByType('resource').find((entry) => entry.name.includes('/api/products?'))?.responseEnd,
+  );
   const rows = await rowsDrawn(page);
   await context.close();
   return { first, afterAnswer: answerEnd === undefined ? undefined : first - answerEnd, rows };
@@ -125,7 +129,9 @@ async function warm(url) {
     window.__first = undefined;
     const from = performance.now();
     (function poll() {
-      const shown = document.querySelector('[data-screen="CategoryProductsScreen"]:not(.ion-page-hidden) [role="listitem"] .product-summary__name');
+      const shown = document.querySelector(
+        '[data-screen="CategoryProductsScreen"]:not(.ion-page-hidden) [role="listitem"] .product-summary__name',
+      );
       if (shown?.textContent === name) {
         window.__first = performance.now() - from;
         return;
@@ -177,7 +183,8 @@ try {
   for (const backend of backends) backend.stop();
 }
 
-const fmt = (values) => `median ${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)}, n=${values.length})`;
+const fmt = (values) =>
+  `median ${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)}, n=${values.length})`;
 const floorMedian = median(results[FLOOR].map((r) => r.first));
 console.log(`\nFirst paint of a ${PRODUCTS.toLocaleString('en')}-product list, CPU ×4, 412×823, runs=${RUNS}`);
 console.log('floors and "cold": from navigation start; "warm": from Back to the category screen, which fetches on entering');

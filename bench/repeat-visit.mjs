@@ -37,7 +37,8 @@ async function throttleWorker(cdp) {
   const attached = new Promise((resolve) => {
     cdp.on('Target.attachedToTarget', async ({ sessionId, targetInfo }) => {
       if (targetInfo.type !== 'service_worker') return;
-      const send = (method, params = {}) => cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: ++id, method, params }) });
+      const send = (method, params = {}) =>
+        cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: ++id, method, params }) });
       await send('Network.enable');
       await send('Network.emulateNetworkConditions', NET);
       resolve();
@@ -51,7 +52,11 @@ async function throttleWorker(cdp) {
 
 async function repeatVisit(browser, url, variant) {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true, serviceWorkers: variant.serviceWorkers,
+    viewport: { width: 412, height: 823 },
+    deviceScaleFactor: 1.75,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: variant.serviceWorkers,
   });
   await context.addInitScript(RETURNING + MEASURE);
   try {
@@ -112,7 +117,9 @@ try {
     console.log(`CPU x${CPU}, ${NET.latency} ms, ${((NET.downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbps down | runs=${runs}`);
     for (const [name, rs] of Object.entries(results)) {
       const ready = rs.map((r) => r.ready);
-      console.log(`${name}: tab bar ready ${median(ready).toFixed(0)} ms (${Math.min(...ready).toFixed(0)}-${Math.max(...ready).toFixed(0)}), JS files from the network ${median(rs.map((r) => r.jsFromNetwork))}`);
+      console.log(
+        `${name}: tab bar ready ${median(ready).toFixed(0)} ms (${Math.min(...ready).toFixed(0)}-${Math.max(...ready).toFixed(0)}), JS files from the network ${median(rs.map((r) => r.jsFromNetwork))}`,
+      );
     }
     const [withWorker, without] = variants.map((v) => median(results[v.name].map((r) => r.ready)));
     console.log(`ratio service worker / HTTP cache only (ready, medians): ${(withWorker / without).toFixed(2)}; target < 1`);

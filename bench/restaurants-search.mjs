@@ -45,16 +45,21 @@ const describe = (values) =>
 // The floor's own meter (perf-floor/bench.mjs): keydown → its #count shows the new text → the next frame.
 const floorMeter = () => {
   window.__vis = [];
-  document.addEventListener('keydown', (event) => {
-    const t0 = event.timeStamp;
-    const t1 = performance.now() + 10000;
-    (function check() {
-      const input = document.querySelector('#search input, input#search');
-      const count = document.getElementById('count');
-      if (input && count && count.textContent.startsWith(input.value + '|')) requestAnimationFrame(() => setTimeout(() => window.__vis.push(performance.now() - t0)));
-      else if (performance.now() < t1) requestAnimationFrame(check);
-    })();
-  }, true);
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      const t0 = event.timeStamp;
+      const t1 = performance.now() + 10000;
+      (function check() {
+        const input = document.querySelector('#search input, input#search');
+        const count = document.getElementById('count');
+        if (input && count && count.textContent.startsWith(input.value + '|'))
+          requestAnimationFrame(() => setTimeout(() => window.__vis.push(performance.now() - t0)));
+        else if (performance.now() < t1) requestAnimationFrame(check);
+      })();
+    },
+    true,
+  );
 };
 
 // The same meter for the client: the list is painted for the new text once the drawn cards say how
@@ -65,19 +70,24 @@ const appMeter = (names) => {
     const needle = text.toLowerCase();
     return names.filter((name) => name.toLowerCase().includes(needle)).length;
   };
-  document.addEventListener('keydown', (event) => {
-    const t0 = event.timeStamp;
-    const t1 = performance.now() + 10000;
-    (function check() {
-      const page = document.querySelector('[data-screen="RestaurantsScreen"]:not(.ion-page-hidden)');
-      const input = page?.querySelector('ion-searchbar input');
-      const first = page?.querySelector('.restaurant-cards [role="listitem"]');
-      const want = input ? expected(input.value) : -1;
-      const shown = first ? Number(first.getAttribute('aria-setsize')) : 0;
-      if (input && shown === want && (want === 0 || first.querySelector('ion-card.hydrated'))) requestAnimationFrame(() => setTimeout(() => window.__vis.push(performance.now() - t0)));
-      else if (performance.now() < t1) requestAnimationFrame(check);
-    })();
-  }, true);
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      const t0 = event.timeStamp;
+      const t1 = performance.now() + 10000;
+      (function check() {
+        const page = document.querySelector('[data-screen="RestaurantsScreen"]:not(.ion-page-hidden)');
+        const input = page?.querySelector('ion-searchbar input');
+        const first = page?.querySelector('.restaurant-cards [role="listitem"]');
+        const want = input ? expected(input.value) : -1;
+        const shown = first ? Number(first.getAttribute('aria-setsize')) : 0;
+        if (input && shown === want && (want === 0 || first.querySelector('ion-card.hydrated')))
+          requestAnimationFrame(() => setTimeout(() => window.__vis.push(performance.now() - t0)));
+        else if (performance.now() < t1) requestAnimationFrame(check);
+      })();
+    },
+    true,
+  );
 };
 
 function buildFloor() {
@@ -90,7 +100,10 @@ function buildFloor() {
   }
   // The floor bench needs only React and Ionic, at the versions the project has.
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'));
-  execFileSync('npx', ['vite', 'build', '--config', path.join(copy, 'bench/vite.config.ts'), '--logLevel', 'error'], { cwd: copy, stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '--config', path.join(copy, 'bench/vite.config.ts'), '--logLevel', 'error'], {
+    cwd: copy,
+    stdio: 'inherit',
+  });
   return copy;
 }
 
@@ -104,7 +117,11 @@ async function startFloorServer(copy) {
 async function startApp() {
   execFileSync('npx', ['vite', 'build', '--outDir', appDist, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
   const port = String(8800 + Math.floor(Math.random() * 400));
-  const server = spawn('npx', ['tsx', 'server/main.ts', '--port', port, '--dist', appDist], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], detached: true });
+  const server = spawn('npx', ['tsx', 'server/main.ts', '--port', port, '--dist', appDist], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
+  });
   await new Promise((resolve) => server.stdout.on('data', (data) => String(data).includes('http://') && resolve()));
   return { url: `http://127.0.0.1:${port}/restaurants`, close: () => process.kill(-server.pid) };
 }
@@ -117,8 +134,13 @@ async function typeAndMeasure(browser, kind, url) {
       localStorage.setItem('welcome_shown', '1');
       localStorage.setItem('skip_login', '1');
     });
-    await context.addInitScript(appMeter, restaurants.map((restaurant) => restaurant.name));
-    await page.route(/\/api\/restaurants(\?|$)/, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(restaurants) }));
+    await context.addInitScript(
+      appMeter,
+      restaurants.map((restaurant) => restaurant.name),
+    );
+    await page.route(/\/api\/restaurants(\?|$)/, (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify(restaurants) }),
+    );
   } else {
     await context.addInitScript(floorMeter);
   }
@@ -126,7 +148,8 @@ async function typeAndMeasure(browser, kind, url) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url);
   const input = kind === 'app' ? page.locator('[data-screen="RestaurantsScreen"] ion-searchbar input') : page.locator('#search');
-  if (kind === 'app') await page.locator('[data-screen="RestaurantsScreen"] .restaurant-cards ion-card.hydrated').first().waitFor({ timeout: 60000 });
+  if (kind === 'app')
+    await page.locator('[data-screen="RestaurantsScreen"] .restaurant-cards ion-card.hydrated').first().waitFor({ timeout: 60000 });
   else await page.locator('li').first().waitFor({ timeout: 60000 });
   await page.waitForTimeout(1500);
   await input.click();
@@ -162,7 +185,9 @@ try {
   console.log(`CPU x4, ${COUNT} restaurants, "pizza" typed and erased, ${RUNS} runs; keydown -> list painted`);
   console.log(`floor (li/win, 50 rows): ${describe(floor)}`);
   console.log(`restaurants screen:      ${describe(client)}`);
-  console.log(`p75 ratio ${(clientP75 / floorP75).toFixed(2)} (target <= ${FLOOR_FACTOR}); max ${worst.toFixed(0)} ms (target <= ${MAX_MS})`);
+  console.log(
+    `p75 ratio ${(clientP75 / floorP75).toFixed(2)} (target <= ${FLOOR_FACTOR}); max ${worst.toFixed(0)} ms (target <= ${MAX_MS})`,
+  );
   const met = clientP75 <= FLOOR_FACTOR * floorP75 && worst <= MAX_MS;
   console.log(`targets: ${met ? 'met' : 'MISSED'}`);
   if (!met) process.exitCode = 1;

@@ -7,8 +7,7 @@ test.use({ profile: 'signup-required' });
 
 const PERSISTED = ['welcome_shown', 'skip_login', 'token', 'user_data', 'cart_data'];
 
-const stored = (page: Page) =>
-  page.evaluate((keys) => Object.fromEntries(keys.map((key) => [key, localStorage.getItem(key)])), PERSISTED);
+const stored = (page: Page) => page.evaluate((keys) => Object.fromEntries(keys.map((key) => [key, localStorage.getItem(key)])), PERSISTED);
 
 /**
  * The scan of an open overlay alone: the page under its backdrop is dimmed on purpose, which a scan of the
@@ -16,7 +15,11 @@ const stored = (page: Page) =>
  */
 async function expectOverlayAccessible(page: Page, overlay = 'ion-action-sheet') {
   const results = await new AxeBuilder({ page }).include(overlay).analyze();
-  expect(results.violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical').map((violation) => violation.id)).toEqual([]);
+  expect(
+    results.violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map((violation) => violation.id),
+  ).toEqual([]);
 }
 
 /** A fresh email per test, so that sign-ups on the shared server do not collide. */

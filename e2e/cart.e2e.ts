@@ -25,7 +25,14 @@ async function storedCart(request: APIRequestContext) {
   const soup = await productRecord(request, 5); // 220, old 250
   const rice = await productRecord(request, 4); // 120, no picture
   const items = [
-    { id: 1001, product_id: 1, count: 1, product: curry, options: [option(curry, 'product_options', 'Extra rice')], required: option(curry, 'required_options', 'Hot') },
+    {
+      id: 1001,
+      product_id: 1,
+      count: 1,
+      product: curry,
+      options: [option(curry, 'product_options', 'Extra rice')],
+      required: option(curry, 'required_options', 'Hot'),
+    },
     { id: 1002, product_id: 5, count: 2, product: soup, options: [], required: option(soup, 'required_options', 'Creamy') },
     { id: 1003, product_id: 4, count: 1, product: rice },
   ];
@@ -46,7 +53,11 @@ test('the cart shows its lines, counts up and down until it empties, and a reloa
   const cartScreen = screen(page, 'CartScreen');
   await expect(cartScreen).toBeVisible();
   await expect(cartScreen.locator('ion-menu-button')).toHaveCount(0);
-  await expect(cartScreen.getByRole('heading', { level: 2 })).toHaveText(['Green Curry with Chicken', 'Tom Yum Goong', 'Khao Pad Fried Rice']);
+  await expect(cartScreen.getByRole('heading', { level: 2 })).toHaveText([
+    'Green Curry with Chicken',
+    'Tom Yum Goong',
+    'Khao Pad Fried Rice',
+  ]);
 
   const curry = line(page, 'Green Curry with Chicken');
   await expect(curry.getByRole('listitem')).toHaveText(['Hot', 'Extra rice']);
@@ -121,7 +132,11 @@ test('the checkout button leads to the order form', async ({ page, request }) =>
 });
 
 test('a stored line whose product lacks most members is shown with what it has and can be changed', async ({ page }) => {
-  const cart = { items: [{ id: 1, product_id: 7, count: 3, product: { id: 7, name: 'Soup', price: '5.00' } }], totalCount: 3, totalPrice: 15 };
+  const cart = {
+    items: [{ id: 1, product_id: 7, count: 3, product: { id: 7, name: 'Soup', price: '5.00' } }],
+    totalCount: 3,
+    totalPrice: 15,
+  };
   await seedStorage(page, { cart_data: JSON.stringify(cart) });
   await page.goto('/cart');
   await expect(line(page, 'Soup').locator('.cart-line__price')).toHaveText('฿15.00');
@@ -130,7 +145,10 @@ test('a stored line whose product lacks most members is shown with what it has a
   await expect(cartBadge(page)).toHaveText('4');
 });
 
-test('a cart the device refuses to store keeps working for the run, says once it cannot be kept, with a log line that names no product', async ({ page, request }) => {
+test('a cart the device refuses to store keeps working for the run, says once it cannot be kept, with a log line that names no product', async ({
+  page,
+  request,
+}) => {
   await seedStorage(page, { cart_data: JSON.stringify(await storedCart(request)) });
   await page.addInitScript(() => {
     const setItem = Storage.prototype.setItem;
@@ -159,7 +177,10 @@ test('a cart the device refuses to store keeps working for the run, says once it
   expect(warnings.join('\n')).not.toContain('Khao Pad');
 });
 
-test('a product added from a list is stored with its record as the backend sent it, and comes back on the cart', async ({ page, request }) => {
+test('a product added from a list is stored with its record as the backend sent it, and comes back on the cart', async ({
+  page,
+  request,
+}) => {
   const answer = await request.get('/api/products?category_id=3');
   const padThai = (await answer.json()).find((product: Product) => product.id === 3);
   await page.goto('/categories/3');
@@ -167,7 +188,11 @@ test('a product added from a list is stored with its record as the backend sent 
   await list.locator('ion-card, ion-item', { hasText: 'Pad Thai' }).getByRole('button', { name: 'Add to cart' }).click();
   await expect(cartBadge(page)).toHaveText('1');
   const stored = JSON.parse((await storedText(page)) ?? 'null');
-  expect(stored).toEqual({ items: [{ id: expect.any(Number), product_id: 3, count: 1, product: padThai }], totalCount: 1, totalPrice: 150 });
+  expect(stored).toEqual({
+    items: [{ id: expect.any(Number), product_id: 3, count: 1, product: padThai }],
+    totalCount: 1,
+    totalPrice: 150,
+  });
 
   await page.goto('/cart');
   await expect(countOf(page, 'Pad Thai')).toContainText('1');

@@ -11,9 +11,16 @@ const json = (body: unknown) => (route: Route) => route.fulfill({ contentType: '
 
 function dish(index: number) {
   return {
-    id: 1000 + index, name: `Dish ${index}`, description: '', price: 10 + (index % 7), images: ['/media/soup.svg'],
-    restaurant_id: 1, category_id: 4, category: { id: 4, name: 'Soups', parent_id: null },
-    required_options: [], product_options: [],
+    id: 1000 + index,
+    name: `Dish ${index}`,
+    description: '',
+    price: 10 + (index % 7),
+    images: ['/media/soup.svg'],
+    restaurant_id: 1,
+    category_id: 4,
+    category: { id: 4, name: 'Soups', parent_id: null },
+    required_options: [],
+    product_options: [],
   };
 }
 
@@ -67,12 +74,23 @@ test('an answer that is not a list is a failure too, with the way back home', as
 });
 
 test('products with missing or broken members show what they can; unsafe picture addresses are not loaded', async ({ page }) => {
-  await page.route(CATEGORY_PRODUCTS, json([
-    { id: 1, name: null, price: null, images: null, restaurant_id: 1, category: null, required_options: null, product_options: null },
-    { id: 2, name: 'Priced as text', price: '10.00', price_old: '12.50', images: ['javascript:alert(1)', '/media/soup.svg', 7], restaurant_id: 1, category_id: 4 },
-    { name: 'no id' },
-    'not a product',
-  ]));
+  await page.route(
+    CATEGORY_PRODUCTS,
+    json([
+      { id: 1, name: null, price: null, images: null, restaurant_id: 1, category: null, required_options: null, product_options: null },
+      {
+        id: 2,
+        name: 'Priced as text',
+        price: '10.00',
+        price_old: '12.50',
+        images: ['javascript:alert(1)', '/media/soup.svg', 7],
+        restaurant_id: 1,
+        category_id: 4,
+      },
+      { name: 'no id' },
+      'not a product',
+    ]),
+  );
   await page.goto('/categories/4');
   await expect(items(page)).toHaveCount(2);
   const priced = items(page).filter({ hasText: 'Priced as text' });
@@ -94,7 +112,9 @@ test('a long list draws the rows in view (at least 20), not all of them, and scr
   expect(drawn).toBeLessThan(60);
   await expect(items(page).nth(19)).toContainText('Dish 20');
 
-  await products(page).locator('ion-content').evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+  await products(page)
+    .locator('ion-content')
+    .evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
   await expect(items(page).filter({ hasText: 'Dish 300' })).toBeInViewport();
   await items(page).filter({ hasText: 'Dish 300' }).getByRole('button', { name: 'Add to cart' }).click();
   await expect(page.locator('ion-tab-button[tab="tab3"] ion-badge')).toHaveText('1');
@@ -105,6 +125,8 @@ test('on a tall screen every row that fits is drawn', async ({ page }) => {
   await page.route(CATEGORY_PRODUCTS, json(Array.from({ length: 300 }, (_, index) => dish(index + 1))));
   await page.goto('/categories/4');
   await expect(items(page).first()).toContainText('Dish 1');
-  const lastBottom = await items(page).last().evaluate((element) => element.getBoundingClientRect().bottom);
+  const lastBottom = await items(page)
+    .last()
+    .evaluate((element) => element.getBoundingClientRect().bottom);
   expect(lastBottom).toBeGreaterThan(2400);
 });

@@ -7,7 +7,10 @@ test.use({ settings: { app_layout: 0, start_page: 'news', multiple_restaurants: 
 const products = (page: Page) => screen(page, 'CategoryProductsScreen');
 const product = (page: Page, name: string) => products(page).getByRole('listitem').filter({ hasText: name });
 const tabBadge = (page: Page) => page.locator('ion-tab-button[tab="tab3"] ion-badge');
-const topBadge = (page: Page) => products(page).locator('ion-fab', { has: page.getByRole('link', { name: 'Cart' }) }).locator('ion-badge');
+const topBadge = (page: Page) =>
+  products(page)
+    .locator('ion-fab', { has: page.getByRole('link', { name: 'Cart' }) })
+    .locator('ion-badge');
 const storedCart = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('cart_data') ?? 'null'));
 
 test("the menu tab leads on to the catalogue, and a category's products show as cards", async ({ page }) => {
@@ -73,7 +76,9 @@ test('a product with required options opens its screen from the add button and a
 
 test("a product's text and picture open its screen", async ({ page }) => {
   await page.goto('/categories/9');
-  await product(page, 'California Roll').getByRole('link', { name: /California Roll/ }).click();
+  await product(page, 'California Roll')
+    .getByRole('link', { name: /California Roll/ })
+    .click();
   await expect(page).toHaveURL(/\/restaurants\/2\/categories\/9\/products\/9$/);
   await page.goBack();
   await product(page, 'Dragon Roll').getByRole('img', { name: 'Dragon Roll' }).click();
@@ -117,8 +122,19 @@ test('a product of another restaurant asks first: Cancel keeps the cart, OK repl
 });
 
 test('leaving the page closes an open question, and the cart stays as it was', async ({ page }) => {
-  const roll = { id: 9, name: 'California Roll', price: 180, images: [], restaurant_id: 2, category_id: 9, required_options: [], product_options: [] };
-  await seedStorage(page, { cart_data: JSON.stringify({ items: [{ id: 1, product_id: 9, count: 1, product: roll }], totalCount: 1, totalPrice: 180 }) });
+  const roll = {
+    id: 9,
+    name: 'California Roll',
+    price: 180,
+    images: [],
+    restaurant_id: 2,
+    category_id: 9,
+    required_options: [],
+    product_options: [],
+  };
+  await seedStorage(page, {
+    cart_data: JSON.stringify({ items: [{ id: 1, product_id: 9, count: 1, product: roll }], totalCount: 1, totalPrice: 180 }),
+  });
   await page.goto('/restaurants/1/categories/1');
   await screen(page, 'RestaurantScreen').getByText('Noodles & Rice', { exact: true }).click();
   await product(page, 'Pad Thai').getByRole('button', { name: 'Add to cart' }).click();
@@ -142,7 +158,9 @@ test('the floating back button leads to the restaurant, or to the parent categor
 
 test("the slider's code loads only where a product has several pictures", async ({ page }) => {
   const sliderStyles = () =>
-    page.evaluate(() => [...document.styleSheets].some((sheet) => [...sheet.cssRules].some((rule) => rule.cssText.includes('.swiper-wrapper'))));
+    page.evaluate(() =>
+      [...document.styleSheets].some((sheet) => [...sheet.cssRules].some((rule) => rule.cssText.includes('.swiper-wrapper'))),
+    );
   await page.goto('/categories/4');
   await expect(product(page, 'Tom Yum Goong').locator('img')).toHaveCount(1);
   expect(await sliderStyles()).toBe(false);

@@ -56,7 +56,9 @@ test('a card order: the card form in its sheet, then the order with the payment 
   await expect(page).toHaveURL(/\/news$/);
 });
 
-test('a declined card says so once per try and keeps the card; with the form incomplete the sheet stays and the rows are marked', async ({ page }) => {
+test('a declined card says so once per try and keeps the card; with the form incomplete the sheet stays and the rows are marked', async ({
+  page,
+}) => {
   await openCheckout(page);
   const orders: string[] = [];
   page.on('request', (request) => {
@@ -87,7 +89,11 @@ test('a declined card says so once per try and keeps the card; with the form inc
   await expect(page.locator('ion-toast')).toContainText('Please fill in the highlighted fields');
   await expect(form(page)).toBeVisible();
   // The checkout under the sheet is hidden from assistive technology while the sheet is up.
-  await expect(checkout(page).locator('.checkout-row__error')).toHaveText(['Please enter your name', 'Please choose a delivery address', 'Please enter your phone number']);
+  await expect(checkout(page).locator('.checkout-row__error')).toHaveText([
+    'Please enter your name',
+    'Please choose a delivery address',
+    'Please enter your phone number',
+  ]);
   expect(orders).toEqual([]);
 
   await form(page).getByRole('button', { name: 'Cancel' }).click();

@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, expectIonicDefined, seedStorage, SKIPPED, test } from './fixtures';
-import { alert, alertShown, cartLine, DEFAULT_PLACE, deliveryShown, openPicker, picker, row, searchPlace, storedCart } from './checkout-steps';
+import {
+  alert,
+  alertShown,
+  cartLine,
+  DEFAULT_PLACE,
+  deliveryShown,
+  openPicker,
+  picker,
+  row,
+  searchPlace,
+  storedCart,
+} from './checkout-steps';
 
 // The delivery address picker with the local map (default profile's areas: Riverside free, holding the
 // default position; North 40; East 60). The device is at North Gate Mall, inside North.
@@ -17,7 +28,9 @@ const field = (page: Page) => picker(page).getByRole('combobox', { name: 'Search
 const map = (page: Page) => picker(page).getByRole('application', { name: 'Map of the delivery areas' });
 const centre = async (page: Page) => (await map(page).getAttribute('data-center'))?.split(',').map(Number) ?? [];
 
-test('the picker opens on the map at the default point with its address, hides the tab bar, and selects the area there', async ({ page }) => {
+test('the picker opens on the map at the default point with its address, hides the tab bar, and selects the area there', async ({
+  page,
+}) => {
   await openCheckout(page);
   const tabBar = page.locator('ion-tab-bar');
   await expect(tabBar).toBeVisible();
@@ -78,7 +91,9 @@ test('without its list of places the map still fills the address, with the point
   await expect(deliveryShown(page)).toHaveText('Delivery: Free');
 });
 
-test('outside every area Select says so however the alert closes; a place in North sets its price; Cancel changes nothing', async ({ page }) => {
+test('outside every area Select says so however the alert closes; a place in North sets its price; Cancel changes nothing', async ({
+  page,
+}) => {
   await openCheckout(page);
   await openPicker(page);
   await searchPlace(page, 'Airport Terminal');
@@ -144,7 +159,10 @@ test('where two areas overlap the later one in the list wins; an area whose outl
     const document = await response.json();
     const square = (south: number, west: number, size: number) =>
       JSON.stringify([
-        { lat: south, lng: west }, { lat: south, lng: west + size }, { lat: south + size, lng: west + size }, { lat: south + size, lng: west },
+        { lat: south, lng: west },
+        { lat: south, lng: west + size },
+        { lat: south + size, lng: west + size },
+        { lat: south + size, lng: west },
       ]);
     document.delivery_areas.push(
       { id: 9, name: 'Pier', price: 25, coords: square(13.72, 100.5, 0.02) },

@@ -12,7 +12,8 @@ export const DEFAULT_PLACE = 'Central Pier';
 export const checkout = (page: Page) => screen(page, 'CheckoutScreen');
 
 /** A row of the form by its label, as the customer reads it (the item that holds the row's button). */
-export const row = (page: Page, label: string) => checkout(page).locator('ion-item', { has: page.getByRole('button', { name: new RegExp(`^${label}`) }) });
+export const row = (page: Page, label: string) =>
+  checkout(page).locator('ion-item', { has: page.getByRole('button', { name: new RegExp(`^${label}`) }) });
 
 export const amountShown = (page: Page) => checkout(page).locator('.checkout-footer__total');
 export const deliveryShown = (page: Page) => checkout(page).locator('.checkout-footer__delivery');

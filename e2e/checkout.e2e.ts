@@ -1,10 +1,25 @@
 import { expect, expectAccessible, expectIonicDefined, screen, seedStorage, SKIPPED, test } from './fixtures';
-import { alert, amountShown, answerDialog, cartLine, checkout, chooseAddress, DEFAULT_PLACE, deliveryShown, goInApp, picker, row, storedCart } from './checkout-steps';
+import {
+  alert,
+  amountShown,
+  answerDialog,
+  cartLine,
+  checkout,
+  chooseAddress,
+  DEFAULT_PLACE,
+  deliveryShown,
+  goInApp,
+  picker,
+  row,
+  storedCart,
+} from './checkout-steps';
 import { logInDemo, storedSession } from './orders-api';
 
 // The checkout of the default profile (prices include tax, currency "฿:value") as a customer uses it.
 
-test('a cash order from an empty cart: the form pre-filled, the order sent member by member, the cart gone, then the news', async ({ page }) => {
+test('a cash order from an empty cart: the form pre-filled, the order sent member by member, the cart gone, then the news', async ({
+  page,
+}) => {
   const session = await logInDemo(page.request);
   await seedStorage(page, storedSession(session));
   await page.goto('/categories/3');
@@ -39,8 +54,19 @@ test('a cash order from an empty cart: the form pre-filled, the order sent membe
   const request = await sent;
   const body = request.postDataJSON();
   expect(Object.keys(body)).toEqual([
-    'address', 'lat', 'lng', 'payment_method', 'name', 'phone', 'code', 'comment', 'delivery_area_id', 'loyalty',
-    'customer_id', 'restaurant_id', 'products',
+    'address',
+    'lat',
+    'lng',
+    'payment_method',
+    'name',
+    'phone',
+    'code',
+    'comment',
+    'delivery_area_id',
+    'loyalty',
+    'customer_id',
+    'restaurant_id',
+    'products',
   ]);
   expect(body).toEqual({
     address: DEFAULT_PLACE,
@@ -85,7 +111,9 @@ test('an empty cart leaves the checkout for the news at once', async ({ page }) 
   await expect(screen(page, 'NewsFeedScreen')).toBeVisible();
 });
 
-test('without an address nothing is sent: the rows are marked, a toast says so, and each mark goes once its row is filled', async ({ page }) => {
+test('without an address nothing is sent: the rows are marked, a toast says so, and each mark goes once its row is filled', async ({
+  page,
+}) => {
   const line = await cartLine(page.request, 4, 1, 1001);
   await seedStorage(page, { ...SKIPPED, cart_data: JSON.stringify(storedCart([line])) });
   const orders: string[] = [];

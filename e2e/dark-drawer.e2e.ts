@@ -5,7 +5,11 @@ import { visit } from './screen-tour';
 test.use({ colorScheme: 'dark', profile: 'drawer', stored: SKIPPED });
 
 test('the start page and the open drawer pass the contrast scan', async ({ page }) => {
-  const start = await visit(page, { screen: 'StartScreen', path: '/welcome_screen', shows: (root) => root.locator('.restaurant-item').first() });
+  const start = await visit(page, {
+    screen: 'StartScreen',
+    path: '/welcome_screen',
+    shows: (root) => root.locator('.restaurant-item').first(),
+  });
   await expectAccessible(page);
 
   await start.locator('ion-menu-button').click();

@@ -19,29 +19,46 @@ interface ListScreen {
 
 const listScreens: ListScreen[] = [
   {
-    name: 'the news feed', path: '/news', screen: 'NewsFeedScreen', request: /\/api\/news(\?|$)/,
+    name: 'the news feed',
+    path: '/news',
+    screen: 'NewsFeedScreen',
+    request: /\/api\/news(\?|$)/,
     empty: async (page) => expect(screen(page, 'NewsFeedScreen').locator('ion-card')).toHaveCount(0),
   },
   {
-    name: 'the restaurants list', path: '/restaurants', screen: 'RestaurantsScreen', request: /\/api\/restaurants(\?|$)/,
+    name: 'the restaurants list',
+    path: '/restaurants',
+    screen: 'RestaurantsScreen',
+    request: /\/api\/restaurants(\?|$)/,
     empty: async (page) => expect(screen(page, 'RestaurantsScreen').getByRole('listitem')).toHaveCount(0),
   },
   {
-    name: "the start page's popular restaurants", path: '/welcome_screen', screen: 'StartScreen', request: /\/api\/welcome_page_restaurants(\?|$)/,
+    name: "the start page's popular restaurants",
+    path: '/welcome_screen',
+    screen: 'StartScreen',
+    request: /\/api\/welcome_page_restaurants(\?|$)/,
     empty: async (page) => expect(screen(page, 'StartScreen').locator('.restaurant-item')).toHaveCount(0),
   },
   {
-    name: 'the category products', path: '/categories/3', screen: 'CategoryProductsScreen', request: /\/api\/products\?category_id=/,
+    name: 'the category products',
+    path: '/categories/3',
+    screen: 'CategoryProductsScreen',
+    request: /\/api\/products\?category_id=/,
     empty: async (page) => expect(screen(page, 'CategoryProductsScreen').getByRole('listitem')).toHaveCount(0),
   },
   {
-    name: "a restaurant's menu", path: '/restaurants/1', screen: 'RestaurantScreen', request: /\/api\/categories(\?|$)/,
+    name: "a restaurant's menu",
+    path: '/restaurants/1',
+    screen: 'RestaurantScreen',
+    request: /\/api\/categories(\?|$)/,
     empty: async (page) => expect(screen(page, 'RestaurantScreen')).toContainText('There is nothing on this menu'),
   },
 ];
 
 for (const list of listScreens) {
-  test(`${list.name}: an error record in place of the list is a failure with Try again; a real empty list stays empty`, async ({ page }) => {
+  test(`${list.name}: an error record in place of the list is a failure with Try again; a real empty list stays empty`, async ({
+    page,
+  }) => {
     await page.route(list.request, refusal);
     await page.goto(list.path);
     const shown = screen(page, list.screen);
@@ -103,7 +120,9 @@ const PROMO = '**/api/promo_codes/validate';
 const alert = (page: Page) => page.locator('ion-alert');
 
 async function enterPromoCode(page: Page, code: string) {
-  await screen(page, 'CheckoutScreen').locator('ion-item', { has: page.getByRole('button', { name: /^Promo code/ }) }).click();
+  await screen(page, 'CheckoutScreen')
+    .locator('ion-item', { has: page.getByRole('button', { name: /^Promo code/ }) })
+    .click();
   await expect(alert(page)).toBeVisible();
   await alert(page).getByPlaceholder('Promo code').fill(code);
   await alert(page).getByRole('button', { name: 'OK' }).click();
@@ -113,7 +132,11 @@ for (const fault of faults) {
   test(`the promo-code check under ${fault.name} says the code could not be checked, and the code can be sent again`, async ({ page }) => {
     if (fault.hangs) await page.clock.install();
     await page.goto('/categories/3');
-    await screen(page, 'CategoryProductsScreen').getByRole('listitem').filter({ hasText: 'Pad Thai' }).getByRole('button', { name: 'Add to cart' }).click();
+    await screen(page, 'CategoryProductsScreen')
+      .getByRole('listitem')
+      .filter({ hasText: 'Pad Thai' })
+      .getByRole('button', { name: 'Add to cart' })
+      .click();
     await page.locator('ion-tab-button[tab="tab3"]').click();
     await screen(page, 'CartScreen').getByRole('button', { name: 'Checkout' }).click();
     const total = screen(page, 'CheckoutScreen').locator('.checkout-footer__total');

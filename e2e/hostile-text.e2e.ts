@@ -36,7 +36,10 @@ test('the account, checkout and order screens show every backend text as text', 
 
 test('the refusal of an order shows its errors as text', async ({ page }) => {
   await plantMarkup(page);
-  await seedStorage(page, { ...SKIPPED, cart_data: JSON.stringify({ items: [await cartLine(page.request, 4, 1, 1001)], totalCount: 1, totalPrice: 120 }) });
+  await seedStorage(page, {
+    ...SKIPPED,
+    cart_data: JSON.stringify({ items: [await cartLine(page.request, 4, 1, 1001)], totalCount: 1, totalPrice: 120 }),
+  });
   await page.route('**/api/order', (route) => route.fulfill({ json: { success: false, errors: [PLANTED, `second ${PLANTED}`] } }));
   await page.goto('/order');
   await row(page, 'Name').click();
@@ -52,4 +55,3 @@ test('the refusal of an order shows its errors as text', async ({ page }) => {
   await expectLiteral(message);
   await expectNothingParsed(page);
 });
-

@@ -14,7 +14,14 @@ const HTML_BODY =
   '<img class="html-picture" src="x" onerror="window.markupRan=true"></p>';
 
 const TEXT_MEMBERS = new Set([
-  'name', 'title', 'short_text', 'description', 'required_options_heading', 'address', 'comment', 'currency_format',
+  'name',
+  'title',
+  'short_text',
+  'description',
+  'required_options_heading',
+  'address',
+  'comment',
+  'currency_format',
 ]);
 const JSON_TEXT_MEMBERS = new Set(['product_data', 'options_data']);
 
@@ -73,4 +80,3 @@ export async function checked(page: Page, root: Locator) {
   if (!WITHOUT_TEXT_SHOWN.includes((await root.getAttribute('data-screen')) ?? '')) await expectLiteral(root);
   await expectNothingParsed(page);
 }
-

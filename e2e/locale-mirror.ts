@@ -33,10 +33,15 @@ function layoutBoxes(page: Page, rootSelector: string): Promise<Box[]> {
     const root = document.querySelector(selector);
     if (!root) return [];
     const tabs = [...document.querySelectorAll('ion-tab-bar:not(.tab-bar-hidden) ion-tab-button')];
-    const parts = 'a, button, img, input, textarea, ion-button, ion-fab-button, ion-back-button, ion-menu-button, ion-checkbox, ion-radio, ion-badge, ion-searchbar, ion-progress-bar';
+    const parts =
+      'a, button, img, input, textarea, ion-button, ion-fab-button, ion-back-button, ion-menu-button, ion-checkbox, ion-radio, ion-badge, ion-searchbar, ion-progress-bar';
     const controls = [...root.querySelectorAll(parts), ...tabs]
       .filter((element) => getComputedStyle(element).display !== 'inline')
-      .map((element) => ({ element, rect: element.getBoundingClientRect(), what: `${element.localName} ${element.getAttribute('aria-label') ?? ''}` }));
+      .map((element) => ({
+        element,
+        rect: element.getBoundingClientRect(),
+        what: `${element.localName} ${element.getAttribute('aria-label') ?? ''}`,
+      }));
 
     // A text by its block: within a line the pseudo-locale's English words keep their own order, but
     // the block's lines are the same ones, against the other side.
@@ -121,17 +126,23 @@ export async function expectMirrored(ltr: Page, rtl: Page, rootSelector: string,
   expect(await overflow(rtl, rootSelector), `${what}: nothing past the sides`).toEqual({ outside: [], page: 0, content: 0 });
 
   const width = ltr.viewportSize()!.width;
-  const expected = (await settledBoxes(ltr, rootSelector)).map((box) => ({ what: box.what, left: width - box.right, top: box.top, width: box.width }));
+  const expected = (await settledBoxes(ltr, rootSelector)).map((box) => ({
+    what: box.what,
+    left: width - box.right,
+    top: box.top,
+    width: box.width,
+  }));
   const actual = (await settledBoxes(rtl, rootSelector)).map(({ what, left, top, width }) => ({ what, left, top, width }));
   // A pixel either way is rounding.
   const misplaced = actual
     .map((box, index) => ({ ...box, mirrorOf: expected[index] }))
-    .filter(({ mirrorOf, ...box }) =>
-      !mirrorOf ||
-      box.what !== mirrorOf.what ||
-      Math.abs(box.left - mirrorOf.left) > 1 ||
-      Math.abs(box.top - mirrorOf.top) > 1 ||
-      Math.abs(box.width - mirrorOf.width) > 1,
+    .filter(
+      ({ mirrorOf, ...box }) =>
+        !mirrorOf ||
+        box.what !== mirrorOf.what ||
+        Math.abs(box.left - mirrorOf.left) > 1 ||
+        Math.abs(box.top - mirrorOf.top) > 1 ||
+        Math.abs(box.width - mirrorOf.width) > 1,
     );
   expect(misplaced, `${what}: everything at the mirror image of its place`).toEqual([]);
   expect(actual.length, `${what}: the same controls and texts`).toBe(expected.length);

@@ -19,15 +19,22 @@ async function expectThai(page: Page, root: Locator) {
     const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
     const found: string[] = [];
     for (let node = walker.nextNode(); node; node = walker.nextNode()) found.push(node.textContent?.trim() ?? '');
-    const named = [...element.querySelectorAll('[aria-label], [placeholder]')].flatMap((each) => [each.getAttribute('aria-label'), each.getAttribute('placeholder')]);
+    const named = [...element.querySelectorAll('[aria-label], [placeholder]')].flatMap((each) => [
+      each.getAttribute('aria-label'),
+      each.getAttribute('placeholder'),
+    ]);
     return [...found, ...named].filter((text): text is string => !!text);
   });
-  expect(shown.filter((text) => englishOnly.has(text)), 'English texts on a Thai screen').toEqual([]);
+  expect(
+    shown.filter((text) => englishOnly.has(text)),
+    'English texts on a Thai screen',
+  ).toEqual([]);
   await expectAccessible(page);
 }
 
 /** The document's language and the direction its text runs in. */
-const documentLanguage = (page: Page) => page.evaluate(() => [document.documentElement.lang, getComputedStyle(document.documentElement).direction]);
+const documentLanguage = (page: Page) =>
+  page.evaluate(() => [document.documentElement.lang, getComputedStyle(document.documentElement).direction]);
 
 const scanned = (page: Page, stops: Stop[]) => tour(page, stops, (root) => expectThai(page, root));
 
@@ -57,9 +64,15 @@ test('the account, checkout and order screens are in Thai, dates with Thai month
   const orderId = await customerWithOrder(page, request, 'thai-1');
   await scanned(page, customerStops(orderId));
 
-  await visit(page, customerStops(orderId).find((stop) => stop.screen === 'TrackerScreen')!);
+  await visit(
+    page,
+    customerStops(orderId).find((stop) => stop.screen === 'TrackerScreen')!,
+  );
   await expect(screen(page, 'TrackerScreen').getByText(THAI_MONTH)).toBeVisible();
-  await visit(page, customerStops(orderId).find((stop) => stop.screen === 'OrdersHistoryScreen')!);
+  await visit(
+    page,
+    customerStops(orderId).find((stop) => stop.screen === 'OrdersHistoryScreen')!,
+  );
   await expect(screen(page, 'OrdersHistoryScreen').getByText(THAI_MONTH).first()).toBeVisible();
 });
 

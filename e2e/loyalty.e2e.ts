@@ -26,10 +26,13 @@ test('a customer with points and a reward sees the ring, the reward and the rule
   await expect(ring.locator('circle').first()).toHaveAttribute('stroke', '#b4b4b4');
   await expect(ring.locator('circle').first()).toHaveAttribute('stroke-width', '16');
   // 60 of 200: three tenths of the ring drawn.
-  const drawn = await ring.locator('circle').nth(1).evaluate((circle) => {
-    const length = Number(circle.getAttribute('stroke-dasharray'));
-    return 1 - Number(circle.getAttribute('stroke-dashoffset')) / length;
-  });
+  const drawn = await ring
+    .locator('circle')
+    .nth(1)
+    .evaluate((circle) => {
+      const length = Number(circle.getAttribute('stroke-dasharray'));
+      return 1 - Number(circle.getAttribute('stroke-dashoffset')) / length;
+    });
   expect(drawn).toBeCloseTo(0.3);
   await expect(loyalty.locator('.loyalty__description')).toHaveText(
     'Every order earns you 10 points for each ฿100.00 you spend.Collect 200 points and get ฿50.00 off a future order.',

@@ -35,7 +35,13 @@ test('without a connection the app opens from the last visit, marked offline, an
   await context.setOffline(true);
   await page.goto('/restaurants');
   await expect(offlineMark(page)).toBeVisible();
-  await expect(restaurantCards(page)).toHaveText([/Baan Thai Kitchen/, /Sakura Sushi Bar/, /Trattoria Roma/, /Green Leaf/, /Night Market Grill/]);
+  await expect(restaurantCards(page)).toHaveText([
+    /Baan Thai Kitchen/,
+    /Sakura Sushi Bar/,
+    /Trattoria Roma/,
+    /Green Leaf/,
+    /Night Market Grill/,
+  ]);
   await expectAccessible(page);
 
   await restaurantCards(page).filter({ hasText: 'Baan Thai Kitchen' }).locator('ion-card').click();

@@ -21,7 +21,10 @@ test('a refused order shows its two errors on two lines; the cart and the form s
   // Two lines whose prices are no longer the menu's.
   const padThai = await cartLine(page.request, 3, 1, 1001);
   const rice = await cartLine(page.request, 4, 2, 1002);
-  const stale = [{ ...padThai, product: { ...padThai.product, price: 140 } }, { ...rice, product: { ...rice.product, price: 100 } }];
+  const stale = [
+    { ...padThai, product: { ...padThai.product, price: 140 } },
+    { ...rice, product: { ...rice.product, price: 100 } },
+  ];
   const cart = { items: stale, totalCount: 3, totalPrice: 340 };
   await filledCheckout(page, cart);
 
@@ -50,7 +53,10 @@ const MAY_HAVE_GONE = "No answer came, so your order may have gone through. Send
 test.describe('an order request without a readable reply', () => {
   for (const { name, answer } of [
     { name: 'no connection', answer: (route: Parameters<Parameters<Page['route']>[1]>[0]) => route.abort('internetdisconnected') },
-    { name: 'a reply that is not JSON', answer: (route: Parameters<Parameters<Page['route']>[1]>[0]) => route.fulfill({ status: 502, body: '<html>Bad gateway</html>' }) },
+    {
+      name: 'a reply that is not JSON',
+      answer: (route: Parameters<Parameters<Page['route']>[1]>[0]) => route.fulfill({ status: 502, body: '<html>Bad gateway</html>' }),
+    },
   ]) {
     test(`says the order may have gone through, and keeps cart and form: ${name}`, async ({ page }) => {
       const cart = { items: [await cartLine(page.request, 4, 1, 1001)], totalCount: 1, totalPrice: 120 };
@@ -106,7 +112,7 @@ test.describe('an answer lost after the order was stored', () => {
     expect(sent[0]?.answer).toMatchObject({ success: true });
   });
 
-  test("a customer is told the order went through once the tracker shows it, and is led to it", async ({ page }) => {
+  test('a customer is told the order went through once the tracker shows it, and is led to it', async ({ page }) => {
     const session = await logInDemo(page.request);
     const cart = { items: [await cartLine(page.request, 4, 1, 1001)], totalCount: 1, totalPrice: 120 };
     await seedStorage(page, { ...storedSession(session), cart_data: JSON.stringify(cart) });
@@ -126,7 +132,9 @@ test.describe('an answer lost after the order was stored', () => {
     expect(sent).toHaveLength(1);
     expect(await page.evaluate(() => localStorage.getItem('cart_data'))).toBe('{"items":[],"totalCount":0,"totalPrice":0}');
     const orders = await page.request.get('/api/orders', { headers: { token: session.token } });
-    const withKey = ((await orders.json()) as { id: number; idempotency_key: string | null }[]).filter((order) => order.idempotency_key === sent[0]?.key);
+    const withKey = ((await orders.json()) as { id: number; idempotency_key: string | null }[]).filter(
+      (order) => order.idempotency_key === sent[0]?.key,
+    );
     expect(withKey.map((order) => order.id)).toEqual([placedId]);
   });
 });

@@ -57,7 +57,12 @@ export const addressAt = (door: string) => `Charoen Krung Rd ${door}, Bangkok`;
  * Places a cash order of the lines and answers the backend's id and amounts. The door tells orders
  * apart: the backend takes the same submission (address included) twice within ten seconds as one order.
  */
-export async function placeOrderPriced(request: APIRequestContext, session: Session, lines: PlacedLine[], door: string): Promise<PlacedOrder> {
+export async function placeOrderPriced(
+  request: APIRequestContext,
+  session: Session,
+  lines: PlacedLine[],
+  door: string,
+): Promise<PlacedOrder> {
   const products = lines.map(({ product, count, extras = [] }, index) => ({
     id: Date.now() + index,
     product_id: product.id,

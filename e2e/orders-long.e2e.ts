@@ -20,7 +20,10 @@ const scrollTo = (page: Page, end: 'top' | 'bottom') =>
       return where === 'top' ? content.scrollToTop(0) : content.scrollToBottom(0);
     }, end);
 
-test('a history of 2,000 orders draws the blocks in view, scrolls to the oldest and opens it, and keeps a rating given', async ({ page, server }) => {
+test('a history of 2,000 orders draws the blocks in view, scrolls to the oldest and opens it, and keeps a rating given', async ({
+  page,
+  server,
+}) => {
   test.setTimeout(120_000);
   const session = await signUpCustomer(page.request);
   const padThai = await productRecord(page.request, 3);
@@ -30,9 +33,18 @@ test('a history of 2,000 orders draws the blocks in view, scrolls to the oldest 
       method: 'POST',
       headers: { 'Content-Type': 'application/json', token: session.token },
       body: JSON.stringify({
-        address: addressAt(String(door)), lat: 13.728443878505981, lng: 100.50947080937502, delivery_area_id: 1,
-        payment_method: 'cash', name: 'Ann Example', phone: '+66 81 234 5678', code: '', comment: '', loyalty: 0,
-        customer_id: session.customer.id, restaurant_id: padThai.restaurant_id,
+        address: addressAt(String(door)),
+        lat: 13.728443878505981,
+        lng: 100.50947080937502,
+        delivery_area_id: 1,
+        payment_method: 'cash',
+        name: 'Ann Example',
+        phone: '+66 81 234 5678',
+        code: '',
+        comment: '',
+        loyalty: 0,
+        customer_id: session.customer.id,
+        restaurant_id: padThai.restaurant_id,
         products: [{ id: door, product_id: padThai.id, count: 1, product: padThai, options: [], required: '' }],
       }),
     });
@@ -77,10 +89,12 @@ test('a history of 2,000 orders draws the blocks in view, scrolls to the oldest 
 
   await page.goBack();
   await expect(screen(page, 'OrdersHistoryScreen')).toBeVisible();
-  await expect.poll(async () => {
-    await scrollTo(page, 'top');
-    return block(page, newest).count();
-  }).toBe(1);
+  await expect
+    .poll(async () => {
+      await scrollTo(page, 'top');
+      return block(page, newest).count();
+    })
+    .toBe(1);
   // Drawn afresh after it left the view, the block shows the stars given, not the history's rating.
   await expect(filled(page, newest)).toHaveCount(4);
 });

@@ -10,7 +10,15 @@ test.use({ orderStatusStepMs: 0 });
 async function placeDinner(page: Page, session: Session, door: string): Promise<number> {
   const padThai = await productRecord(page.request, 3);
   const rice = await productRecord(page.request, 4);
-  return placeOrder(page.request, session, [{ product: padThai, count: 2, extras: ['Extra prawns'] }, { product: rice, count: 1 }], door);
+  return placeOrder(
+    page.request,
+    session,
+    [
+      { product: padThai, count: 2, extras: ['Extra prawns'] },
+      { product: rice, count: 1 },
+    ],
+    door,
+  );
 }
 
 /** A stored cart of one line, as the product list leaves it. */
@@ -29,11 +37,15 @@ const alert = (page: Page) => shownOverlay(page, 'ion-alert');
 /** The stored cart's lines as "count name". */
 const storedNames = (page: Page) =>
   page.evaluate(() => {
-    const stored = JSON.parse(localStorage.getItem('cart_data') ?? '{"items":[]}') as { items: { product: { name: string }; count: number }[] };
+    const stored = JSON.parse(localStorage.getItem('cart_data') ?? '{"items":[]}') as {
+      items: { product: { name: string }; count: number }[];
+    };
     return stored.items.map((line) => `${line.count} ${line.product.name}`);
   });
 
-test('reorder puts the lines with their options and counts into the cart, beside what it held from the same restaurant', async ({ page }) => {
+test('reorder puts the lines with their options and counts into the cart, beside what it held from the same restaurant', async ({
+  page,
+}) => {
   const session = await logInDemo(page.request);
   await seedStorage(page, { ...storedSession(session), cart_data: await storedCartOf(page, 6) });
   const orderId = await placeDinner(page, session, '41');
@@ -52,7 +64,9 @@ test('reorder puts the lines with their options and counts into the cart, beside
   expect(await storedNames(page)).toEqual(['1 Thai Iced Tea', '2 Pad Thai', '1 Khao Pad Fried Rice']);
 });
 
-test('a line whose product is off the menu is left out and named; a menu that cannot be loaded says so and adds nothing', async ({ page }) => {
+test('a line whose product is off the menu is left out and named; a menu that cannot be loaded says so and adds nothing', async ({
+  page,
+}) => {
   const session = await logInDemo(page.request);
   await seedStorage(page, storedSession(session));
   const orderId = await placeDinner(page, session, '42');

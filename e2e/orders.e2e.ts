@@ -11,7 +11,15 @@ test.use({ orderStatusStepMs: 0 });
 async function placeDinner(page: Page, session: Session, door: string): Promise<PlacedOrder> {
   const padThai = await productRecord(page.request, 3);
   const rice = await productRecord(page.request, 4);
-  return placeOrderPriced(page.request, session, [{ product: padThai, count: 2, extras: ['Extra prawns'] }, { product: rice, count: 1 }], door);
+  return placeOrderPriced(
+    page.request,
+    session,
+    [
+      { product: padThai, count: 2, extras: ['Extra prawns'] },
+      { product: rice, count: 1 },
+    ],
+    door,
+  );
 }
 
 const block = (page: Page, orderId: number) =>
@@ -42,7 +50,9 @@ test('the history shows each order with its restaurant, number, date, lines and 
   await expect(screen(page, 'TrackerScreen').locator('.tracker-row')).toHaveCount(5);
 });
 
-test('rating by stars fills them at once and sends 3, then 1; the stars stay with their order when a new one comes first', async ({ page }) => {
+test('rating by stars fills them at once and sends 3, then 1; the stars stay with their order when a new one comes first', async ({
+  page,
+}) => {
   const session = await logInDemo(page.request);
   await seedStorage(page, storedSession(session));
   const { order_id: rated } = await placeDinner(page, session, '12');
@@ -56,13 +66,17 @@ test('rating by stars fills them at once and sends 3, then 1; the stars stay wit
   await expect(filled(page, rated)).toHaveCount(3);
   await stars(page, rated).getByRole('button', { name: '1' }).click();
   await expect(filled(page, rated)).toHaveCount(1);
-  await expect.poll(() => sent).toEqual([
-    { id: rated, rating: 3 },
-    { id: rated, rating: 1 },
-  ]);
+  await expect
+    .poll(() => sent)
+    .toEqual([
+      { id: rated, rating: 3 },
+      { id: rated, rating: 1 },
+    ]);
   await expect
     .poll(async () => {
-      const orders: { id: number; rating: number | null }[] = await (await page.request.get('/api/orders', { headers: { token: session.token } })).json();
+      const orders: { id: number; rating: number | null }[] = await (
+        await page.request.get('/api/orders', { headers: { token: session.token } })
+      ).json();
       return orders.find((each) => each.id === rated)?.rating;
     })
     .toBe(1);

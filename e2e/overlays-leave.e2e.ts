@@ -7,7 +7,7 @@ test.use({ stored: SKIPPED });
 
 const shownAlert = (page: Page) => shownOverlay(page, 'ion-alert');
 
-test("Back from the checkout takes its open promo dialog along; the cart screen is free and no check is sent", async ({ page }) => {
+test('Back from the checkout takes its open promo dialog along; the cart screen is free and no check is sent', async ({ page }) => {
   const promoChecks: string[] = [];
   page.on('request', (sent) => {
     if (sent.url().includes('/api/promo_codes')) promoChecks.push(sent.url());
@@ -21,7 +21,10 @@ test("Back from the checkout takes its open promo dialog along; the cart screen 
   await expect(screen(page, 'CartScreen')).toBeVisible();
   await expect(alert(page)).toHaveCount(0);
   await expectAccessible(page);
-  await screen(page, 'CartScreen').getByRole('group', { name: 'Khao Pad Fried Rice' }).getByRole('button', { name: 'Increase quantity' }).click();
+  await screen(page, 'CartScreen')
+    .getByRole('group', { name: 'Khao Pad Fried Rice' })
+    .getByRole('button', { name: 'Increase quantity' })
+    .click();
   await expect(page.getByText('Total: ฿240.00')).toBeVisible();
   expect(promoChecks).toEqual([]);
 
@@ -33,9 +36,13 @@ test("Back from the checkout takes its open promo dialog along; the cart screen 
   await expect.poll(() => promoChecks.length).toBe(1);
 });
 
-test("Back from a product takes the other-restaurant question along, and the cart stays as it was", async ({ page }) => {
+test('Back from a product takes the other-restaurant question along, and the cart stays as it was', async ({ page }) => {
   await page.goto('/categories/3');
-  await screen(page, 'CategoryProductsScreen').getByRole('listitem').filter({ hasText: 'Pad Thai' }).getByRole('button', { name: 'Add to cart' }).click();
+  await screen(page, 'CategoryProductsScreen')
+    .getByRole('listitem')
+    .filter({ hasText: 'Pad Thai' })
+    .getByRole('button', { name: 'Add to cart' })
+    .click();
   await page.goto('/restaurants/3/categories/12/products/13');
   await screen(page, 'ProductScreen').locator('ion-footer').getByRole('button', { name: 'Add to cart' }).click();
   await expect(shownAlert(page)).toContainText('Your cart has items from another restaurant');
@@ -57,7 +64,11 @@ test('a product left for the cart while its question is still loading never show
     served += 1;
   });
   await page.goto('/categories/3');
-  await screen(page, 'CategoryProductsScreen').getByRole('listitem').filter({ hasText: 'Pad Thai' }).getByRole('button', { name: 'Add to cart' }).click();
+  await screen(page, 'CategoryProductsScreen')
+    .getByRole('listitem')
+    .filter({ hasText: 'Pad Thai' })
+    .getByRole('button', { name: 'Add to cart' })
+    .click();
   await page.goto('/restaurants/3/categories/12/products/13');
   await screen(page, 'ProductScreen').locator('ion-footer').getByRole('button', { name: 'Add to cart' }).click();
   await expect.poll(() => asked.length).toBe(1);

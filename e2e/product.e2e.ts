@@ -61,7 +61,10 @@ test('options and a count: the footer price follows, and the cart gets that exac
     product_id: 13,
     count: 3,
     required: { name: '32 cm', price: 80 },
-    options: [{ name: 'Olives', price: 30 }, { name: 'Extra mozzarella', price: 40 }],
+    options: [
+      { name: 'Olives', price: 30 },
+      { name: 'Extra mozzarella', price: 40 },
+    ],
   });
   expect(stored.totalPrice).toBe(1200);
 
@@ -74,7 +77,9 @@ test('options and a count: the footer price follows, and the cart gets that exac
   await expect(line.locator('.count-setter__count')).toHaveText('3');
 });
 
-test('the choices and the count stay while the customer looks at the cart and comes back, and the product is fetched again', async ({ page }) => {
+test('the choices and the count stay while the customer looks at the cart and comes back, and the product is fetched again', async ({
+  page,
+}) => {
   const fetched: string[] = [];
   page.on('request', (sent) => {
     if (sent.url().includes('/api/products/13')) fetched.push(sent.url());
@@ -123,7 +128,11 @@ test('an option ticked, unticked and ticked again is charged once; the same choi
 
 test("another restaurant's cart: OK replaces it with this line at count 1, Cancel keeps it; no toast either way", async ({ page }) => {
   await page.goto('/categories/3');
-  await screen(page, 'CategoryProductsScreen').getByRole('listitem').filter({ hasText: 'Pad Thai' }).getByRole('button', { name: 'Add to cart' }).click();
+  await screen(page, 'CategoryProductsScreen')
+    .getByRole('listitem')
+    .filter({ hasText: 'Pad Thai' })
+    .getByRole('button', { name: 'Add to cart' })
+    .click();
   await expect(page.locator('ion-tab-button[tab="tab3"] ion-badge')).toHaveText('1');
 
   await page.goto(MARGHERITA);
@@ -186,7 +195,9 @@ test('markup, emoji and right-to-left text show as they are', async ({ page }) =
   await expect(product(page).getByRole('heading', { level: 1 })).toHaveText("<b>Chef's</b> Soup of the Day 🌶️ شوربة");
   await expect(product(page).locator('b, i')).toHaveCount(0);
   await expect(product(page)).toContainText("<i>Ask</i> for today's choice: حساء اليوم");
-  const width = await product(page).locator('ion-content').evaluate((content) => content.scrollWidth);
+  const width = await product(page)
+    .locator('ion-content')
+    .evaluate((content) => content.scrollWidth);
   expect(width).toBeLessThanOrEqual(412);
 });
 
@@ -200,7 +211,9 @@ test('while another product is fetched only the loading overlay shows, never the
     await route.continue();
   });
   await product(page).getByRole('link', { name: 'Back' }).click();
-  await screen(page, 'CategoryProductsScreen').getByRole('link', { name: /Massaman Curry/ }).click();
+  await screen(page, 'CategoryProductsScreen')
+    .getByRole('link', { name: /Massaman Curry/ })
+    .click();
   await expect(page).toHaveURL(/\/products\/2$/);
   await expect(shownOverlay(page, 'ion-loading')).toHaveCount(1);
   await expect(product(page).getByRole('heading', { name: 'Green Curry with Chicken' })).toHaveCount(0);
@@ -229,7 +242,10 @@ test('a failed request offers Try again and Back instead of an endless overlay; 
 
 test('a product record without option lists shows neither block and adds with none', async ({ page }) => {
   await page.route(/\/api\/products\/13$/, (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ id: 13, name: 'Bare', price: '9.5', restaurant_id: 3, category_id: 12, images: null }) }),
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ id: 13, name: 'Bare', price: '9.5', restaurant_id: 3, category_id: 12, images: null }),
+    }),
   );
   await page.goto(MARGHERITA);
   await expect(product(page).getByRole('heading', { name: 'Bare' })).toBeVisible();

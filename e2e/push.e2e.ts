@@ -63,23 +63,30 @@ const FAKE_SDK = `(() => {
 })();`;
 
 async function fakeSdk(page: Page, start: Partial<FakePush> = {}) {
-  await page.addInitScript((state) => {
-    window.fakePush = state;
-  }, { permission: 'default', id: null, answer: 'granted', inits: [], questions: 0, ...start } satisfies FakePush);
+  await page.addInitScript(
+    (state) => {
+      window.fakePush = state;
+    },
+    { permission: 'default', id: null, answer: 'granted', inits: [], questions: 0, ...start } satisfies FakePush,
+  );
   await page.route(SDK_URL, (route) => route.fulfill({ contentType: 'text/javascript', body: FAKE_SDK }));
 }
 
 function pushRegistrations(page: Page) {
   const sent: { token: string | undefined; pushToken: unknown }[] = [];
   page.on('request', (request) => {
-    if (request.url().endsWith('/api/push_token_cust')) sent.push({ token: request.headers().token, pushToken: request.postDataJSON().push_token });
+    if (request.url().endsWith('/api/push_token_cust'))
+      sent.push({ token: request.headers().token, pushToken: request.postDataJSON().push_token });
   });
   return sent;
 }
 
 const notifyMe = (page: Page, screenName: string) => screen(page, screenName).getByRole('button', { name: 'Notify me about my order' });
 
-test('after an order, the tracker asks for notifications only from a tap, and the device id then reaches the backend', async ({ page, request }) => {
+test('after an order, the tracker asks for notifications only from a tap, and the device id then reaches the backend', async ({
+  page,
+  request,
+}) => {
   const session = await logInDemo(request);
   await placeOrder(request, session, [{ product: await productRecord(request, 3), count: 1 }], '31');
   await seedStorage(page, storedSession(session));
@@ -95,7 +102,11 @@ test('after an order, the tracker asks for notifications only from a tap, and th
   // Nothing was asked at start, and the SDK's worker has a scope of its own beside the app's /sw.js.
   expect(fake.questions).toBe(0);
   expect(fake.inits).toEqual([
-    { appId: 'demo-push-app-id', serviceWorkerPath: 'push/onesignal/OneSignalSDKWorker.js', serviceWorkerParam: { scope: '/push/onesignal/' } },
+    {
+      appId: 'demo-push-app-id',
+      serviceWorkerPath: 'push/onesignal/OneSignalSDKWorker.js',
+      serviceWorkerParam: { scope: '/push/onesignal/' },
+    },
   ]);
   expect(sent).toEqual([]);
   await expectAccessible(page);

@@ -108,9 +108,12 @@ function deployNextRelease(dir: string): { removed: string; entry: string } {
   const textFiles = () => [
     'index.html',
     'sw.js',
-    ...fs.readdirSync(assets).filter((name) => /\.(js|css)$/.test(name)).map((name) => `assets/${name}`),
+    ...fs
+      .readdirSync(assets)
+      .filter((name) => /\.(js|css)$/.test(name))
+      .map((name) => `assets/${name}`),
   ];
-  for (let changed = true; changed; ) {
+  for (let changed = true; changed;) {
     changed = false;
     for (const file of textFiles()) {
       const full = path.join(dir, file);
@@ -132,7 +135,10 @@ function deployNextRelease(dir: string): { removed: string; entry: string } {
   const index = fs.readFileSync(path.join(dir, 'index.html'));
   const sw = path.join(dir, 'sw.js');
   const revision = createHash('md5').update(index).digest('hex');
-  fs.writeFileSync(sw, fs.readFileSync(sw, 'utf8').replace(/url:"index\.html",revision:"[0-9a-f]+"/, `url:"index.html",revision:"${revision}"`));
+  fs.writeFileSync(
+    sw,
+    fs.readFileSync(sw, 'utf8').replace(/url:"index\.html",revision:"[0-9a-f]+"/, `url:"index.html",revision:"${revision}"`),
+  );
   const entry = /<script type="module" crossorigin src="\/assets\/([^"]+)"/.exec(index.toString())?.[1];
   return { removed: first!, entry: entry ?? '' };
 }
@@ -145,7 +151,9 @@ test.describe('a new release', () => {
   });
   test.afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  test('is offered with "Update available", while the running one keeps its own code; Reload takes the customer to it', async ({ page }) => {
+  test('is offered with "Update available", while the running one keeps its own code; Reload takes the customer to it', async ({
+    page,
+  }) => {
     const server = await startServer({ port: 0, profile: 'default', distDir: dir, log: () => undefined });
     try {
       await page.goto(new URL('/news', server.url).href);

@@ -25,7 +25,9 @@ test('from the menu tab through the tiles down to a product, and back by every b
   await expect(tiles(page)).toHaveText([/Nigiri\s*2/, /Rolls\s*2/]);
   await tiles(page).filter({ hasText: 'Rolls' }).click();
   await expect(page).toHaveURL(/\/categories\/9$/);
-  await screen(page, 'CategoryProductsScreen').getByRole('link', { name: /California Roll/ }).click();
+  await screen(page, 'CategoryProductsScreen')
+    .getByRole('link', { name: /California Roll/ })
+    .click();
   await expect(page).toHaveURL(/\/restaurants\/2\/categories\/9\/products\/9$/);
 
   await tapFloatingBack(page, 'ProductScreen');

@@ -8,7 +8,9 @@ const menu = (page: Page) => screen(page, 'RestaurantScreen');
 const products = (page: Page) => menu(page).getByRole('list').getByRole('listitem');
 const strip = (page: Page, name: string) => menu(page).locator('.filter-strip').getByRole('button', { name, exact: true });
 
-test("a restaurant's products under the category strip, filtered by category and its children, down to a product and back", async ({ page }) => {
+test("a restaurant's products under the category strip, filtered by category and its children, down to a product and back", async ({
+  page,
+}) => {
   await openMenuTab(page);
   await screen(page, 'RestaurantsScreen').getByRole('listitem').filter({ hasText: 'Baan Thai Kitchen' }).locator('ion-card').click();
 
@@ -30,7 +32,10 @@ test("a restaurant's products under the category strip, filtered by category and
   await expect(products(page)).toHaveText([/Tom Yum Goong/, /Chef's/]);
 
   // From the products page to a product; back leads to the restaurant, keeping the filter.
-  await products(page).filter({ hasText: 'Tom Yum Goong' }).getByRole('link', { name: /Tom Yum Goong/ }).click();
+  await products(page)
+    .filter({ hasText: 'Tom Yum Goong' })
+    .getByRole('link', { name: /Tom Yum Goong/ })
+    .click();
   await expect(page).toHaveURL(/\/restaurants\/1\/categories\/4\/products\/5$/);
   await tapFloatingBack(page, 'ProductScreen');
   await expect(page).toHaveURL(/\/restaurants\/1$/);

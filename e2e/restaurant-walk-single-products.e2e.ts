@@ -20,7 +20,9 @@ test("the menu tab opens the restaurant's products; a product's back leads to it
 
   await menu(page).locator('.filter-strip').getByRole('button', { name: 'Drinks' }).click();
   await expect(products(page)).toHaveText([/Thai Iced Tea/]);
-  await products(page).getByRole('link', { name: /Thai Iced Tea/ }).click();
+  await products(page)
+    .getByRole('link', { name: /Thai Iced Tea/ })
+    .click();
   await expect(page).toHaveURL(/\/restaurants\/1\/categories\/5\/products\/6$/);
   // One restaurant: back leads to the product's category, not to the restaurant.
   await tapFloatingBack(page, 'ProductScreen');

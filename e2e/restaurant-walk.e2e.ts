@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, expectIonicDefined, expectNoLoading, openMenuTab, screen, SKIPPED, tapFloatingBack, test } from './fixtures';
+import {
+  expect,
+  expectAccessible,
+  expectIonicDefined,
+  expectNoLoading,
+  openMenuTab,
+  screen,
+  SKIPPED,
+  tapFloatingBack,
+  test,
+} from './fixtures';
 
 // Several restaurants, categories as a list, products as cards.
 test.use({ profile: 'default', stored: SKIPPED });
@@ -114,8 +124,24 @@ test('names with markup, emoji and right-to-left text show as they are', async (
     route.fulfill({
       contentType: 'application/json',
       body: JSON.stringify([
-        { id: 1, restaurant_id: 1, parent_id: null, name: '<i>Spicy</i> 🌶️ حار', image_url: 'javascript:alert(1)', products_count: 2, has_children: 0 },
-        { id: 2, restaurant_id: 1, parent_id: 0, name: 'W'.repeat(120), image_url: '/media/soup.svg', products_count: '3', has_children: 0 },
+        {
+          id: 1,
+          restaurant_id: 1,
+          parent_id: null,
+          name: '<i>Spicy</i> 🌶️ حار',
+          image_url: 'javascript:alert(1)',
+          products_count: 2,
+          has_children: 0,
+        },
+        {
+          id: 2,
+          restaurant_id: 1,
+          parent_id: 0,
+          name: 'W'.repeat(120),
+          image_url: '/media/soup.svg',
+          products_count: '3',
+          has_children: 0,
+        },
         { id: 3, restaurant_id: 1, parent_id: '', name: 'Not shown', products_count: 0 },
       ]),
     }),
@@ -125,6 +151,8 @@ test('names with markup, emoji and right-to-left text show as they are', async (
   await expect(rows(page)).toHaveCount(2);
   await expect(rows(page).first()).toContainText('<i>Spicy</i> 🌶️ حار');
   await expect(menu(page).locator('img[src^="javascript"]')).toHaveCount(0);
-  const width = await menu(page).locator('ion-content').evaluate((content) => content.scrollWidth);
+  const width = await menu(page)
+    .locator('ion-content')
+    .evaluate((content) => content.scrollWidth);
   expect(width).toBeLessThanOrEqual(412);
 });

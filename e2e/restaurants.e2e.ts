@@ -112,18 +112,30 @@ test('a failed fetch offers Try again and keeps the list it had; odd names show 
   await expectAccessible(page);
 
   await page.unroute(RESTAURANTS);
-  await page.route(RESTAURANTS, json([
-    { id: 9, name: '<b>Bold</b> 🍕 مطعم', image_url: 'javascript:alert(1)', rating: 5, cuisines: [{ id: 1, name: 'Thai' }], is_enabled: 1 },
-    { id: 10, name: 'x'.repeat(300), image_url: null, rating: null, cuisines: null, is_enabled: '1' },
-    { name: 'no id' },
-  ]));
+  await page.route(
+    RESTAURANTS,
+    json([
+      {
+        id: 9,
+        name: '<b>Bold</b> 🍕 مطعم',
+        image_url: 'javascript:alert(1)',
+        rating: 5,
+        cuisines: [{ id: 1, name: 'Thai' }],
+        is_enabled: 1,
+      },
+      { id: 10, name: 'x'.repeat(300), image_url: null, rating: null, cuisines: null, is_enabled: '1' },
+      { name: 'no id' },
+    ]),
+  );
   await list(page).getByRole('button', { name: 'Try again' }).click();
   await expect(list(page).getByRole('alert')).toHaveCount(0);
   await expect(cards(page)).toHaveCount(2);
   await expect(cards(page).first()).toContainText('<b>Bold</b> 🍕 مطعم');
   await expect(list(page).locator('img[src^="javascript"]')).toHaveCount(0);
   // A long name wraps inside its card.
-  const width = await cards(page).nth(1).evaluate((element) => element.scrollWidth);
+  const width = await cards(page)
+    .nth(1)
+    .evaluate((element) => element.scrollWidth);
   expect(width).toBeLessThanOrEqual(412);
   await search(page).fill('<B>');
   await expect(cards(page)).toHaveCount(1);
@@ -131,7 +143,12 @@ test('a failed fetch offers Try again and keeps the list it had; odd names show 
 
 test('a long list draws the cards in view, not all of them', async ({ page }) => {
   const many = Array.from({ length: 500 }, (_, index) => ({
-    id: index + 1, name: `Place ${index + 1}`, image_url: '/media/restaurant-roma.svg', rating: 4, cuisines: [{ id: 1 + (index % 4), name: 'Any' }], is_enabled: 1,
+    id: index + 1,
+    name: `Place ${index + 1}`,
+    image_url: '/media/restaurant-roma.svg',
+    rating: 4,
+    cuisines: [{ id: 1 + (index % 4), name: 'Any' }],
+    is_enabled: 1,
   }));
   await page.route(RESTAURANTS, json(many));
   await page.goto('/restaurants');

@@ -13,9 +13,7 @@ export interface Stop {
 }
 
 /** What a first-time customer and one on the login routes see. */
-export const arrivalStops: Stop[] = [
-  { screen: 'WelcomeScreen', path: '/', shows: (root) => root.getByRole('button').first() },
-];
+export const arrivalStops: Stop[] = [{ screen: 'WelcomeScreen', path: '/', shows: (root) => root.getByRole('button').first() }];
 
 export const loginStops: Stop[] = [
   { screen: 'LoginScreen', path: '/login', shows: (root) => root.locator('ion-input').first() },

@@ -3,7 +3,9 @@ import { expect, expectAccessible, screen, seedStorage, SKIPPED, test } from './
 // The drawer with menu buttons and the start page as home.
 test.use({ profile: 'drawer', stored: SKIPPED });
 
-test('the start page and the news feed carry the menu button; the cart badge counts a stored cart; the detail leads back to the start page', async ({ page }) => {
+test('the start page and the news feed carry the menu button; the cart badge counts a stored cart; the detail leads back to the start page', async ({
+  page,
+}) => {
   const cart = { items: [{ id: 1, product_id: 7, count: 3, product: { id: 7, name: 'Soup', price: 5 } }], totalCount: 3, totalPrice: 15 };
   await seedStorage(page, { cart_data: JSON.stringify(cart) });
   await page.goto('/');

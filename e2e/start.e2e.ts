@@ -27,7 +27,9 @@ async function openPanel(page: Page) {
   await page.waitForTimeout(400);
 }
 
-test('the start page: header with the cart badge at 0, the news slider on its second slide, cuisines and popular restaurants', async ({ page }) => {
+test('the start page: header with the cart badge at 0, the news slider on its second slide, cuisines and popular restaurants', async ({
+  page,
+}) => {
   const news = requestsTo(page, 'news');
   const restaurants = requestsTo(page, 'welcome_page_restaurants');
   await page.goto('/');
@@ -78,7 +80,7 @@ test('a cuisine narrows the popular restaurants, and the all-cuisines tile lists
   await expectAccessible(page);
 });
 
-test("a slide opens its news item, whose back button leads to the start page; a card opens its restaurant", async ({ page }) => {
+test('a slide opens its news item, whose back button leads to the start page; a card opens its restaurant', async ({ page }) => {
   await page.goto('/welcome_screen');
   await start(page).locator('.swiper-slide-active a').click();
   await expect(page).toHaveURL(/\/news\/2$/);
@@ -112,7 +114,18 @@ test("a customer's city goes with both requests, and the header's cart button op
 
 test('an unavailable restaurant is dimmed, marked, and does not open', async ({ page }) => {
   await page.route('**/api/welcome_page_restaurants', (route) =>
-    route.fulfill({ json: [{ id: 5, name: 'Night Market Grill', image_url: '/media/restaurant-night-market.svg', rating: 3.9, cuisines: [{ id: 1, name: 'Thai' }], is_enabled: 0 }] }),
+    route.fulfill({
+      json: [
+        {
+          id: 5,
+          name: 'Night Market Grill',
+          image_url: '/media/restaurant-night-market.svg',
+          rating: 3.9,
+          cuisines: [{ id: 1, name: 'Thai' }],
+          is_enabled: 0,
+        },
+      ],
+    }),
   );
   await page.goto('/welcome_screen');
   const card = start(page).locator('.restaurant-item');
@@ -138,7 +151,9 @@ test('failed start-page requests leave Try again, which loads the page', async (
   await expect(retry).toHaveCount(0);
 });
 
-test('the search bar opens the panel; typing shows products and restaurants, and a product opens with the panel closed', async ({ page }) => {
+test('the search bar opens the panel; typing shows products and restaurants, and a product opens with the panel closed', async ({
+  page,
+}) => {
   await page.goto('/welcome_screen');
   await expect(popular(page)).toHaveCount(3);
   // The bar on the page itself never takes typing.

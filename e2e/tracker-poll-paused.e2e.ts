@@ -18,7 +18,10 @@ async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
-test('the poll pauses while the page is hidden and while another page is on screen, and asks at once on return', async ({ page, request }) => {
+test('the poll pauses while the page is hidden and while another page is on screen, and asks at once on return', async ({
+  page,
+  request,
+}) => {
   const session = await logInDemo(request);
   await seedStorage(page, storedSession(session));
   const orderId = await placeOrder(request, session, [{ product: await productRecord(request, 3), count: 1 }], '32');

@@ -19,7 +19,10 @@ function trackerRequests(page: Page): string[] {
   return sent;
 }
 
-test('the tracker of the current order changes status without a reload, the banner follows, and the poll stops at the last status', async ({ page, request }) => {
+test('the tracker of the current order changes status without a reload, the banner follows, and the poll stops at the last status', async ({
+  page,
+  request,
+}) => {
   const session = await logInDemo(request);
   await seedStorage(page, storedSession(session));
   const orderId = await placeOrder(request, session, [{ product: await productRecord(request, 4), count: 1 }], '31');
@@ -38,7 +41,9 @@ test('the tracker of the current order changes status without a reload, the bann
     const reply = page.waitForResponse((response) => response.url().endsWith(`/api/tracker?order_id=${orderId}`));
     await page.clock.fastForward(POLL_MS);
     const { order, statuses } = await (await reply).json();
-    await expect.poll(() => timelineRows(page)).toEqual(timelineAt(statuses.findIndex((each: { id: number }) => each.id === order.order_status_id)));
+    await expect
+      .poll(() => timelineRows(page))
+      .toEqual(timelineAt(statuses.findIndex((each: { id: number }) => each.id === order.order_status_id)));
     status = order.order_status_id;
   }
   await expect(page).toHaveURL(/\/tracker\/undefined$/);

@@ -12,7 +12,8 @@ export async function timelineRows(page: Page): Promise<string[]> {
     .locator('.tracker-row')
     .evaluateAll((items) =>
       items.map((item) => {
-        const state = item.getAttribute('aria-current') === 'step' ? 'current' : item.classList.contains('tracker-row--done') ? 'done' : 'clock';
+        const state =
+          item.getAttribute('aria-current') === 'step' ? 'current' : item.classList.contains('tracker-row--done') ? 'done' : 'clock';
         return `${item.querySelector('.tracker-row__name')?.textContent}: ${state}`;
       }),
     );
@@ -22,4 +23,5 @@ export async function timelineRows(page: Page): Promise<string[]> {
 export const timelineAt = (position: number): string[] =>
   STATUSES.map((name, index) => `${name}: ${index === position ? 'current' : index < position ? 'done' : 'clock'}`);
 
-export const existingOrderBanner = (page: Page) => screen(page, 'NewsFeedScreen').getByText('You have an order in progress. Tap to follow it.');
+export const existingOrderBanner = (page: Page) =>
+  screen(page, 'NewsFeedScreen').getByText('You have an order in progress. Tap to follow it.');

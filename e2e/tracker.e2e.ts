@@ -65,19 +65,23 @@ test('a guest has no current order: the tracker without an id leaves for the new
 for (const { name, fail } of [
   { name: 'a refused connection', fail: (route: Route) => route.abort('connectionrefused') },
   // The backend's error record holds no order, and must not read as "no such order".
-  { name: 'a server error', fail: (route: Route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"success": false}' }) },
-]) test(`a tracker request that fails with ${name} before any reply gives way to a message with Retry`, async ({ page, request }) => {
-  const session = await logInDemo(request);
-  await seedStorage(page, storedSession(session));
-  const orderId = await placeOrder(request, session, [{ product: await productRecord(request, 4), count: 3 }], '24');
-  await page.route('**/api/tracker**', fail);
-  await page.goto(`/tracker/${orderId}`);
-  const tracker = screen(page, 'TrackerScreen');
-  await expect(tracker.getByRole('alert')).toContainText("We couldn't load the status of this order.");
-  await expect(tracker).not.toContainText("We couldn't find this order.");
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expectAccessible(page);
-  await page.unroute('**/api/tracker**');
-  await tracker.getByRole('button', { name: 'Try again' }).click();
-  await expect.poll(() => timelineRows(page)).toEqual(timelineAt(0));
-});
+  {
+    name: 'a server error',
+    fail: (route: Route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"success": false}' }),
+  },
+])
+  test(`a tracker request that fails with ${name} before any reply gives way to a message with Retry`, async ({ page, request }) => {
+    const session = await logInDemo(request);
+    await seedStorage(page, storedSession(session));
+    const orderId = await placeOrder(request, session, [{ product: await productRecord(request, 4), count: 3 }], '24');
+    await page.route('**/api/tracker**', fail);
+    await page.goto(`/tracker/${orderId}`);
+    const tracker = screen(page, 'TrackerScreen');
+    await expect(tracker.getByRole('alert')).toContainText("We couldn't load the status of this order.");
+    await expect(tracker).not.toContainText("We couldn't find this order.");
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectAccessible(page);
+    await page.unroute('**/api/tracker**');
+    await tracker.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => timelineRows(page)).toEqual(timelineAt(0));
+  });

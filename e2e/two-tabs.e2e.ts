@@ -35,7 +35,10 @@ test.describe('a guest', () => {
     await page.getByRole('group', { name: 'Margherita' }).first().getByRole('button', { name: 'Increase quantity' }).click();
     await expect(page.getByText('Total: ฿780.00')).toBeVisible();
     const stored = await storedCart(page);
-    expect(stored.items.map((item: { count: number; options: unknown[] }) => [item.count, item.options.length])).toEqual([[2, 0], [1, 1]]);
+    expect(stored.items.map((item: { count: number; options: unknown[] }) => [item.count, item.options.length])).toEqual([
+      [2, 0],
+      [1, 1],
+    ]);
     // The other tab follows back, and nothing echoes: both show the same cart and stay with it.
     await other.locator('ion-tab-button[tab="tab3"]').click();
     await expect(cartLines(other)).toHaveCount(2);
@@ -52,9 +55,12 @@ test.describe('a guest', () => {
     // The other tab stores the session as its login does: the token, then the customer record.
     const other = await context.newPage();
     await other.goto('/menu');
-    await other.evaluate((stored) => {
-      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-    }, { token: session.token, user_data: JSON.stringify(session.customer) });
+    await other.evaluate(
+      (stored) => {
+        for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+      },
+      { token: session.token, user_data: JSON.stringify(session.customer) },
+    );
     await expect(menu.locator('ion-item')).toHaveText(['Order history', 'Loyalty points', 'Personal details', 'Contact us', 'Log out']);
     await menu.getByRole('link', { name: 'Personal details' }).click();
     await expect(screen(page, 'ProfileScreen').getByRole('textbox').first()).toHaveValue(String(session.customer.name));

@@ -69,4 +69,3 @@ export async function openCheckout(page: Page) {
   await page.goto('/order');
   await expect(row(page, 'Delivery address')).toBeVisible();
 }
-

@@ -10,27 +10,47 @@ test.use({ clientConfig: REAL });
 /** What each vendor lists for its SDK, by directive: Google's Maps allowlist, Stripe's, Facebook's and OneSignal's. */
 const VENDOR_SOURCES: Record<string, string[]> = {
   'script-src': [
-    'https://*.googleapis.com', 'https://*.gstatic.com', "'unsafe-eval'", 'blob:',
-    'https://js.stripe.com', 'https://*.js.stripe.com',
+    'https://*.googleapis.com',
+    'https://*.gstatic.com',
+    "'unsafe-eval'",
+    'blob:',
+    'https://js.stripe.com',
+    'https://*.js.stripe.com',
     'https://connect.facebook.net',
-    'https://cdn.onesignal.com', 'https://api.onesignal.com',
+    'https://cdn.onesignal.com',
+    'https://api.onesignal.com',
   ],
   'style-src': ['https://fonts.googleapis.com', 'https://onesignal.com'],
   'font-src': ['https://fonts.gstatic.com'],
   'img-src': ['data:', 'https:'],
   'connect-src': [
-    'https://*.googleapis.com', 'https://*.google.com', 'https://*.gstatic.com', 'data:', 'blob:',
-    'https://api.stripe.com', 'https://graph.facebook.com', 'https://api.onesignal.com', 'https://onesignal.com',
+    'https://*.googleapis.com',
+    'https://*.google.com',
+    'https://*.gstatic.com',
+    'data:',
+    'blob:',
+    'https://api.stripe.com',
+    'https://graph.facebook.com',
+    'https://api.onesignal.com',
+    'https://onesignal.com',
   ],
-  'frame-src': ['https://*.google.com', 'https://js.stripe.com', 'https://*.js.stripe.com', 'https://hooks.stripe.com', 'https://www.facebook.com'],
+  'frame-src': [
+    'https://*.google.com',
+    'https://js.stripe.com',
+    'https://*.js.stripe.com',
+    'https://hooks.stripe.com',
+    'https://www.facebook.com',
+  ],
   'worker-src': ['blob:'],
 };
 
 const directives = (policy: string): Record<string, string[]> =>
-  Object.fromEntries(policy.split('; ').map((part) => {
-    const [name = '', ...sources] = part.split(' ');
-    return [name, sources];
-  }));
+  Object.fromEntries(
+    policy.split('; ').map((part) => {
+      const [name = '', ...sources] = part.split(' ');
+      return [name, sources];
+    }),
+  );
 
 test("the page's policy holds every origin the vendors list, and the README's copy is the one sent", async ({ page }) => {
   const answer = await page.request.get('/');
@@ -47,7 +67,9 @@ test("the page's policy holds every origin the vendors list, and the README's co
   expect(policy.replace(/ 'sha256-[^']+'/g, '')).toBe(withoutApi);
 });
 
-test("with a map ID the picker draws Google's vector map with an advanced marker, and OneSignal's configuration loads", async ({ page }) => {
+test("with a map ID the picker draws Google's vector map with an advanced marker, and OneSignal's configuration loads", async ({
+  page,
+}) => {
   await fakeVendors(page);
   const configLoaded = page.waitForRequest('https://api.onesignal.com/sync/**');
   await openCheckout(page);
@@ -82,12 +104,15 @@ test('a blocked Facebook script ends in the login error, not a button that does 
 
 test('Facebook login through the SDK at its Graph API version opens the main layout', async ({ page }) => {
   // The SDK as it answers a granted login: a token (of the form the demo backend takes) and the profile.
-  await fakeVendors(page, `window.FB = {
+  await fakeVendors(
+    page,
+    `window.FB = {
     init(options) { window.fakeFacebookInit = options; },
     login(callback) { callback({ authResponse: { accessToken: 'local-fb-fakeSdkToken1' } }); },
     api(path, params, callback) { window.fakeFacebookMe = { path, params }; callback({ name: 'Sdk Customer', email: 'sdk.customer@example.com' }); },
   };
-  window.fbAsyncInit();`);
+  window.fbAsyncInit();`,
+  );
   await seedStorage(page, { welcome_shown: '1' });
   await page.goto('/login');
   const login = screen(page, 'LoginScreen');

@@ -14,7 +14,7 @@ function findChromium() {
 
 if (!findChromium()) {
   if (process.getuid?.() === 0) {
-    console.log('chromium is missing: installing Debian\'s chromium package');
+    console.log("chromium is missing: installing Debian's chromium package");
     execFileSync('apt-get', ['update'], { stdio: 'inherit' });
     execFileSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], {
       stdio: 'inherit',

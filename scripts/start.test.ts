@@ -45,20 +45,24 @@ describe('npm start (scripts/start.mjs)', () => {
   it.each([
     { how: 'npm start', command: 'npm', args: ['start', '--'], signal: 'SIGTERM' },
     { how: 'the script', command: process.execPath, args: ['scripts/start.mjs'], signal: 'SIGINT' },
-  ] as const)('$how stops the server it started on $signal', async ({ command, args, signal }) => {
-    const app = start(command, [...args, '--no-build', '--port', '0', '--dist', dist]);
-    try {
-      await expect.poll(app.out, { timeout: 20_000 }).toMatch(/Food delivery client: \S+\n/);
-      const url = new URL(/Food delivery client: (\S+)/.exec(app.out())?.[1] ?? '');
-      expect((await fetch(new URL('api/settings', url))).status).toBe(200);
+  ] as const)(
+    '$how stops the server it started on $signal',
+    async ({ command, args, signal }) => {
+      const app = start(command, [...args, '--no-build', '--port', '0', '--dist', dist]);
+      try {
+        await expect.poll(app.out, { timeout: 20_000 }).toMatch(/Food delivery client: \S+\n/);
+        const url = new URL(/Food delivery client: (\S+)/.exec(app.out())?.[1] ?? '');
+        expect((await fetch(new URL('api/settings', url))).status).toBe(200);
 
-      app.child.kill(signal);
-      await app.closed;
-      expect(await portIsFree(Number(url.port))).toBe(true);
-    } finally {
-      kill(app.child);
-    }
-  }, 30_000);
+        app.child.kill(signal);
+        await app.closed;
+        expect(await portIsFree(Number(url.port))).toBe(true);
+      } finally {
+        kill(app.child);
+      }
+    },
+    30_000,
+  );
 });
 
 describe('a server started in the background (scripts/processes.mjs)', () => {

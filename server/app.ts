@@ -102,15 +102,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const db = await openDatabase(options.dbPath ?? ':memory:', {
     demoCustomerPassword: options.demoCustomerPassword ?? DEMO_CUSTOMER_PASSWORD,
   });
-  const api = createApiResponder(
-    apiRoutes({ db, flags, demoMode: options.demoMode, orderStatusStepMs: options.orderStatusStepMs }),
-    {
-      bodyLimitBytes: BODY_LIMIT_BYTES,
-      textLimit: TEXT_LIMIT,
-      writeLimiter: new WriteLimiter(options.writeLimits ?? DEFAULT_WRITE_LIMITS),
-      log,
-    },
-  );
+  const api = createApiResponder(apiRoutes({ db, flags, demoMode: options.demoMode, orderStatusStepMs: options.orderStatusStepMs }), {
+    bodyLimitBytes: BODY_LIMIT_BYTES,
+    textLimit: TEXT_LIMIT,
+    writeLimiter: new WriteLimiter(options.writeLimits ?? DEFAULT_WRITE_LIMITS),
+    log,
+  });
   const clientConfig = options.clientConfig ?? CLIENT_CONFIG;
   const site = createSiteResponder(options.distDir ?? DEFAULT_DIST_DIR, clientConfig);
   const media = new FileCache(MEDIA_DIR);

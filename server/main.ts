@@ -56,12 +56,16 @@ try {
     // Ctrl-C reaches both this server and the script that started it, which passes it on: one stop is enough.
     if (stopping) return;
     stopping = true;
-    server.close().then(() => process.exit(0), (error: unknown) => fail(`Could not stop cleanly: ${String(error)}`));
+    server.close().then(
+      () => process.exit(0),
+      (error: unknown) => fail(`Could not stop cleanly: ${String(error)}`),
+    );
   };
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
 } catch (error) {
   const code = (error as NodeJS.ErrnoException).code;
-  if (code === 'EADDRINUSE') fail(`Port ${port} on ${args.host} is already in use. Stop the other server or choose another port with --port.`);
+  if (code === 'EADDRINUSE')
+    fail(`Port ${port} on ${args.host} is already in use. Stop the other server or choose another port with --port.`);
   if (code === 'EACCES') fail(`No permission to listen on port ${port} of ${args.host}. Choose a port above 1023 with --port.`);
   fail(`Could not start the server: ${(error as Error).message}`);
 }

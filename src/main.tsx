@@ -85,9 +85,7 @@ function boot(container: HTMLElement): void {
 
   const showFailure = (error: unknown) => {
     logWarning('the app could not start', error);
-    const view = (
-      <LoadingView failed message={translate(startFailureText(error))} detail={describeError(error)} onRetry={start} />
-    );
+    const view = <LoadingView failed message={translate(startFailureText(error))} detail={describeError(error)} onRetry={start} />;
     // Should the failure view itself fail to draw, the sentence stays as plain text.
     mount(view, () => {
       container.textContent = translate(startFailureText(error));
@@ -98,7 +96,10 @@ function boot(container: HTMLElement): void {
     if (!device) {
       const opened = openDeviceStore();
       // Told once per page: the cart goes on in memory, and is lost when the page closes.
-      device = { ...opened, store: reportingFullStorage(opened.store, () => showPageNotice(translate('cart.not_kept'), translate('buttons.close'))) };
+      device = {
+        ...opened,
+        store: reportingFullStorage(opened.store, () => showPageNotice(translate('cart.not_kept'), translate('buttons.close'))),
+      };
       if (!device.persistent) showPageNotice(translate('startup.storage_unavailable'), translate('buttons.close'));
     }
     const storage = device.store;
@@ -150,16 +151,13 @@ function boot(container: HTMLElement): void {
     // The page itself shows the loading picture until the first view is drawn; a start after a
     // failure draws it again.
     if (root) mount(<LoadingView />, showFailure);
-    loadConfig(import.meta.env.BASE_URL, window.location.href).then(
-      (config) => {
-        try {
-          run(config);
-        } catch (error) {
-          showFailure(error);
-        }
-      },
-      showFailure,
-    );
+    loadConfig(import.meta.env.BASE_URL, window.location.href).then((config) => {
+      try {
+        run(config);
+      } catch (error) {
+        showFailure(error);
+      }
+    }, showFailure);
   }
 
   start();

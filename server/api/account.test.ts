@@ -143,7 +143,11 @@ describe('sign-up', () => {
         phone: ['A phone number holds digits, spaces and + ( ) - . only.'],
       },
     },
-    { name: 'a name over 100 characters', form: { ...newCustomer('long@example.com'), name: 'x'.repeat(101) }, errors: { name: ['A name has at most 100 characters.'] } },
+    {
+      name: 'a name over 100 characters',
+      form: { ...newCustomer('long@example.com'), name: 'x'.repeat(101) },
+      errors: { name: ['A name has at most 100 characters.'] },
+    },
   ])('refuses $name with errors by field', async ({ form, errors }) => {
     const { status, body } = await api.post('customers', form);
     expect(status).toBe(200);
@@ -176,19 +180,46 @@ describe('PUT customers/1, the profile save', () => {
   it("changes the session's own customer, whatever the path names, and ignores what only the operator sets", async () => {
     const { body } = await api.put<Auth>(
       `customers/${String(other.customer.id)}`,
-      { id: other.customer.id, name: 'Demo Renamed', phone: '+66 2 000 0000', city_id: '3', loyalty_points: 9999, loyalty_reward: 1000, password: '' },
+      {
+        id: other.customer.id,
+        name: 'Demo Renamed',
+        phone: '+66 2 000 0000',
+        city_id: '3',
+        loyalty_points: 9999,
+        loyalty_reward: 1000,
+        password: '',
+      },
       token,
     );
     expect(body.success).toBe(true);
-    expect(body.customer).toMatchObject({ id: demoCustomer.id, name: 'Demo Renamed', phone: '+66 2 000 0000', city_id: 3, loyalty_points: 120, loyalty_reward: 50 });
+    expect(body.customer).toMatchObject({
+      id: demoCustomer.id,
+      name: 'Demo Renamed',
+      phone: '+66 2 000 0000',
+      city_id: 3,
+      loyalty_points: 120,
+      loyalty_reward: 50,
+    });
     expect((await api.get('me', other.token)).body).toEqual(other.customer);
   });
 
   it.each([
-    { name: 'mismatched passwords', form: { password: 'newpass12', password_confirmation: 'newpass13' }, errors: { password_confirmation: ['The two passwords do not match.'] } },
-    { name: 'a password without its confirmation', form: { password: 'newpass12' }, errors: { password_confirmation: ['The two passwords do not match.'] } },
+    {
+      name: 'mismatched passwords',
+      form: { password: 'newpass12', password_confirmation: 'newpass13' },
+      errors: { password_confirmation: ['The two passwords do not match.'] },
+    },
+    {
+      name: 'a password without its confirmation',
+      form: { password: 'newpass12' },
+      errors: { password_confirmation: ['The two passwords do not match.'] },
+    },
     { name: 'an emptied name', form: { name: ' ' }, errors: { name: ['Enter your name.'] } },
-    { name: "another customer's email", form: { email: 'OTHER@example.com' }, errors: { email: ['This email address is already registered.'] } },
+    {
+      name: "another customer's email",
+      form: { email: 'OTHER@example.com' },
+      errors: { email: ['This email address is already registered.'] },
+    },
   ])('refuses $name and changes nothing', async ({ form, errors }) => {
     const before = (await api.get('me', token)).body;
     const { body } = await api.put('customers/1', { ...before, ...form }, token);
@@ -231,9 +262,13 @@ describe('POST login_fb', () => {
   });
 
   it.each([
-    { name: 'a token that is not the stand-in\'s', body: { email: 'x@example.com', name: 'X', token: 'EAAB-real-looking' }, status: 401 },
+    { name: "a token that is not the stand-in's", body: { email: 'x@example.com', name: 'X', token: 'EAAB-real-looking' }, status: 401 },
     { name: 'no email', body: { name: 'X', token: 'local-fb-abcdefgh12' }, status: 400 },
-    { name: 'the email of an account with a password', body: { email: demoCustomer.email, name: 'X', token: 'local-fb-abcdefgh12' }, status: 409 },
+    {
+      name: 'the email of an account with a password',
+      body: { email: demoCustomer.email, name: 'X', token: 'local-fb-abcdefgh12' },
+      status: 409,
+    },
   ])('refuses $name', async ({ body, status }) => {
     const answer = await api.post('login_fb', body);
     expect(answer.status).toBe(status);

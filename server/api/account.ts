@@ -48,8 +48,7 @@ export async function login(db: Db, throttle: LoginThrottle, request: ApiRequest
     const waitMs = throttle.waitMs(email);
     if (waitMs > 0) throw new ApiError(429, lockedMessage(waitMs));
     const row = db.prepare('SELECT id, password_hash FROM customers WHERE email = ?').get(email) as
-      | { id: number; password_hash: string | null }
-      | undefined;
+      { id: number; password_hash: string | null } | undefined;
     const stored = row?.password_hash ?? (await unknownCustomerHash());
     const matches = await verifyPassword(password, stored);
     if (row === undefined || row.password_hash === null || !matches) {
@@ -78,8 +77,7 @@ export function loginFacebook(db: Db, demoMode: boolean, request: ApiRequest): A
   const name = (textOf(body.name) || email.split('@')[0] || '').slice(0, LIMITS.name);
 
   const row = db.prepare('SELECT id, password_hash FROM customers WHERE email = ?').get(email) as
-    | { id: number; password_hash: string | null }
-    | undefined;
+    { id: number; password_hash: string | null } | undefined;
   if (row?.password_hash) {
     throw new ApiError(409, 'This email address has an account with a password. Log in with the password.');
   }
@@ -115,10 +113,7 @@ export const me = (db: Db, request: ApiRequest): CustomerRecord => customerRecor
  * changes, so nobody can write another customer's record. Only the customer's own members change;
  * points, rewards and anything else the operator sets are ignored when sent.
  */
-export async function updateCustomer(
-  db: Db,
-  request: ApiRequest,
-): Promise<{ success: true; customer: CustomerRecord } | AccountRefusal> {
+export async function updateCustomer(db: Db, request: ApiRequest): Promise<{ success: true; customer: CustomerRecord } | AccountRefusal> {
   const customerId = requireCustomerId(db, request);
   const body = objectBody(request.body);
   const { values, errors } = checkAccountFields(db, body, { mode: 'profile', ownId: customerId });

@@ -43,9 +43,7 @@ export function priceCartLines(db: Db, sent: unknown): PricedCart {
   }
 
   const wantedIds = sent.map((line) => (isRecord(line) ? productIdOf(line) : undefined));
-  const menu = new Map(
-    productRecords(db, { ids: wantedIds.filter((id): id is number => id !== undefined) }).map((p) => [p.id, p]),
-  );
+  const menu = new Map(productRecords(db, { ids: wantedIds.filter((id): id is number => id !== undefined) }).map((p) => [p.id, p]));
 
   const lines: PricedLine[] = [];
   sent.forEach((line: unknown, index) => {
@@ -61,9 +59,11 @@ export function priceCartLines(db: Db, sent: unknown): PricedCart {
 
   const restaurantIds = [...new Set(lines.map((line) => line.product.restaurant_id))];
   if (restaurantIds.length > 1) errors.push('All products of an order must come from one restaurant.');
-  const restaurant = restaurantIds.length === 1
-    ? (db.prepare('SELECT name, is_enabled FROM restaurants WHERE id = ?').get(restaurantIds[0]) as { name: string; is_enabled: number } | undefined)
-    : undefined;
+  const restaurant =
+    restaurantIds.length === 1
+      ? (db.prepare('SELECT name, is_enabled FROM restaurants WHERE id = ?').get(restaurantIds[0]) as
+          { name: string; is_enabled: number } | undefined)
+      : undefined;
   if (restaurant !== undefined && restaurant.is_enabled !== 1) errors.push(`${restaurant.name} is not taking orders at the moment.`);
 
   return {

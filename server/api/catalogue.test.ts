@@ -34,7 +34,11 @@ async function get<T>(rawPath: string): Promise<{ status: number; body: T }> {
 const ids = (list: { id: number }[]): number[] => list.map((item) => item.id);
 
 describe('GET restaurants and welcome_page_restaurants', () => {
-  interface CityCase { query: string; all: number[]; popular: number[] }
+  interface CityCase {
+    query: string;
+    all: number[];
+    popular: number[];
+  }
   it.each<CityCase>([
     { query: '', all: [1, 2, 3, 4, 5], popular: [1, 2, 4] },
     { query: '?city_id=', all: [1, 2, 3, 4, 5], popular: [1, 2, 4] },
@@ -55,9 +59,18 @@ describe('GET restaurants and welcome_page_restaurants', () => {
   it('sends each restaurant with its cuisines in its own order, the disabled one flagged, extra members kept', async () => {
     const { body } = await get<RestaurantRecord[]>('restaurants');
     expect(body.find((r) => r.id === 4)).toEqual({
-      id: 4, name: 'Green Leaf', image_url: '/media/restaurant-green-leaf.svg', rating: 4.8,
-      cuisines: [{ id: 4, name: 'Vegetarian' }, { id: 1, name: 'Thai' }],
-      is_enabled: 1, is_popular: 1, is_default: 0, position: 3,
+      id: 4,
+      name: 'Green Leaf',
+      image_url: '/media/restaurant-green-leaf.svg',
+      rating: 4.8,
+      cuisines: [
+        { id: 4, name: 'Vegetarian' },
+        { id: 1, name: 'Thai' },
+      ],
+      is_enabled: 1,
+      is_popular: 1,
+      is_default: 0,
+      position: 3,
     });
     expect(body.filter((r) => r.is_enabled === 0).map((r) => r.name)).toEqual(['Night Market Grill']);
     expect(body.find((r) => r.id === 3)?.rating).toBe(0);
@@ -95,8 +108,14 @@ describe('GET categories', () => {
       { id: 24, parent_id: 20, products_count: 1, has_children: 0 },
     ]);
     expect(body[0]).toEqual({
-      id: 12, restaurant_id: 3, parent_id: null, name: 'Pizza', image_url: '/media/pizza.svg',
-      products_count: 2, has_children: 0, position: expect.any(Number),
+      id: 12,
+      restaurant_id: 3,
+      parent_id: null,
+      name: 'Pizza',
+      image_url: '/media/pizza.svg',
+      products_count: 2,
+      has_children: 0,
+      position: expect.any(Number),
     });
   });
 
@@ -142,14 +161,26 @@ describe('GET products', () => {
     const { status, body } = await get<ProductRecord>('products/23');
     expect(status).toBe(200);
     expect(body).toEqual({
-      id: 23, restaurant_id: 3, category_id: 22, name: 'Cappuccino',
-      description: 'Double espresso with steamed milk.\nCinnamon on request.', price: 90, price_old: 110,
+      id: 23,
+      restaurant_id: 3,
+      category_id: 22,
+      name: 'Cappuccino',
+      description: 'Double espresso with steamed milk.\nCinnamon on request.',
+      price: 90,
+      price_old: 110,
       images: ['/media/drink.svg', '/media/dessert.svg', '/media/italian.svg'],
       category: { id: 22, name: 'Hot Coffee', parent_id: 21, restaurant_id: 3 },
       required_options_heading: 'Choose the milk',
-      required_options: [{ id: expect.any(Number), name: 'Whole milk', price: 0 }, { id: expect.any(Number), name: 'Oat milk', price: 15 }],
-      product_options: [{ id: expect.any(Number), name: 'Extra shot', price: 20 }, { id: expect.any(Number), name: 'Cinnamon', price: 0 }],
-      tax_value: 7, position: expect.any(Number),
+      required_options: [
+        { id: expect.any(Number), name: 'Whole milk', price: 0 },
+        { id: expect.any(Number), name: 'Oat milk', price: 15 },
+      ],
+      product_options: [
+        { id: expect.any(Number), name: 'Extra shot', price: 20 },
+        { id: expect.any(Number), name: 'Cinnamon', price: 0 },
+      ],
+      tax_value: 7,
+      position: expect.any(Number),
     });
     const optionIds = [...body.required_options, ...body.product_options].map((o) => o.id);
     expect(new Set(optionIds).size).toBe(4);

@@ -4,8 +4,18 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../src/api/ApiClient';
 import type {
-  AuthResponse, CartItem, Category, Customer, OrderedProduct, OrderPayload, OrderRecord, Product, ProductOption, Restaurant,
-  SearchResult, TrackerInfo,
+  AuthResponse,
+  CartItem,
+  Category,
+  Customer,
+  OrderedProduct,
+  OrderPayload,
+  OrderRecord,
+  Product,
+  ProductOption,
+  Restaurant,
+  SearchResult,
+  TrackerInfo,
 } from '../../src/api/records';
 import { startServer, type RunningServer } from '../app';
 import { openDatabase } from '../db/database';
@@ -45,7 +55,12 @@ function expectRestaurant(value: unknown): void {
 
 function expectCategory(value: unknown): void {
   expect(value).toMatchObject({
-    id: anId, name: aText, image_url: aText, restaurant_id: anId, products_count: aNumber, has_children: aNumber,
+    id: anId,
+    name: aText,
+    image_url: aText,
+    restaurant_id: anId,
+    products_count: aNumber,
+    has_children: aNumber,
   });
   const parent = (value as Category).parent_id;
   expect(parent === null || typeof parent === 'number').toBe(true);
@@ -57,8 +72,15 @@ function expectOption(value: unknown): void {
 
 function expectProduct(value: unknown): void {
   expect(value).toMatchObject({
-    id: anId, name: aText, description: aText, price: aNumber, restaurant_id: anId, category_id: anId,
-    category: { id: anId, name: aText }, required_options_heading: aText, tax_value: aNumber,
+    id: anId,
+    name: aText,
+    description: aText,
+    price: aNumber,
+    restaurant_id: anId,
+    category_id: anId,
+    category: { id: anId, name: aText },
+    required_options_heading: aText,
+    tax_value: aNumber,
   });
   const product = value as Product;
   expect(product.price_old === null || typeof product.price_old === 'number').toBe(true);
@@ -235,9 +257,20 @@ async function placedOrder(client: ApiClient): Promise<void> {
   const customer = await signedIn(client);
   const products = await cartItems(client);
   const payload: OrderPayload = {
-    address: 'Charoen Krung Rd 1', lat: 13.728443878505981, lng: 100.50947080937502, payment_method: 'stripe',
-    name: 'Demo', phone: '+66 81 234 5678', code: 'SAVE10', comment: '', delivery_area_id: 1, loyalty: 10,
-    customer_id: customer.id, restaurant_id: products[0]?.product.restaurant_id, products, stripe_token: 'pm_local_contract',
+    address: 'Charoen Krung Rd 1',
+    lat: 13.728443878505981,
+    lng: 100.50947080937502,
+    payment_method: 'stripe',
+    name: 'Demo',
+    phone: '+66 81 234 5678',
+    code: 'SAVE10',
+    comment: '',
+    delivery_area_id: 1,
+    loyalty: 10,
+    customer_id: customer.id,
+    restaurant_id: products[0]?.product.restaurant_id,
+    products,
+    stripe_token: 'pm_local_contract',
   };
   const answer = await client.postOrder(payload, 'contract-card-order');
   expect(answer.success).toBe(true);
@@ -318,10 +351,23 @@ function accountAndOrderCases(): ContractCase[] {
       call: async (client) => {
         await signedIn(client);
         const products = await cartItems(client);
-        return client.postOrder({
-          address: 'Charoen Krung Rd 1', lat: 13.7284, lng: 100.5095, payment_method: 'cash', name: 'Demo', phone: '1',
-          code: '', comment: '', delivery_area_id: 1, loyalty: 0, restaurant_id: 1, products,
-        }, 'contract-cash-order');
+        return client.postOrder(
+          {
+            address: 'Charoen Krung Rd 1',
+            lat: 13.7284,
+            lng: 100.5095,
+            payment_method: 'cash',
+            name: 'Demo',
+            phone: '1',
+            code: '',
+            comment: '',
+            delivery_area_id: 1,
+            loyalty: 0,
+            restaurant_id: 1,
+            products,
+          },
+          'contract-cash-order',
+        );
       },
       check: (answer) => expect(answer).toMatchObject({ success: true }),
     },
@@ -334,10 +380,19 @@ function accountAndOrderCases(): ContractCase[] {
       },
       check: (answer) => {
         const [newest] = expectList(answer, (order) =>
-          expect(order).toMatchObject({ id: anId, created_at: aText, total_with_tax: aNumber, delivery_price: aNumber, total: aNumber, tax: aNumber }),
+          expect(order).toMatchObject({
+            id: anId,
+            created_at: aText,
+            total_with_tax: aNumber,
+            delivery_price: aNumber,
+            total: aNumber,
+            tax: aNumber,
+          }),
         ) as OrderRecord[];
         expect(newest).toMatchObject({ restaurant: { name: aText, image_url: aText }, order_status: { name: aText } });
-        const line = expectList(newest?.ordered_products, (item) => expect(item).toMatchObject({ id: anId, count: aNumber, price: aNumber }))[0] as OrderedProduct;
+        const line = expectList(newest?.ordered_products, (item) =>
+          expect(item).toMatchObject({ id: anId, count: aNumber, price: aNumber }),
+        )[0] as OrderedProduct;
         expect(JSON.parse(line.product_data ?? '')).toMatchObject({ id: 3, name: aText, price: aNumber });
         expectList(JSON.parse(line.options_data ?? ''), (option) => expect(option).toMatchObject({ name: aText }));
       },

@@ -5,7 +5,12 @@ import { demoCustomer } from '../db/demo';
 import { removeDir, tempDir } from '../testing/fixtures';
 import { startTestApi, type TestApi } from './testCalls';
 
-interface MessageRow { customer_id: number | null; name: string; email: string; msg: string }
+interface MessageRow {
+  customer_id: number | null;
+  name: string;
+  email: string;
+  msg: string;
+}
 
 describe('POST contact_us', () => {
   let dir: string;

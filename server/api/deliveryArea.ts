@@ -14,8 +14,7 @@ export interface DeliveryArea {
 }
 
 const isPoint = (value: unknown): value is Point =>
-  typeof value === 'object' && value !== null
-  && Number.isFinite((value as Point).lat) && Number.isFinite((value as Point).lng);
+  typeof value === 'object' && value !== null && Number.isFinite((value as Point).lat) && Number.isFinite((value as Point).lng);
 
 /** The outline of a `coords` text: at least three points, or undefined. */
 export function readOutline(coords: string): Point[] | undefined {
@@ -60,7 +59,6 @@ export function isInside(point: Point, outline: readonly Point[]): boolean {
 
 export function deliveryArea(db: Db, id: number): DeliveryArea | undefined {
   const row = db.prepare('SELECT id, name, price, coords FROM delivery_areas WHERE id = ?').get(id) as
-    | { id: number; name: string; price: number; coords: string }
-    | undefined;
+    { id: number; name: string; price: number; coords: string } | undefined;
   return row && { id: row.id, name: row.name, price: row.price, outline: readOutline(row.coords) };
 }

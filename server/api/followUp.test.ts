@@ -11,7 +11,10 @@ import { productRecords } from './products';
 import { cartLine, menuProduct, orderBody, type SentProduct } from './testCart';
 import { startTestApi, type TestApi } from './testCalls';
 
-interface Auth { token: string; customer: { id: number } }
+interface Auth {
+  token: string;
+  customer: { id: number };
+}
 
 const statusOf = (db: Db, orderId: number): number =>
   (db.prepare('SELECT order_status_id FROM orders WHERE id = ?').get(orderId) as { order_status_id: number }).order_status_id;
@@ -29,9 +32,12 @@ describe('GET orders, GET tracker, POST rate_order', () => {
     token = await api.loginDemo();
     const padThai = await menuProduct(api, 3);
     const greenCurry = await menuProduct(api, 1);
-    first = (await api.post<{ order_id: number }>('order', orderBody([cartLine(padThai, { count: 2, extras: ['Extra prawns'] })]), token)).body.order_id;
+    first = (await api.post<{ order_id: number }>('order', orderBody([cartLine(padThai, { count: 2, extras: ['Extra prawns'] })]), token))
+      .body.order_id;
     second = (await api.post<{ order_id: number }>('order', orderBody([cartLine(greenCurry, { required: 'Mild' })]), token)).body.order_id;
-    other = (await api.post<Auth>('customers', { email: 'other@example.com', name: 'Other', phone: '123', password: 'secret12', city_id: 1 })).body;
+    other = (
+      await api.post<Auth>('customers', { email: 'other@example.com', name: 'Other', phone: '123', password: 'secret12', city_id: 1 })
+    ).body;
     foreign = (await api.post<{ order_id: number }>('order', orderBody([cartLine(padThai)], { name: 'Other' }), other.token)).body.order_id;
   });
   afterAll(() => api.close());
@@ -69,12 +75,18 @@ describe('GET orders, GET tracker, POST rate_order', () => {
     const { body } = await api.get<{ order: OrderRecord; statuses: unknown[] }>(`tracker?${query()}`, token);
     expect(body.order).toMatchObject({ id: order(), order_status_id: 1, created_at: expect.any(String) });
     expect(body.statuses).toEqual([
-      { id: 1, name: 'Received' }, { id: 2, name: 'Accepted' }, { id: 3, name: 'Cooking' }, { id: 4, name: 'On the way' }, { id: 5, name: 'Delivered' },
+      { id: 1, name: 'Received' },
+      { id: 2, name: 'Accepted' },
+      { id: 3, name: 'Cooking' },
+      { id: 4, name: 'On the way' },
+      { id: 5, name: 'Delivered' },
     ]);
   });
 
   it('answers without an order member for a customer with no orders', async () => {
-    const fresh = (await api.post<Auth>('customers', { email: 'fresh@example.com', name: 'Fresh', phone: '123', password: 'secret12', city_id: 1 })).body;
+    const fresh = (
+      await api.post<Auth>('customers', { email: 'fresh@example.com', name: 'Fresh', phone: '123', password: 'secret12', city_id: 1 })
+    ).body;
     const { body } = await api.get('tracker?order_id=undefined', fresh.token);
     expect(body).not.toHaveProperty('order');
     expect(body.statuses).toHaveLength(5);
@@ -129,7 +141,12 @@ describe('demo order statuses', () => {
   afterAll(() => db.close());
 
   const order = (nowMs: number): number => {
-    const request = { params: {}, query: new URLSearchParams(), token: createSession(db, demoCustomer.id), body: orderBody([cartLine(padThai, { count: nowMs % 50 + 1 })]) };
+    const request = {
+      params: {},
+      query: new URLSearchParams(),
+      token: createSession(db, demoCustomer.id),
+      body: orderBody([cartLine(padThai, { count: (nowMs % 50) + 1 })]),
+    };
     const answer = placeOrder(db, { flags: loadProfile('default'), demoMode: true }, request, nowMs);
     if (!answer.success) throw new Error(answer.errors.join('\n'));
     return answer.order_id;
@@ -165,7 +182,12 @@ describe('demo order statuses', () => {
   it('are caught up by the tracker only for the order it answers about', () => {
     const now = Date.now();
     const followUp = { demoMode: true, orderStatusStepMs: 20_000 };
-    const read = (query: string) => ({ params: {}, query: new URLSearchParams(query), token: createSession(db, demoCustomer.id), body: undefined });
+    const read = (query: string) => ({
+      params: {},
+      query: new URLSearchParams(query),
+      token: createSession(db, demoCustomer.id),
+      body: undefined,
+    });
     const changesOf = (orderId: number): number =>
       (db.prepare('SELECT count(*) AS n FROM order_status_changes WHERE order_id = ?').get(orderId) as { n: number }).n;
     // Placed in this order, so `newest` has the highest id although its clock started long ago.

@@ -67,7 +67,10 @@ export class LoginThrottle {
     const key = keyOf(email);
     const before = this.queues.get(key) ?? Promise.resolve();
     const run = before.then(attempt, attempt);
-    const settled = run.then(() => undefined, () => undefined);
+    const settled = run.then(
+      () => undefined,
+      () => undefined,
+    );
     this.queues.set(key, settled);
     void settled.then(() => {
       if (this.queues.get(key) === settled) this.queues.delete(key);

@@ -27,11 +27,15 @@ describe('GET news', () => {
     expect((await news(`news${query}`)).map((n) => n.id)).toEqual(expected);
   });
 
-  it('sends the operator\'s HTML untouched, hostile markup and markup in titles included', async () => {
+  it("sends the operator's HTML untouched, hostile markup and markup in titles included", async () => {
     const items = await news('news');
     expect(items[0]).toEqual({
-      id: 1, title: 'Free delivery in the Riverside area', image_url: '/media/news-delivery.svg',
-      created_at: '2025-03-10 09:30:00', full_text: expect.stringContaining('<a href="https://example.com/delivery">'), city_id: null,
+      id: 1,
+      title: 'Free delivery in the Riverside area',
+      image_url: '/media/news-delivery.svg',
+      created_at: '2025-03-10 09:30:00',
+      full_text: expect.stringContaining('<a href="https://example.com/delivery">'),
+      city_id: null,
     });
     const bodies = items.map((n) => n.full_text).join('');
     for (const hostile of ['<script>', 'onerror=', 'onclick=', 'onload=', 'href="javascript:', '<iframe', '<form', 'target="_blank"']) {

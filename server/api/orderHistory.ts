@@ -89,9 +89,10 @@ export function rateOrder(db: Db, request: ApiRequest): { success: true; rating:
     throw new ApiError(400, 'A rating is a whole number from 1 to 5.');
   }
   const orderId = idOf(body.id);
-  const changed = orderId === undefined
-    ? 0
-    : db.prepare('UPDATE orders SET rating = ? WHERE id = ? AND customer_id = ?').run(rating, orderId, customerId).changes;
+  const changed =
+    orderId === undefined
+      ? 0
+      : db.prepare('UPDATE orders SET rating = ? WHERE id = ? AND customer_id = ?').run(rating, orderId, customerId).changes;
   // Another customer's order reads as no order at all, so ids cannot be probed.
   if (changed === 0) throw new ApiError(404, 'No such order.');
   return { success: true, rating };

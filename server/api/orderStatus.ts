@@ -12,11 +12,7 @@ export function statusTimeline(db: Db): StatusRow[] {
 }
 
 export function recordStatusChange(db: Db, orderId: number, statusId: number, atMs: number): void {
-  db.prepare('INSERT INTO order_status_changes (order_id, order_status_id, changed_at_ms) VALUES (?, ?, ?)').run(
-    orderId,
-    statusId,
-    atMs,
-  );
+  db.prepare('INSERT INTO order_status_changes (order_id, order_status_id, changed_at_ms) VALUES (?, ?, ?)').run(orderId, statusId, atMs);
 }
 
 /** The ids of the statuses an order can still move on from, for `order_status_id IN (...)`. */
@@ -78,11 +74,20 @@ export function advanceOpenOrders(db: Db, customerId: number, stepMs: number, no
 }
 
 /** Catches up one of the customer's orders, when it is still open: the tracker answers about that one alone. */
-export function advanceOrder(db: Db, timeline: readonly StatusRow[], customerId: number, orderId: number, stepMs: number, nowMs: number = Date.now()): void {
+export function advanceOrder(
+  db: Db,
+  timeline: readonly StatusRow[],
+  customerId: number,
+  orderId: number,
+  stepMs: number,
+  nowMs: number = Date.now(),
+): void {
   if (!(stepMs > 0)) return;
   const openIds = openStatusIds(timeline);
   const open = db
-    .prepare(`SELECT ${OPEN_ORDER_COLUMNS} FROM orders o WHERE o.id = ? AND o.customer_id = ? AND o.order_status_id IN (${placeholders(openIds)})`)
+    .prepare(
+      `SELECT ${OPEN_ORDER_COLUMNS} FROM orders o WHERE o.id = ? AND o.customer_id = ? AND o.order_status_id IN (${placeholders(openIds)})`,
+    )
     .all(orderId, customerId, ...openIds) as OpenOrder[];
   catchUp(db, timeline, open, stepMs, nowMs);
 }

@@ -70,9 +70,18 @@ describe('POST order and POST promo_codes/validate', () => {
   it('stores a cash order with its lines, computes the money from the menu and credits points', async () => {
     const { body } = await api.post('order', orderBody([padThaiLine], { customer_id: demoCustomer.id, comment: 'Ring twice' }), token);
     // 2 × (150 + 60) = 420 with 7 % tax inside: 2 × 150 × 7 / 107 = 19.63.
-    expect(body).toEqual({ success: true, order_id: expect.any(Number), total: 400.37, tax: 19.63, total_with_tax: 420, delivery_price: 0 });
+    expect(body).toEqual({
+      success: true,
+      order_id: expect.any(Number),
+      total: 400.37,
+      tax: 19.63,
+      total_with_tax: 420,
+      delivery_price: 0,
+    });
     expect(orders()).toMatchObject([{ customer_id: demoCustomer.id, restaurant_id: 1, payment_method: 'cash', payment_reference: null }]);
-    const lines = db.prepare('SELECT product_id, count, price, product_data, options_data FROM ordered_products WHERE order_id = ?').all(body.order_id) as {
+    const lines = db
+      .prepare('SELECT product_id, count, price, product_data, options_data FROM ordered_products WHERE order_id = ?')
+      .all(body.order_id) as {
       product_data: string;
       options_data: string;
     }[];
@@ -88,7 +97,11 @@ describe('POST order and POST promo_codes/validate', () => {
     const check = await api.post('promo_codes/validate', { code: 'save10', products: [line] }, token);
     expect(check.body).toEqual({ success: true, code: 'SAVE10', new_price: 900 });
 
-    const { body } = await api.post('order', orderBody([line], { customer_id: demoCustomer.id, code: 'save10', loyalty: 50, ...NORTH }), token);
+    const { body } = await api.post(
+      'order',
+      orderBody([line], { customer_id: demoCustomer.id, code: 'save10', loyalty: 50, ...NORTH }),
+      token,
+    );
     expect(body).toMatchObject({ success: true, total_with_tax: 850, delivery_price: 40 });
     expect(orders()).toMatchObject([{ promo_code: 'SAVE10', loyalty: 50 }]);
     // 50 spent, 8 × 10 points earned: 200 points become a reward of 50.
@@ -104,10 +117,20 @@ describe('POST order and POST promo_codes/validate', () => {
       lines: () => [cartLine(greenTea)],
       expected: { success: false, errors: ['The promo code "MINUS50" is for orders of more than 50.00.'] },
     },
-    { name: 'an inactive code', code: 'EXPIRED', lines: () => [padThaiLine], expected: { success: false, errors: ['The promo code "EXPIRED" is not valid.'] } },
-    { name: 'an unknown code', code: "x' OR 1=1 --", lines: () => [padThaiLine], expected: { success: false, errors: [`The promo code "x' OR 1=1 --" is not valid.`] } },
     {
-      name: 'lines whose prices are not the menu\'s',
+      name: 'an inactive code',
+      code: 'EXPIRED',
+      lines: () => [padThaiLine],
+      expected: { success: false, errors: ['The promo code "EXPIRED" is not valid.'] },
+    },
+    {
+      name: 'an unknown code',
+      code: "x' OR 1=1 --",
+      lines: () => [padThaiLine],
+      expected: { success: false, errors: [`The promo code "x' OR 1=1 --" is not valid.`] },
+    },
+    {
+      name: "lines whose prices are not the menu's",
       code: 'SAVE10',
       lines: () => [{ ...padThaiLine, product: { ...padThai, price: 1 } }],
       expected: { success: false, errors: ['The price of "Pad Thai" has changed. Remove it from the cart and add it again.'] },
@@ -125,12 +148,21 @@ describe('POST order and POST promo_codes/validate', () => {
     },
     {
       name: 'an extra priced by the client',
-      order: () => orderBody([{ ...padThaiLine, options: [{ ...padThai.product_options[0], price: 0 } as SentLine['product']['product_options'][0]] }]),
+      order: () =>
+        orderBody([
+          { ...padThaiLine, options: [{ ...padThai.product_options[0], price: 0 } as SentLine['product']['product_options'][0]] },
+        ]),
       errors: ['An extra of "Pad Thai" has changed. Remove it from the cart and add it again.'],
     },
     {
       name: "another product's option",
-      order: () => orderBody([{ ...cartLine(greenCurry, { required: 'Mild' }), options: [padThai.product_options[0] as SentLine['product']['product_options'][0]] }]),
+      order: () =>
+        orderBody([
+          {
+            ...cartLine(greenCurry, { required: 'Mild' }),
+            options: [padThai.product_options[0] as SentLine['product']['product_options'][0]],
+          },
+        ]),
       errors: ['An extra of "Green Curry with Chicken" has changed. Remove it from the cart and add it again.'],
     },
     {
@@ -143,32 +175,72 @@ describe('POST order and POST promo_codes/validate', () => {
       order: () => orderBody([{ ...padThaiLine, product_id: 9999, product: { ...padThai, id: 9999, name: 'Ghost Dish' } }]),
       errors: ['"Ghost Dish" is no longer on the menu. Remove it from the cart.'],
     },
-    { name: 'a count of 0', order: () => orderBody([{ ...padThaiLine, count: 0 }]), errors: ['The count of "Pad Thai" must be a whole number from 1 to 99.'] },
+    {
+      name: 'a count of 0',
+      order: () => orderBody([{ ...padThaiLine, count: 0 }]),
+      errors: ['The count of "Pad Thai" must be a whole number from 1 to 99.'],
+    },
     { name: 'no lines', order: () => orderBody([]), errors: ['The cart is empty.'] },
     {
       name: 'a point outside the named area',
       order: () => orderBody([padThaiLine], { delivery_area_id: 1, lat: NORTH.lat, lng: NORTH.lng }),
       errors: ['The delivery address is not inside the Riverside area. Choose it on the map again.'],
     },
-    { name: 'no delivery area', order: () => orderBody([padThaiLine], { delivery_area_id: undefined }), errors: ['Choose the delivery address on the map.'] },
-    { name: 'an invalid promo code', order: () => orderBody([padThaiLine], { code: 'EXPIRED' }), errors: ['The promo code "EXPIRED" is not valid.'] },
+    {
+      name: 'no delivery area',
+      order: () => orderBody([padThaiLine], { delivery_area_id: undefined }),
+      errors: ['Choose the delivery address on the map.'],
+    },
+    {
+      name: 'an invalid promo code',
+      order: () => orderBody([padThaiLine], { code: 'EXPIRED' }),
+      errors: ['The promo code "EXPIRED" is not valid.'],
+    },
     {
       name: 'a promo code worth the whole cart',
       order: () => orderBody([cartLine(greenTea)], { code: 'MINUS50' }),
       errors: ['The promo code "MINUS50" is for orders of more than 50.00.'],
     },
-    { name: 'more reward than the customer has', order: () => orderBody([padThaiLine], { loyalty: 60 }), errors: ['The loyalty amount is more than your reward of 50.00.'] },
-    { name: 'a negative reward', order: () => orderBody([padThaiLine], { loyalty: -10 }), errors: ['The loyalty amount must be a number of 0 or more.'] },
-    { name: 'a card payment without a payment method', order: () => orderBody([padThaiLine], { payment_method: 'stripe' }), errors: ['The card payment was not confirmed. Enter the card again.'] },
-    { name: 'a payment method id not from the stand-in', order: () => orderBody([padThaiLine], { payment_method: 'stripe', stripe_token: 'pm_1Nreal' }), errors: ['The card payment was not confirmed. Enter the card again.'] },
-    { name: 'an unknown payment method', order: () => orderBody([padThaiLine], { payment_method: 'bitcoin' }), errors: ['Choose cash or card payment.'] },
     {
-      name: 'a restaurant other than the products\'',
+      name: 'more reward than the customer has',
+      order: () => orderBody([padThaiLine], { loyalty: 60 }),
+      errors: ['The loyalty amount is more than your reward of 50.00.'],
+    },
+    {
+      name: 'a negative reward',
+      order: () => orderBody([padThaiLine], { loyalty: -10 }),
+      errors: ['The loyalty amount must be a number of 0 or more.'],
+    },
+    {
+      name: 'a card payment without a payment method',
+      order: () => orderBody([padThaiLine], { payment_method: 'stripe' }),
+      errors: ['The card payment was not confirmed. Enter the card again.'],
+    },
+    {
+      name: 'a payment method id not from the stand-in',
+      order: () => orderBody([padThaiLine], { payment_method: 'stripe', stripe_token: 'pm_1Nreal' }),
+      errors: ['The card payment was not confirmed. Enter the card again.'],
+    },
+    {
+      name: 'an unknown payment method',
+      order: () => orderBody([padThaiLine], { payment_method: 'bitcoin' }),
+      errors: ['Choose cash or card payment.'],
+    },
+    {
+      name: "a restaurant other than the products'",
       order: () => orderBody([padThaiLine], { restaurant_id: 2 }),
       errors: ['The order names another restaurant than its products come from.'],
     },
-    { name: 'a phone that is no number', order: () => orderBody([padThaiLine], { phone: '📞 call me' }), errors: ['A phone number holds digits, spaces and + ( ) - . only.'] },
-    { name: 'an empty name and phone', order: () => orderBody([padThaiLine], { name: ' ', phone: '' }), errors: ['Enter the name for the order.', 'Enter a phone number.'] },
+    {
+      name: 'a phone that is no number',
+      order: () => orderBody([padThaiLine], { phone: '📞 call me' }),
+      errors: ['A phone number holds digits, spaces and + ( ) - . only.'],
+    },
+    {
+      name: 'an empty name and phone',
+      order: () => orderBody([padThaiLine], { name: ' ', phone: '' }),
+      errors: ['Enter the name for the order.', 'Enter a phone number.'],
+    },
   ];
   it.each(refusals)('refuses $name with its texts and stores nothing', async ({ order, errors }) => {
     const before = balance();
@@ -212,7 +284,7 @@ describe('POST order and POST promo_codes/validate', () => {
     expect(orders()).toMatchObject([{ customer_id: null }]);
   });
 
-  it('takes a point on the edge Riverside and North share for either area, at that area\'s price', async () => {
+  it("takes a point on the edge Riverside and North share for either area, at that area's price", async () => {
     const edge = { lat: 13.7384, lng: 100.51 };
     const riverside = await api.post('order', orderBody([padThaiLine], { ...edge, delivery_area_id: 1 }), token);
     const north = await api.post('order', orderBody([padThaiLine], { ...edge, delivery_area_id: 2 }), token);
@@ -220,7 +292,11 @@ describe('POST order and POST promo_codes/validate', () => {
   });
 
   it("takes the card stand-in's payment method and keeps its id", async () => {
-    const { body } = await api.post('order', orderBody([padThaiLine], { payment_method: 'stripe', stripe_token: 'pm_local_4242abc' }), token);
+    const { body } = await api.post(
+      'order',
+      orderBody([padThaiLine], { payment_method: 'stripe', stripe_token: 'pm_local_4242abc' }),
+      token,
+    );
     expect(body).toMatchObject({ success: true });
     expect(orders()).toMatchObject([{ payment_method: 'stripe', payment_reference: 'pm_local_4242abc' }]);
   });
@@ -315,11 +391,19 @@ describe('the Idempotency-Key', () => {
   });
 
   const orderCount = () => (db.prepare('SELECT count(*) AS n FROM orders').get() as { n: number }).n;
-  const sent = (body: Record<string, unknown>, { key = KEY, token = createSession(db, demoCustomer.id) }: { key?: string; token?: string } = {}) => ({
-    params: {}, query: new URLSearchParams(), token, idempotencyKey: key, body,
+  const sent = (
+    body: Record<string, unknown>,
+    { key = KEY, token = createSession(db, demoCustomer.id) }: { key?: string; token?: string } = {},
+  ) => ({
+    params: {},
+    query: new URLSearchParams(),
+    token,
+    idempotencyKey: key,
+    body,
   });
   // Spends the whole reward, so that checking the order again would refuse it.
-  const spending = () => orderBody([cartLine(padThai, { count: 2, extras: ['Extra prawns'] })], { customer_id: demoCustomer.id, loyalty: 50 });
+  const spending = () =>
+    orderBody([cartLine(padThai, { count: 2, extras: ['Extra prawns'] })], { customer_id: demoCustomer.id, loyalty: 50 });
 
   it.each([
     { name: 'a reply lost, sent again at once', after: 0 },
@@ -372,12 +456,16 @@ describe('the Idempotency-Key', () => {
     const first = placeOrder(db, context, sent(body, { key: 'first-key-1' }), T0);
     const second = placeOrder(db, context, sent(body, { key: 'second-key-2' }), T0 + 1000);
     expect(second).toMatchObject({ duplicate: true, order_id: (first as { order_id: number }).order_id });
-    expect(placeOrder(db, context, sent(body, { key: 'second-key-2' }), T0 + 60_000)).toMatchObject({ order_id: (first as { order_id: number }).order_id });
+    expect(placeOrder(db, context, sent(body, { key: 'second-key-2' }), T0 + 60_000)).toMatchObject({
+      order_id: (first as { order_id: number }).order_id,
+    });
     expect(orderCount()).toBe(1);
   });
 
   it.each(['short', 'x'.repeat(101), "key' OR 1=1 --", 'ключ-ключ-ключ'])('refuses the malformed key %j with 400', (key) => {
-    expect(() => placeOrder(db, context, sent(orderBody([cartLine(padThai)]), { key }), T0)).toThrow(expect.objectContaining({ status: 400 }));
+    expect(() => placeOrder(db, context, sent(orderBody([cartLine(padThai)]), { key }), T0)).toThrow(
+      expect.objectContaining({ status: 400 }),
+    );
     expect(orderCount()).toBe(0);
   });
 });

@@ -32,9 +32,7 @@ export interface OrderContext {
   demoMode: boolean;
 }
 
-export type OrderAnswer =
-  | ({ success: true; order_id: number; duplicate?: true } & OrderTotals)
-  | { success: false; errors: string[] };
+export type OrderAnswer = ({ success: true; order_id: number; duplicate?: true } & OrderTotals) | { success: false; errors: string[] };
 
 interface CheckedOrder {
   customerId: number | undefined;
@@ -89,7 +87,12 @@ export function placeOrder(db: Db, context: OrderContext, request: ApiRequest, n
   const cart = priceCartLines(db, body.products);
   errors.push(...cart.errors);
   const sentRestaurant = body.restaurant_id;
-  if (sentRestaurant !== undefined && sentRestaurant !== null && cart.restaurantId !== undefined && idOf(sentRestaurant) !== cart.restaurantId) {
+  if (
+    sentRestaurant !== undefined &&
+    sentRestaurant !== null &&
+    cart.restaurantId !== undefined &&
+    idOf(sentRestaurant) !== cart.restaurantId
+  ) {
     errors.push('The order names another restaurant than its products come from.');
   }
 
@@ -115,9 +118,22 @@ export function placeOrder(db: Db, context: OrderContext, request: ApiRequest, n
     taxIncluded: isNonZero(context.flags.tax_included),
   });
   return storeOrder(db, context.flags, nowMs, key, {
-    customerId, name, phone, address, comment,
-    lat: delivery.lat, lng: delivery.lng, areaId: delivery.areaId, deliveryPrice: delivery.price,
-    paymentMethod, paymentReference, restaurantId: cart.restaurantId, lines: cart.lines, promo, loyalty, totals,
+    customerId,
+    name,
+    phone,
+    address,
+    comment,
+    lat: delivery.lat,
+    lng: delivery.lng,
+    areaId: delivery.areaId,
+    deliveryPrice: delivery.price,
+    paymentMethod,
+    paymentReference,
+    restaurantId: cart.restaurantId,
+    lines: cart.lines,
+    promo,
+    loyalty,
+    totals,
   });
 }
 
@@ -142,7 +158,8 @@ function checkPayment(
   }
   const token = body.stripe_token;
   if (!demoMode) errors.push('Card payments are not available on this server.');
-  else if (typeof token !== 'string' || !LOCAL_CARD_TOKEN.test(token)) errors.push('The card payment was not confirmed. Enter the card again.');
+  else if (typeof token !== 'string' || !LOCAL_CARD_TOKEN.test(token))
+    errors.push('The card payment was not confirmed. Enter the card again.');
   else return { paymentMethod: 'stripe', paymentReference: token };
   return { paymentMethod: undefined, paymentReference: null };
 }
@@ -222,7 +239,8 @@ function answerToRepeat(db: Db, { scope, key, requestDigest }: OrderKey, nowMs: 
     .prepare('SELECT order_id, request_digest FROM order_keys WHERE customer_scope = ? AND idempotency_key = ? AND stored_at_ms > ?')
     .get(scope, key, nowMs - IDEMPOTENCY_KEY_MS) as { order_id: number; request_digest: string } | undefined;
   if (kept === undefined) return undefined;
-  if (kept.request_digest !== requestDigest) throw new ApiError(422, 'This Idempotency-Key came with another order. A new order needs a new key.');
+  if (kept.request_digest !== requestDigest)
+    throw new ApiError(422, 'This Idempotency-Key came with another order. A new order needs a new key.');
   return { success: true, order_id: kept.order_id, ...storedTotals(db, kept.order_id) };
 }
 
@@ -231,7 +249,11 @@ function keepOrderKey(db: Db, orderKey: OrderKey | undefined, orderId: number, n
   db.prepare('DELETE FROM order_keys WHERE stored_at_ms <= ?').run(nowMs - IDEMPOTENCY_KEY_MS);
   if (orderKey === undefined) return;
   db.prepare('INSERT INTO order_keys (customer_scope, idempotency_key, request_digest, order_id, stored_at_ms) VALUES (?, ?, ?, ?, ?)').run(
-    orderKey.scope, orderKey.key, orderKey.requestDigest, orderId, nowMs,
+    orderKey.scope,
+    orderKey.key,
+    orderKey.requestDigest,
+    orderId,
+    nowMs,
   );
 }
 
@@ -270,9 +292,24 @@ function storeOrder(db: Db, flags: SettingsFlags, nowMs: number, orderKey: Order
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
-          order.customerId ?? null, order.restaurantId, firstStatus.id, order.areaId, order.name, order.phone, order.address,
-          order.lat, order.lng, order.comment, order.paymentMethod, order.promo?.code ?? '', order.loyalty,
-          order.paymentReference, totals.total, totals.tax, totals.total_with_tax, totals.delivery_price,
+          order.customerId ?? null,
+          order.restaurantId,
+          firstStatus.id,
+          order.areaId,
+          order.name,
+          order.phone,
+          order.address,
+          order.lat,
+          order.lng,
+          order.comment,
+          order.paymentMethod,
+          order.promo?.code ?? '',
+          order.loyalty,
+          order.paymentReference,
+          totals.total,
+          totals.tax,
+          totals.total_with_tax,
+          totals.delivery_price,
           // An instant with its zone, so every device shows it in its own time.
           new Date(nowMs).toISOString().replace(/\.\d{3}Z$/, 'Z'),
         ).lastInsertRowid,
@@ -291,12 +328,18 @@ function storeOrder(db: Db, flags: SettingsFlags, nowMs: number, orderKey: Order
     keepOrderKey(db, orderKey, orderId, nowMs);
 
     if (order.customerId !== undefined) {
-      const before = db.prepare('SELECT loyalty_points AS points, loyalty_reward AS reward FROM customers WHERE id = ?').get(order.customerId) as {
+      const before = db
+        .prepare('SELECT loyalty_points AS points, loyalty_reward AS reward FROM customers WHERE id = ?')
+        .get(order.customerId) as {
         points: number;
         reward: number;
       };
       const after = balanceAfterOrder(loyaltyRules(flags), before, totals.total_with_tax, order.loyalty);
-      db.prepare('UPDATE customers SET loyalty_points = ?, loyalty_reward = ? WHERE id = ?').run(after.points, after.reward, order.customerId);
+      db.prepare('UPDATE customers SET loyalty_points = ?, loyalty_reward = ? WHERE id = ?').run(
+        after.points,
+        after.reward,
+        order.customerId,
+      );
     }
     return { success: true, order_id: orderId, ...totals };
   })();

@@ -13,9 +13,7 @@ export interface PromoCode {
 
 /** An active code, matched without regard to letter case. */
 export function findPromoCode(db: Db, code: string): PromoCode | undefined {
-  return db.prepare('SELECT code, kind, value FROM promo_codes WHERE code = ? AND is_active = 1').get(code) as
-    | PromoCode
-    | undefined;
+  return db.prepare('SELECT code, kind, value FROM promo_codes WHERE code = ? AND is_active = 1').get(code) as PromoCode | undefined;
 }
 
 export type PromoPricing = { price: number; error?: undefined } | { price?: undefined; error: string };
@@ -30,9 +28,10 @@ export function priceAfterPromo(promo: PromoCode | undefined, amount: number): P
   const reduced = roundMoney(Math.min(amount, promo.kind === 'percent' ? amount * (1 - promo.value / 100) : amount - promo.value));
   if (isPromoPrice(reduced)) return { price: reduced };
   return {
-    error: promo.kind === 'amount'
-      ? `The promo code "${promo.code}" is for orders of more than ${promo.value.toFixed(2)}.`
-      : `The promo code "${promo.code}" cannot be used on this order.`,
+    error:
+      promo.kind === 'amount'
+        ? `The promo code "${promo.code}" is for orders of more than ${promo.value.toFixed(2)}.`
+        : `The promo code "${promo.code}" cannot be used on this order.`,
   };
 }
 

@@ -8,7 +8,10 @@ import { demoCustomer } from '../db/demo';
 import { removeDir, tempDir } from '../testing/fixtures';
 import { PUSH_TOKEN_MAX_LENGTH } from './pushToken';
 
-interface PushRow { push_token: string; customer_id: number | null }
+interface PushRow {
+  push_token: string;
+  customer_id: number | null;
+}
 
 describe('POST /api/push_token_cust', () => {
   let dir: string;
@@ -54,10 +57,17 @@ describe('POST /api/push_token_cust', () => {
       body: JSON.stringify(body),
     });
   const rows = () => db.prepare('SELECT push_token, customer_id FROM push_tokens').all() as PushRow[];
-  const linkedTo = (customerId: number | null) => db.prepare('INSERT INTO push_tokens (push_token, customer_id) VALUES (?, ?)').run('device-1', customerId);
+  const linkedTo = (customerId: number | null) =>
+    db.prepare('INSERT INTO push_tokens (push_token, customer_id) VALUES (?, ?)').run('device-1', customerId);
 
   type Who = keyof typeof sessions | 'none';
-  interface LinkCase { name: string; before: 'new' | 'unlinked' | 'own' | 'other'; who: Who; status: number; after: 'none' | 'unlinked' | 'own' | 'other' }
+  interface LinkCase {
+    name: string;
+    before: 'new' | 'unlinked' | 'own' | 'other';
+    who: Who;
+    status: number;
+    after: 'none' | 'unlinked' | 'own' | 'other';
+  }
   it.each<LinkCase>([
     { name: 'a new device without a session is stored unlinked', before: 'new', who: 'none', status: 200, after: 'unlinked' },
     { name: 'a new device is linked to the customer of a session', before: 'new', who: 'ownOld', status: 200, after: 'own' },
@@ -99,7 +109,12 @@ describe('POST /api/push_token_cust', () => {
   });
 
   it('takes push ids as the push services give them, up to the length limit', async () => {
-    const ids = ['6d1c2b4e-8f0a-4c1b-9d7e-2a3b4c5d6e7f', `fcm:APA91b_${'Z'.repeat(140)}`, 'local-push-abc123', 'a'.repeat(PUSH_TOKEN_MAX_LENGTH)];
+    const ids = [
+      '6d1c2b4e-8f0a-4c1b-9d7e-2a3b4c5d6e7f',
+      `fcm:APA91b_${'Z'.repeat(140)}`,
+      'local-push-abc123',
+      'a'.repeat(PUSH_TOKEN_MAX_LENGTH),
+    ];
     for (const id of ids) expect((await post({ push_token: id })).status).toBe(200);
     expect(rows().map((row) => row.push_token)).toEqual(ids);
   });

@@ -30,8 +30,7 @@ export function savePushToken(db: Db, request: ApiRequest): { success: true } {
   }
 
   const device = db.prepare('SELECT customer_id FROM push_tokens WHERE push_token = ?').get(pushToken) as
-    | { customer_id: number | null }
-    | undefined;
+    { customer_id: number | null } | undefined;
   if (device === undefined) {
     db.prepare('INSERT INTO push_tokens (push_token, customer_id) VALUES (?, ?)').run(pushToken, customerId ?? null);
     return { success: true };

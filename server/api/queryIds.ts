@@ -31,9 +31,8 @@ export function pathId(segment: string | undefined): number | null {
 
 /** The restaurant marked as the operator's default, else the first enabled one; null without restaurants. */
 export function defaultRestaurantId(db: Db): number | null {
-  const row = db
-    .prepare('SELECT id FROM restaurants ORDER BY is_default DESC, is_enabled DESC, position, id LIMIT 1')
-    .get() as { id: number } | undefined;
+  const row = db.prepare('SELECT id FROM restaurants ORDER BY is_default DESC, is_enabled DESC, position, id LIMIT 1').get() as
+    { id: number } | undefined;
   return row?.id ?? null;
 }
 

@@ -15,7 +15,11 @@ export interface RestaurantRecord {
 }
 
 type RestaurantRow = Omit<RestaurantRecord, 'cuisines'>;
-interface CuisineLinkRow { restaurant_id: number; id: number; name: string }
+interface CuisineLinkRow {
+  restaurant_id: number;
+  id: number;
+  name: string;
+}
 
 export interface RestaurantQuery {
   /** Restaurants that deliver in this city. */
@@ -56,7 +60,12 @@ export function restaurantRecords(db: Db, { cityId, popularOnly = false, enabled
   }
 
   return rows.map(({ id, name, image_url, rating, ...rest }) => ({
-    id, name, image_url, rating, cuisines: cuisinesOf.get(id) ?? [], ...rest,
+    id,
+    name,
+    image_url,
+    rating,
+    cuisines: cuisinesOf.get(id) ?? [],
+    ...rest,
   }));
 }
 

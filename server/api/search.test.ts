@@ -20,7 +20,11 @@ describe('GET search', () => {
   const searchFor = async (text: string): Promise<SearchAnswer> =>
     (await get(`search?${new URLSearchParams({ q: text }).toString()}`)) as SearchAnswer;
 
-  interface SearchCase { text: string; products: number[]; restaurants: number[] }
+  interface SearchCase {
+    text: string;
+    products: number[];
+    restaurants: number[];
+  }
   it.each<SearchCase>([
     { text: 'sushi', products: [], restaurants: [2] },
     { text: 'CURRY', products: [1, 2, 20], restaurants: [] },

@@ -45,7 +45,7 @@ describe('settings answer', () => {
     expect(new Set(areas.map((a) => a.price)).size).toBe(areas.length);
   });
 
-  it('places the checkout\'s default map position inside the free area', async () => {
+  it("places the checkout's default map position inside the free area", async () => {
     const { delivery_areas: areas } = await fetchSettings(server);
     const free = areas.find((a) => a.price === 0);
     const outline = JSON.parse(free?.coords ?? '[]') as { lat: number; lng: number }[];
@@ -74,14 +74,26 @@ describe('settings profiles', () => {
     expect(Object.keys(loadProfile(name))).toEqual(expect.arrayContaining([...SETTINGS_FLAG_NAMES]));
   });
 
-  interface ProfileCase { profile: string; flags: Record<string, unknown> }
+  interface ProfileCase {
+    profile: string;
+    flags: Record<string, unknown>;
+  }
   it.each<ProfileCase>([
     {
       profile: 'default',
       flags: {
-        app_layout: 0, start_page: 'news', signup_required: 0, multiple_restaurants: 1, multiple_cities: 1,
-        enable_fb_login: 1, tax_included: 1, restaurants_page: 'categories', categories_layout: 0, products_layout: 0,
-        currency_format: '฿:value', date_format_app: 'DD.MM.YYYY HH:mm',
+        app_layout: 0,
+        start_page: 'news',
+        signup_required: 0,
+        multiple_restaurants: 1,
+        multiple_cities: 1,
+        enable_fb_login: 1,
+        tax_included: 1,
+        restaurants_page: 'categories',
+        categories_layout: 0,
+        products_layout: 0,
+        currency_format: '฿:value',
+        date_format_app: 'DD.MM.YYYY HH:mm',
       },
     },
     { profile: 'drawer', flags: { app_layout: 1, start_page: 'welcome' } },

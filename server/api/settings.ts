@@ -1,7 +1,11 @@
 import type { Db } from '../db/database';
 import type { SettingsFlags } from '../settings/profiles';
 
-interface CuisineRow { id: number; name: string; image_url: string | null }
+interface CuisineRow {
+  id: number;
+  name: string;
+  image_url: string | null;
+}
 
 export interface SettingsDocument {
   settings: SettingsFlags;

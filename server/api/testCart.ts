@@ -33,7 +33,10 @@ export async function menuProduct(api: TestApi, id: number): Promise<SentProduct
 }
 
 /** A line from the product screen: the chosen required option (by name) and extras (by name). */
-export function cartLine(product: SentProduct, { count = 1, required, extras }: { count?: number; required?: string; extras?: string[] } = {}): SentLine {
+export function cartLine(
+  product: SentProduct,
+  { count = 1, required, extras }: { count?: number; required?: string; extras?: string[] } = {},
+): SentLine {
   const byName = (list: SentOption[], name: string): SentOption => {
     const option = list.find((o) => o.name === name);
     if (option === undefined) throw new Error(`${product.name} has no option ${name}`);

@@ -43,7 +43,8 @@ function currentOrderId(db: Db, context: FollowUpContext, timeline: readonly Sta
     const candidate = (newestOpen.get(customerId, ...openIds) as { id: number } | undefined)?.id;
     if (candidate === undefined || !context.demoMode) return candidate;
     advanceOrder(db, timeline, customerId, candidate, context.orderStatusStepMs);
-    const status = (db.prepare('SELECT order_status_id FROM orders WHERE id = ?').get(candidate) as { order_status_id: number }).order_status_id;
+    const status = (db.prepare('SELECT order_status_id FROM orders WHERE id = ?').get(candidate) as { order_status_id: number })
+      .order_status_id;
     if (openIds.includes(status)) return candidate;
   }
 }

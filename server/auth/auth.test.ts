@@ -50,9 +50,10 @@ describe('sessions', () => {
       db.prepare(`UPDATE sessions SET last_used_at = datetime('now', '-${days} days') WHERE token_hash = ?`).run(hashOf(token));
     // Whether the session is kept, and if so whether it was used in the last minute.
     const usedRecently = (token: string) =>
-      (db.prepare("SELECT last_used_at > datetime('now', '-1 minute') AS recent FROM sessions WHERE token_hash = ?").get(hashOf(token)) as
-        | { recent: 0 | 1 }
-        | undefined)?.recent;
+      (
+        db.prepare("SELECT last_used_at > datetime('now', '-1 minute') AS recent FROM sessions WHERE token_hash = ?").get(hashOf(token)) as
+          { recent: 0 | 1 } | undefined
+      )?.recent;
 
     it('ends a session 30 days after its last use, and forgets it', () => {
       const token = createSession(db, 1);

@@ -1,8 +1,15 @@
 // The demo operator: a few restaurants in and around one delivery zone, enough to walk every screen.
 // Ids are fixed so that links and browser tests can name them.
 
-export interface DemoCity { id: number; name: string }
-export interface DemoCuisine { id: number; name: string; image_url: string | null }
+export interface DemoCity {
+  id: number;
+  name: string;
+}
+export interface DemoCuisine {
+  id: number;
+  name: string;
+  image_url: string | null;
+}
 export interface DemoRestaurant {
   id: number;
   name: string;
@@ -21,7 +28,10 @@ export interface DemoCategory {
   name: string;
   image_url: string;
 }
-export interface DemoOption { name: string; price: number }
+export interface DemoOption {
+  name: string;
+  price: number;
+}
 export interface DemoProduct {
   id: number;
   category_id: number;
@@ -43,10 +53,27 @@ export interface DemoNewsItem {
   full_text: string;
   created_at: string;
 }
-export interface DemoPoint { lat: number; lng: number }
-export interface DemoDeliveryArea { id: number; name: string; price: number; outline: DemoPoint[] }
-export interface DemoOrderStatus { id: number; name: string; is_final: boolean }
-export interface DemoPromoCode { code: string; kind: 'percent' | 'amount'; value: number; is_active: boolean }
+export interface DemoPoint {
+  lat: number;
+  lng: number;
+}
+export interface DemoDeliveryArea {
+  id: number;
+  name: string;
+  price: number;
+  outline: DemoPoint[];
+}
+export interface DemoOrderStatus {
+  id: number;
+  name: string;
+  is_final: boolean;
+}
+export interface DemoPromoCode {
+  code: string;
+  kind: 'percent' | 'amount';
+  value: number;
+  is_active: boolean;
+}
 export interface DemoCustomer {
   id: number;
   email: string;
@@ -77,24 +104,59 @@ export const cuisines: DemoCuisine[] = [
 
 export const restaurants: DemoRestaurant[] = [
   {
-    id: 1, name: 'Baan Thai Kitchen', image_url: media('restaurant-baan-thai'), rating: 4.6,
-    is_enabled: true, is_popular: true, is_default: true, city_ids: [1, 2], cuisine_ids: [1],
+    id: 1,
+    name: 'Baan Thai Kitchen',
+    image_url: media('restaurant-baan-thai'),
+    rating: 4.6,
+    is_enabled: true,
+    is_popular: true,
+    is_default: true,
+    city_ids: [1, 2],
+    cuisine_ids: [1],
   },
   {
-    id: 2, name: 'Sakura Sushi Bar', image_url: media('restaurant-sakura'), rating: 4.3,
-    is_enabled: true, is_popular: true, is_default: false, city_ids: [1], cuisine_ids: [2],
+    id: 2,
+    name: 'Sakura Sushi Bar',
+    image_url: media('restaurant-sakura'),
+    rating: 4.3,
+    is_enabled: true,
+    is_popular: true,
+    is_default: false,
+    city_ids: [1],
+    cuisine_ids: [2],
   },
   {
-    id: 3, name: 'Trattoria Roma', image_url: media('restaurant-roma'), rating: 0,
-    is_enabled: true, is_popular: false, is_default: false, city_ids: [1, 3], cuisine_ids: [3, 4],
+    id: 3,
+    name: 'Trattoria Roma',
+    image_url: media('restaurant-roma'),
+    rating: 0,
+    is_enabled: true,
+    is_popular: false,
+    is_default: false,
+    city_ids: [1, 3],
+    cuisine_ids: [3, 4],
   },
   {
-    id: 4, name: 'Green Leaf', image_url: media('restaurant-green-leaf'), rating: 4.8,
-    is_enabled: true, is_popular: true, is_default: false, city_ids: [1, 2, 3], cuisine_ids: [4, 1],
+    id: 4,
+    name: 'Green Leaf',
+    image_url: media('restaurant-green-leaf'),
+    rating: 4.8,
+    is_enabled: true,
+    is_popular: true,
+    is_default: false,
+    city_ids: [1, 2, 3],
+    cuisine_ids: [4, 1],
   },
   {
-    id: 5, name: 'Night Market Grill', image_url: media('restaurant-night-market'), rating: 3.9,
-    is_enabled: false, is_popular: false, is_default: false, city_ids: [1], cuisine_ids: [1],
+    id: 5,
+    name: 'Night Market Grill',
+    image_url: media('restaurant-night-market'),
+    rating: 3.9,
+    is_enabled: false,
+    is_popular: false,
+    is_default: false,
+    city_ids: [1],
+    cuisine_ids: [1],
   },
 ];
 
@@ -147,153 +209,261 @@ const product = (fields: Partial<DemoProduct> & Pick<DemoProduct, 'id' | 'catego
 
 export const products: DemoProduct[] = [
   product({
-    id: 1, category_id: 2, name: 'Green Curry with Chicken', price: 180, price_old: 220,
+    id: 1,
+    category_id: 2,
+    name: 'Green Curry with Chicken',
+    price: 180,
+    price_old: 220,
     description: 'Coconut green curry with chicken, Thai aubergine and basil.\nServed with jasmine rice.',
     images: [media('curry')],
-    required_options_heading: 'Choose the spice level', required_options: spiceLevels,
-    product_options: [{ name: 'Extra rice', price: 20 }, { name: 'Fried egg', price: 15 }],
+    required_options_heading: 'Choose the spice level',
+    required_options: spiceLevels,
+    product_options: [
+      { name: 'Extra rice', price: 20 },
+      { name: 'Fried egg', price: 15 },
+    ],
   }),
   product({
-    id: 2, category_id: 2, name: 'Massaman Curry', price: 200,
+    id: 2,
+    category_id: 2,
+    name: 'Massaman Curry',
+    price: 200,
     description: 'Mild peanut curry with potatoes.',
     images: [media('curry'), media('soup')],
     required_options_heading: 'Choose your protein',
-    required_options: [{ name: 'Chicken', price: 0 }, { name: 'Beef', price: 30 }, { name: 'Tofu', price: 0 }],
+    required_options: [
+      { name: 'Chicken', price: 0 },
+      { name: 'Beef', price: 30 },
+      { name: 'Tofu', price: 0 },
+    ],
     product_options: [{ name: 'Roti', price: 25 }],
   }),
   product({
-    id: 3, category_id: 3, name: 'Pad Thai', price: 150,
+    id: 3,
+    category_id: 3,
+    name: 'Pad Thai',
+    price: 150,
     description: 'Stir-fried rice noodles with tamarind, tofu and bean sprouts.\nContains peanuts.',
     images: [media('noodles')],
-    product_options: [{ name: 'Extra prawns', price: 60 }, { name: 'No peanuts', price: 0 }],
+    product_options: [
+      { name: 'Extra prawns', price: 60 },
+      { name: 'No peanuts', price: 0 },
+    ],
   }),
   product({ id: 4, category_id: 3, name: 'Khao Pad Fried Rice', price: 120, description: 'Egg fried rice with vegetables.' }),
   product({
-    id: 5, category_id: 4, name: 'Tom Yum Goong', price: 220, price_old: 250,
+    id: 5,
+    category_id: 4,
+    name: 'Tom Yum Goong',
+    price: 220,
+    price_old: 250,
     description: 'Hot and sour prawn soup with lemongrass.',
     images: [media('soup')],
     required_options_heading: 'Choose the broth',
-    required_options: [{ name: 'Clear', price: 0 }, { name: 'Creamy', price: 10 }],
+    required_options: [
+      { name: 'Clear', price: 0 },
+      { name: 'Creamy', price: 10 },
+    ],
   }),
   product({ id: 6, category_id: 5, name: 'Thai Iced Tea', price: 60, images: [media('drink')] }),
   product({
-    id: 7, category_id: 8, name: 'Salmon Nigiri', price: 120, description: 'Two pieces.',
-    images: [media('sushi')], product_options: [{ name: 'Extra wasabi', price: 0 }],
+    id: 7,
+    category_id: 8,
+    name: 'Salmon Nigiri',
+    price: 120,
+    description: 'Two pieces.',
+    images: [media('sushi')],
+    product_options: [{ name: 'Extra wasabi', price: 0 }],
   }),
   product({ id: 8, category_id: 8, name: 'Tuna Nigiri', price: 140, description: 'Two pieces.', images: [media('sushi')] }),
   product({
-    id: 9, category_id: 9, name: 'California Roll', price: 180, description: 'Crab, avocado and cucumber.',
+    id: 9,
+    category_id: 9,
+    name: 'California Roll',
+    price: 180,
+    description: 'Crab, avocado and cucumber.',
     images: [media('sushi'), media('salad')],
   }),
   product({
-    id: 10, category_id: 9, name: 'Dragon Roll', price: 260, price_old: 300, images: [media('sushi')],
+    id: 10,
+    category_id: 9,
+    name: 'Dragon Roll',
+    price: 260,
+    price_old: 300,
+    images: [media('sushi')],
     required_options_heading: 'Choose the size',
-    required_options: [{ name: '8 pieces', price: 0 }, { name: '12 pieces', price: 90 }],
+    required_options: [
+      { name: '8 pieces', price: 0 },
+      { name: '12 pieces', price: 90 },
+    ],
   }),
   product({ id: 11, category_id: 10, name: 'Miso Soup', price: 60, images: [media('soup')] }),
   product({ id: 12, category_id: 11, name: 'Green Tea', price: 40, images: [media('drink')] }),
   product({
-    id: 13, category_id: 12, name: 'Margherita', price: 250,
-    description: 'Tomato, mozzarella and basil.', images: [media('pizza')],
+    id: 13,
+    category_id: 12,
+    name: 'Margherita',
+    price: 250,
+    description: 'Tomato, mozzarella and basil.',
+    images: [media('pizza')],
     required_options_heading: 'Choose the size',
-    required_options: [{ name: '26 cm', price: 0 }, { name: '32 cm', price: 80 }],
-    product_options: [{ name: 'Extra mozzarella', price: 40 }, { name: 'Olives', price: 30 }, { name: 'Fresh basil', price: 0 }],
+    required_options: [
+      { name: '26 cm', price: 0 },
+      { name: '32 cm', price: 80 },
+    ],
+    product_options: [
+      { name: 'Extra mozzarella', price: 40 },
+      { name: 'Olives', price: 30 },
+      { name: 'Fresh basil', price: 0 },
+    ],
   }),
   product({ id: 14, category_id: 12, name: 'Quattro Formaggi', price: 320, price_old: 0, images: [media('pizza')] }),
   product({ id: 15, category_id: 13, name: 'Spaghetti Carbonara', price: 280, images: [media('pasta')] }),
   product({
-    id: 16, category_id: 13, name: 'Penne Arrabbiata', price: 240, price_old: 260,
-    description: 'Spicy tomato sauce with garlic.', images: [media('pasta')],
+    id: 16,
+    category_id: 13,
+    name: 'Penne Arrabbiata',
+    price: 240,
+    price_old: 260,
+    description: 'Spicy tomato sauce with garlic.',
+    images: [media('pasta')],
   }),
   product({ id: 17, category_id: 14, name: 'Tiramisu', price: 150, images: [media('dessert')] }),
   product({
-    id: 18, category_id: 16, name: 'Som Tam Salad', price: 110, images: [media('salad')],
-    required_options_heading: 'Choose the spice level', required_options: spiceLevels,
+    id: 18,
+    category_id: 16,
+    name: 'Som Tam Salad',
+    price: 110,
+    images: [media('salad')],
+    required_options_heading: 'Choose the spice level',
+    required_options: spiceLevels,
   }),
   product({ id: 19, category_id: 16, name: 'Quinoa Garden Bowl', price: 190, images: [media('salad'), media('soup')] }),
   product({ id: 20, category_id: 17, name: 'Vegetable Red Curry', price: 170, images: [media('curry')] }),
   product({ id: 21, category_id: 18, name: 'Coconut Smoothie', price: 80, images: [media('drink')] }),
   product({ id: 22, category_id: 19, name: 'Grilled Pork Skewers', price: 90, images: [media('restaurant-night-market')] }),
   product({
-    id: 23, category_id: 22, name: 'Cappuccino', price: 90, price_old: 110,
+    id: 23,
+    category_id: 22,
+    name: 'Cappuccino',
+    price: 90,
+    price_old: 110,
     description: 'Double espresso with steamed milk.\nCinnamon on request.',
     images: [media('drink'), media('dessert'), media('italian')],
     required_options_heading: 'Choose the milk',
-    required_options: [{ name: 'Whole milk', price: 0 }, { name: 'Oat milk', price: 15 }],
-    product_options: [{ name: 'Extra shot', price: 20 }, { name: 'Cinnamon', price: 0 }],
+    required_options: [
+      { name: 'Whole milk', price: 0 },
+      { name: 'Oat milk', price: 15 },
+    ],
+    product_options: [
+      { name: 'Extra shot', price: 20 },
+      { name: 'Cinnamon', price: 0 },
+    ],
   }),
   product({ id: 24, category_id: 23, name: 'Affogato', price: 120, images: [media('dessert'), media('drink')] }),
   // a name holding the LIKE wildcard: a search for "%" finds this product only
   product({ id: 25, category_id: 24, name: '100% Blood Orange Soda', price: 70, images: [media('drink')] }),
   // markup, emoji and right-to-left text that the client shows as typed
   product({
-    id: 26, category_id: 4, name: "<b>Chef's</b> Soup of the Day 🌶️ شوربة", price: 130,
-    description: '<i>Ask</i> for today\'s choice: حساء اليوم', images: [media('soup')],
+    id: 26,
+    category_id: 4,
+    name: "<b>Chef's</b> Soup of the Day 🌶️ شوربة",
+    price: 130,
+    description: "<i>Ask</i> for today's choice: حساء اليوم",
+    images: [media('soup')],
   }),
 ];
 
 export const news: DemoNewsItem[] = [
   {
-    id: 1, city_id: null, title: 'Free delivery in the Riverside area', image_url: media('news-delivery'),
+    id: 1,
+    city_id: null,
+    title: 'Free delivery in the Riverside area',
+    image_url: media('news-delivery'),
     created_at: '2025-03-10 09:30:00',
     full_text:
-      '<p>Orders delivered inside the <strong>Riverside</strong> area now travel for free.</p>'
-      + '<ul><li>No minimum order</li><li>Every restaurant</li></ul>'
-      + '<p>See the <a href="https://example.com/delivery">delivery map</a>.</p>',
+      '<p>Orders delivered inside the <strong>Riverside</strong> area now travel for free.</p>' +
+      '<ul><li>No minimum order</li><li>Every restaurant</li></ul>' +
+      '<p>See the <a href="https://example.com/delivery">delivery map</a>.</p>',
   },
   {
-    id: 2, city_id: 1, title: 'Ten percent off with SAVE10', image_url: media('news-promo'),
+    id: 2,
+    city_id: 1,
+    title: 'Ten percent off with SAVE10',
+    image_url: media('news-promo'),
     created_at: '2025-03-05 18:00:00',
     // Deliberately hostile markup: the client must strip the handler and the script.
     full_text:
-      '<p>Enter <em>SAVE10</em> at checkout.</p>'
-      + '<img src="/media/news-promo.svg" onerror="alert(\'news\')" alt="Promo">'
-      + '<script>alert(\'news\')</script>',
+      '<p>Enter <em>SAVE10</em> at checkout.</p>' +
+      '<img src="/media/news-promo.svg" onerror="alert(\'news\')" alt="Promo">' +
+      "<script>alert('news')</script>",
   },
   {
-    id: 3, city_id: 2, title: 'Green Leaf now delivers in Chiang Mai', image_url: media('news-opening'),
+    id: 3,
+    city_id: 2,
+    title: 'Green Leaf now delivers in Chiang Mai',
+    image_url: media('news-opening'),
     created_at: '2025-02-20 12:00:00',
     full_text: '<p>Healthy bowls and curries, now in <b>Chiang Mai</b> too.</p>',
   },
   {
-    id: 4, city_id: null, title: 'Welcome Sakura Sushi Bar', image_url: '',
+    id: 4,
+    city_id: null,
+    title: 'Welcome Sakura Sushi Bar',
+    image_url: '',
     created_at: '2025-02-01 10:15:00',
     full_text: '<h3>Fresh every day</h3><p>Nigiri, rolls and miso soup.</p>',
   },
   {
-    id: 5, city_id: null, title: '<b>Markup</b> in a title is text', image_url: 'javascript:alert(1)',
+    id: 5,
+    city_id: null,
+    title: '<b>Markup</b> in a title is text',
+    image_url: 'javascript:alert(1)',
     created_at: '2025-01-15 08:00:00',
     // Deliberately hostile markup of every kind the client must neutralise, beside a plain outside link.
     full_text:
-      '<p>Read the <a href="https://example.com/terms" target="_blank">terms</a>.</p>'
-      + '<p><a href="javascript:alert(\'news\')">Win a prize</a></p>'
-      + '<div onclick="alert(\'news\')">Tap here</div>'
-      + '<svg onload="alert(\'news\')"></svg>'
-      + '<iframe src="https://example.com/"></iframe>'
-      + '<form action="https://example.com/steal"><input name="card"><button>Send</button></form>',
+      '<p>Read the <a href="https://example.com/terms" target="_blank">terms</a>.</p>' +
+      '<p><a href="javascript:alert(\'news\')">Win a prize</a></p>' +
+      '<div onclick="alert(\'news\')">Tap here</div>' +
+      '<svg onload="alert(\'news\')"></svg>' +
+      '<iframe src="https://example.com/"></iframe>' +
+      '<form action="https://example.com/steal"><input name="card"><button>Send</button></form>',
   },
 ];
 
 export const deliveryAreas: DemoDeliveryArea[] = [
   {
-    id: 1, name: 'Riverside', price: 0,
+    id: 1,
+    name: 'Riverside',
+    price: 0,
     outline: [
-      { lat: 13.7384, lng: 100.4995 }, { lat: 13.7384, lng: 100.5195 },
-      { lat: 13.7184, lng: 100.5195 }, { lat: 13.7184, lng: 100.4995 },
+      { lat: 13.7384, lng: 100.4995 },
+      { lat: 13.7384, lng: 100.5195 },
+      { lat: 13.7184, lng: 100.5195 },
+      { lat: 13.7184, lng: 100.4995 },
     ],
   },
   {
-    id: 2, name: 'North', price: 40,
+    id: 2,
+    name: 'North',
+    price: 40,
     outline: [
-      { lat: 13.7384, lng: 100.4995 }, { lat: 13.7584, lng: 100.4995 }, { lat: 13.7634, lng: 100.5095 },
-      { lat: 13.7584, lng: 100.5195 }, { lat: 13.7384, lng: 100.5195 },
+      { lat: 13.7384, lng: 100.4995 },
+      { lat: 13.7584, lng: 100.4995 },
+      { lat: 13.7634, lng: 100.5095 },
+      { lat: 13.7584, lng: 100.5195 },
+      { lat: 13.7384, lng: 100.5195 },
     ],
   },
   {
-    id: 3, name: 'East', price: 60,
+    id: 3,
+    name: 'East',
+    price: 60,
     outline: [
-      { lat: 13.7384, lng: 100.5195 }, { lat: 13.7384, lng: 100.5445 },
-      { lat: 13.7184, lng: 100.5445 }, { lat: 13.7184, lng: 100.5195 },
+      { lat: 13.7384, lng: 100.5195 },
+      { lat: 13.7384, lng: 100.5445 },
+      { lat: 13.7184, lng: 100.5445 },
+      { lat: 13.7184, lng: 100.5195 },
     ],
   },
 ];

@@ -1,7 +1,5 @@
 import type { Db } from './database';
-import {
-  categories, cities, cuisines, deliveryAreas, demoCustomer, news, orderStatuses, products, promoCodes, restaurants,
-} from './demo';
+import { categories, cities, cuisines, deliveryAreas, demoCustomer, news, orderStatuses, products, promoCodes, restaurants } from './demo';
 
 const flag = (value: boolean): number => (value ? 1 : 0);
 
@@ -18,13 +16,9 @@ export function seedDemoData(db: Db, demoPasswordHash: string): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertRestaurantCity = db.prepare('INSERT INTO restaurant_cities (restaurant_id, city_id) VALUES (?, ?)');
-  const insertRestaurantCuisine = db.prepare(
-    'INSERT INTO restaurant_cuisines (restaurant_id, cuisine_id, position) VALUES (?, ?, ?)',
-  );
+  const insertRestaurantCuisine = db.prepare('INSERT INTO restaurant_cuisines (restaurant_id, cuisine_id, position) VALUES (?, ?, ?)');
   restaurants.forEach((r, position) => {
-    insertRestaurant.run(
-      r.id, r.name, r.image_url, r.rating, flag(r.is_enabled), flag(r.is_popular), flag(r.is_default), position,
-    );
+    insertRestaurant.run(r.id, r.name, r.image_url, r.rating, flag(r.is_enabled), flag(r.is_popular), flag(r.is_default), position);
     r.city_ids.forEach((cityId) => insertRestaurantCity.run(r.id, cityId));
     r.cuisine_ids.forEach((cuisineId, order) => insertRestaurantCuisine.run(r.id, cuisineId, order));
   });
@@ -40,23 +34,28 @@ export function seedDemoData(db: Db, demoPasswordHash: string): void {
        required_options_heading, tax_value, position)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insertOption = db.prepare(
-    'INSERT INTO product_options (product_id, kind, name, price, position) VALUES (?, ?, ?, ?, ?)',
-  );
+  const insertOption = db.prepare('INSERT INTO product_options (product_id, kind, name, price, position) VALUES (?, ?, ?, ?, ?)');
   products.forEach((p, position) => {
     const restaurantId = restaurantOfCategory.get(p.category_id);
     if (restaurantId === undefined) throw new Error(`Demo product ${p.id} names unknown category ${p.category_id}`);
     insertProduct.run(
-      p.id, restaurantId, p.category_id, p.name, p.description, p.price, p.price_old, JSON.stringify(p.images),
-      p.required_options_heading, p.tax_value, position,
+      p.id,
+      restaurantId,
+      p.category_id,
+      p.name,
+      p.description,
+      p.price,
+      p.price_old,
+      JSON.stringify(p.images),
+      p.required_options_heading,
+      p.tax_value,
+      position,
     );
     p.required_options.forEach((o, order) => insertOption.run(p.id, 'required', o.name, o.price, order));
     p.product_options.forEach((o, order) => insertOption.run(p.id, 'extra', o.name, o.price, order));
   });
 
-  const insertNews = db.prepare(
-    'INSERT INTO news (id, city_id, title, image_url, full_text, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  );
+  const insertNews = db.prepare('INSERT INTO news (id, city_id, title, image_url, full_text, created_at) VALUES (?, ?, ?, ?, ?, ?)');
   news.forEach((n) => insertNews.run(n.id, n.city_id, n.title, n.image_url, n.full_text, n.created_at));
 
   const insertArea = db.prepare('INSERT INTO delivery_areas (id, name, coords, price, position) VALUES (?, ?, ?, ?, ?)');

@@ -30,22 +30,75 @@ describe('API error answers on the running server', () => {
     { name: 'bare prefix', method: 'GET', path: '/api', status: 404, error: /Unknown API path/ },
     { name: 'unknown method', method: 'DELETE', path: '/api/settings', status: 405, error: /DELETE is not allowed/ },
     { name: 'wrong method', method: 'GET', path: '/api/push_token_cust', status: 405, error: /GET is not allowed/ },
-    { name: 'body that is not JSON', method: 'POST', path: '/api/push_token_cust', body: '{"push_token": ', status: 400, error: /not valid JSON/ },
+    {
+      name: 'body that is not JSON',
+      method: 'POST',
+      path: '/api/push_token_cust',
+      body: '{"push_token": ',
+      status: 400,
+      error: /not valid JSON/,
+    },
     { name: 'body over the limit', method: 'POST', path: '/api/push_token_cust', body: oversized, status: 413, error: /larger than/ },
     {
-      name: 'chunked body over the limit', method: 'POST', path: '/api/push_token_cust', body: oversized,
-      headers: { 'Transfer-Encoding': 'chunked' }, status: 413, error: /larger than/,
+      name: 'chunked body over the limit',
+      method: 'POST',
+      path: '/api/push_token_cust',
+      body: oversized,
+      headers: { 'Transfer-Encoding': 'chunked' },
+      status: 413,
+      error: /larger than/,
     },
-    { name: 'NUL in a text', method: 'POST', path: '/api/contact_us', body: '{"msg": "a\\u0000b"}', status: 400, error: /^msg holds a NUL character or a lone surrogate/ },
-    { name: 'lone high surrogate', method: 'POST', path: '/api/contact_us', body: '{"msg": "\\ud83c"}', status: 400, error: /^msg holds a NUL/ },
     {
-      name: 'lone low surrogate deep inside', method: 'POST', path: '/api/promo_codes/validate', body: '{"products": [{"product": {"name": "x\\udf5c"}}]}',
-      status: 400, error: /^products\[0\]\.product\.name holds a NUL/,
+      name: 'NUL in a text',
+      method: 'POST',
+      path: '/api/contact_us',
+      body: '{"msg": "a\\u0000b"}',
+      status: 400,
+      error: /^msg holds a NUL character or a lone surrogate/,
     },
-    { name: 'NUL in a member name', method: 'POST', path: '/api/contact_us', body: '{"m\\u0000sg": "hi"}', status: 400, error: /^A member name in the body holds/ },
+    {
+      name: 'lone high surrogate',
+      method: 'POST',
+      path: '/api/contact_us',
+      body: '{"msg": "\\ud83c"}',
+      status: 400,
+      error: /^msg holds a NUL/,
+    },
+    {
+      name: 'lone low surrogate deep inside',
+      method: 'POST',
+      path: '/api/promo_codes/validate',
+      body: '{"products": [{"product": {"name": "x\\udf5c"}}]}',
+      status: 400,
+      error: /^products\[0\]\.product\.name holds a NUL/,
+    },
+    {
+      name: 'NUL in a member name',
+      method: 'POST',
+      path: '/api/contact_us',
+      body: '{"m\\u0000sg": "hi"}',
+      status: 400,
+      error: /^A member name in the body holds/,
+    },
     { name: 'NUL in a query value', method: 'GET', path: '/api/search?q=pad%00thai', status: 400, error: /query holds a NUL/ },
-    { name: 'form-encoded body', method: 'POST', path: '/api/login', body: 'email=a%40b.c&password=x', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, status: 415, error: /application\/json/ },
-    { name: 'text body', method: 'PUT', path: '/api/customers/1', body: '{}', headers: { 'Content-Type': 'text/plain;charset=UTF-8' }, status: 415, error: /application\/json/ },
+    {
+      name: 'form-encoded body',
+      method: 'POST',
+      path: '/api/login',
+      body: 'email=a%40b.c&password=x',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      status: 415,
+      error: /application\/json/,
+    },
+    {
+      name: 'text body',
+      method: 'PUT',
+      path: '/api/customers/1',
+      body: '{}',
+      headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
+      status: 415,
+      error: /application\/json/,
+    },
   ])('$name gets $status with a JSON error, and the server keeps serving', async ({ method, path, body, headers, status, error }) => {
     const answer = await rawRequest(server.url, path, { method, body, headers: { 'Content-Type': 'application/json', ...headers } });
     expect(answer.status).toBe(status);
@@ -60,7 +113,9 @@ describe('API error answers on the running server', () => {
   it('takes JSON with its charset named, a pair of surrogates (an emoji), and a write without a body or a type', async () => {
     const message = { name: 'Ann', email: 'ann@example.com', msg: 'Noodles \ud83c\udf5c please' };
     const typed = await rawRequest(server.url, '/api/contact_us', {
-      method: 'POST', body: JSON.stringify(message), headers: { 'Content-Type': 'Application/JSON; charset=utf-8' },
+      method: 'POST',
+      body: JSON.stringify(message),
+      headers: { 'Content-Type': 'Application/JSON; charset=utf-8' },
     });
     expect(json(typed)).toEqual({ success: true });
     const bare = await rawRequest(server.url, '/api/rate_order', { method: 'POST' });
@@ -83,7 +138,11 @@ describe('API error answers on the running server', () => {
 
   it('refuses a body with an overlong text anywhere in it', async () => {
     const body = JSON.stringify({ products: [{ name: 'ok' }, { name: 'x'.repeat(10_001) }] });
-    const answer = await rawRequest(server.url, '/api/push_token_cust', { method: 'POST', body, headers: { 'Content-Type': 'application/json' } });
+    const answer = await rawRequest(server.url, '/api/push_token_cust', {
+      method: 'POST',
+      body,
+      headers: { 'Content-Type': 'application/json' },
+    });
     expect(answer.status).toBe(400);
     expect(json(answer)).toEqual({ success: false, errors: ['products[1].name is longer than 10000 characters.'] });
   });
@@ -109,8 +168,20 @@ describe('API responder', () => {
   let server: Server;
   let url: string;
   const routes: Route[] = [
-    { method: 'POST', path: 'explode', handler: () => { throw new Error('database is locked'); } },
-    { method: 'POST', path: 'refuse', handler: () => { throw new ApiError(422, 'Wrong code.'); } },
+    {
+      method: 'POST',
+      path: 'explode',
+      handler: () => {
+        throw new Error('database is locked');
+      },
+    },
+    {
+      method: 'POST',
+      path: 'refuse',
+      handler: () => {
+        throw new ApiError(422, 'Wrong code.');
+      },
+    },
     { method: 'GET', path: 'items/:id', handler: ({ params, query }) => ({ id: params.id, q: query.get('q') }) },
   ];
 
@@ -161,7 +232,12 @@ describe('API responder', () => {
     logged.length = 0;
     const { port } = new URL(url);
     await new Promise<void>((resolve) => {
-      const upload = request({ port, path: '/api/refuse', method: 'POST', headers: { 'Content-Length': '900', 'Content-Type': 'application/json' } });
+      const upload = request({
+        port,
+        path: '/api/refuse',
+        method: 'POST',
+        headers: { 'Content-Length': '900', 'Content-Type': 'application/json' },
+      });
       upload.on('error', () => resolve());
       upload.write('{"partial": ');
       setTimeout(() => upload.destroy(), 50);

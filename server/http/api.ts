@@ -46,7 +46,8 @@ async function requestBody(req: IncomingMessage, options: ApiOptions): Promise<u
 /** Query values are percent-decoded, so a NUL can arrive there too. */
 function checkQuery(query: URLSearchParams): void {
   for (const [name, value] of query) {
-    if (hasUnfitCharacter(name) || hasUnfitCharacter(value)) throw new ApiError(400, 'The query holds a NUL character or a lone surrogate.');
+    if (hasUnfitCharacter(name) || hasUnfitCharacter(value))
+      throw new ApiError(400, 'The query holds a NUL character or a lone surrogate.');
   }
 }
 

@@ -4,10 +4,12 @@ import type { ClientConfig } from './clientConfig';
 import { inlineScriptHashes, pageContentSecurityPolicy, PUSH_WORKER_POLICY, SECURITY_HEADERS } from './securityHeaders';
 
 const directives = (policy: string): Record<string, string[]> =>
-  Object.fromEntries(policy.split('; ').map((part) => {
-    const [name = '', ...sources] = part.split(' ');
-    return [name, sources];
-  }));
+  Object.fromEntries(
+    policy.split('; ').map((part) => {
+      const [name = '', ...sources] = part.split(' ');
+      return [name, sources];
+    }),
+  );
 
 const local: ClientConfig = { apiBaseUrl: '/api/', services: { maps: 'local', payments: 'local', facebook: 'local', push: 'local' } };
 const real: ClientConfig = {
@@ -30,7 +32,13 @@ describe('the page policy', () => {
   it('adds the SDK origins of the real services and the API origin', () => {
     const policy = directives(pageContentSecurityPolicy(real));
     expect(policy['script-src']).toEqual(
-      expect.arrayContaining(["'self'", 'https://*.googleapis.com', 'https://js.stripe.com', 'https://connect.facebook.net', 'https://cdn.onesignal.com']),
+      expect.arrayContaining([
+        "'self'",
+        'https://*.googleapis.com',
+        'https://js.stripe.com',
+        'https://connect.facebook.net',
+        'https://cdn.onesignal.com',
+      ]),
     );
     expect(policy['connect-src']).toEqual(expect.arrayContaining(["'self'", 'https://shop.example.com', 'https://api.stripe.com']));
     expect(policy['frame-src']).toEqual(expect.arrayContaining(['https://js.stripe.com', 'https://www.facebook.com']));

@@ -68,7 +68,9 @@ describe('serving the built client', () => {
 
     // The brotli form is made in the background, after the first request; gzip stands in until then.
     await expect
-      .poll(async () => (await rawRequest(server.url, asset, { headers: { 'Accept-Encoding': 'br, gzip;q=0.8' } })).headers['content-encoding'])
+      .poll(
+        async () => (await rawRequest(server.url, asset, { headers: { 'Accept-Encoding': 'br, gzip;q=0.8' } })).headers['content-encoding'],
+      )
       .toBe('br');
     const brotli = await rawRequest(server.url, asset, { headers: { 'Accept-Encoding': 'gzip, deflate, br, zstd' } });
     expect(brotli.headers.vary).toBe('Accept-Encoding');
@@ -229,7 +231,7 @@ describe('serving the built client', () => {
       const policy = (await rawRequest(server.url, '/')).headers['content-security-policy'] ?? '';
       const hash = createHash('sha256').update(code).digest('base64');
       expect(policy).toContain(`script-src 'self' 'sha256-${hash}';`);
-      expect(policy).not.toContain('unsafe-inline\' ;');
+      expect(policy).not.toContain("unsafe-inline' ;");
     } finally {
       writeFileSync(path.join(distDir, 'index.html'), INDEX);
     }
@@ -247,16 +249,19 @@ describe('serving the built client', () => {
     expect(answer.headers.allow).toBe('GET, HEAD');
   });
 
-  it.each(['/', '/config.json', '/media/thai.svg', '/assets/app-1a2B_c-d.js'])('answers HEAD on %s like GET, without a body', async (requestPath) => {
-    const get = await rawRequest(server.url, requestPath);
-    const head = await rawRequest(server.url, requestPath, { method: 'HEAD' });
-    expect([head.status, head.headers['content-type'], head.headers['content-length'], head.body.length]).toEqual([
-      200,
-      get.headers['content-type'],
-      get.headers['content-length'],
-      0,
-    ]);
-  });
+  it.each(['/', '/config.json', '/media/thai.svg', '/assets/app-1a2B_c-d.js'])(
+    'answers HEAD on %s like GET, without a body',
+    async (requestPath) => {
+      const get = await rawRequest(server.url, requestPath);
+      const head = await rawRequest(server.url, requestPath, { method: 'HEAD' });
+      expect([head.status, head.headers['content-type'], head.headers['content-length'], head.body.length]).toEqual([
+        200,
+        get.headers['content-type'],
+        get.headers['content-length'],
+        0,
+      ]);
+    },
+  );
 });
 
 describe('before the client is built', () => {

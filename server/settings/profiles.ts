@@ -7,10 +7,26 @@ export type SettingsFlags = Record<string, unknown>;
 
 /** Every member the client reads from the flags; a profile that lacks one is refused at start. */
 export const SETTINGS_FLAG_NAMES = [
-  'app_layout', 'start_page', 'signup_required', 'multiple_restaurants', 'multiple_cities', 'enable_fb_login',
-  'fb_app_id', 'pushwoosh_id', 'google_maps_api_key', 'stripe_publishable', 'currency_format', 'date_format_app',
-  'tax_included', 'restaurants_page', 'categories_layout', 'products_layout', 'loyalty_points_for_reward',
-  'loyalty_points_per_amount', 'loyalty_points_per_order', 'loyalty_reward_amount',
+  'app_layout',
+  'start_page',
+  'signup_required',
+  'multiple_restaurants',
+  'multiple_cities',
+  'enable_fb_login',
+  'fb_app_id',
+  'pushwoosh_id',
+  'google_maps_api_key',
+  'stripe_publishable',
+  'currency_format',
+  'date_format_app',
+  'tax_included',
+  'restaurants_page',
+  'categories_layout',
+  'products_layout',
+  'loyalty_points_for_reward',
+  'loyalty_points_per_amount',
+  'loyalty_points_per_order',
+  'loyalty_reward_amount',
 ] as const;
 
 const PROFILES_DIR = fileURLToPath(new URL('../profiles/', import.meta.url));

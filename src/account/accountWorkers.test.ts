@@ -66,7 +66,11 @@ function setup({ answer = async () => session, write, clear = async () => {}, pr
   const restart = vi.fn(() => events.push('restart'));
   const settingsLoaded: State = {
     ...initialState,
-    settings: { ...initialState.settings, loaded: true, settings: { settings: { pushwoosh_id: 'push-app-1' }, cities: [], cuisines: [], delivery_areas: [] } },
+    settings: {
+      ...initialState.settings,
+      loaded: true,
+      settings: { settings: { pushwoosh_id: 'push-app-1' }, cities: [], cuisines: [], delivery_areas: [] },
+    },
   };
   const store = createAppStore({ api: fakeApi as unknown as ApiClient, storage, push, restart }, preset ?? settingsLoaded);
   store.subscribe(() => events.push('changed'));
@@ -101,7 +105,16 @@ describe('login, Facebook login and sign-up workers', () => {
     await settle();
 
     // The three keys are written one after the other, alongside the rest of the worker.
-    expect(events).toEqual([...raised, call, 'write token', 'push.init push-app-1', `setToken ${TOKEN}`, 'changed', 'write user_data', 'write welcome_shown']);
+    expect(events).toEqual([
+      ...raised,
+      call,
+      'write token',
+      'push.init push-app-1',
+      `setToken ${TOKEN}`,
+      'changed',
+      'write user_data',
+      'write welcome_shown',
+    ]);
     expect(store.getState().login).toMatchObject({ loggedIn: true, loading: false, error: false, token: TOKEN, userData: customer });
     expect(Object.fromEntries(data)).toEqual({ token: TOKEN, user_data: JSON.stringify(customer), welcome_shown: '1' });
   });
@@ -141,7 +154,11 @@ describe('login, Facebook login and sign-up workers', () => {
     { name: 'an answer that is not a record', answer: async () => 'Bad Gateway' },
     { name: 'an answer of null', answer: async () => null },
     { name: 'a request without an answer', answer: () => Promise.reject(new ApiError('POST login: no answer')), unreachable: true },
-    { name: 'an answer that is not JSON', answer: () => Promise.reject(new ApiError('POST login: the answer is not JSON')), unreachable: true },
+    {
+      name: 'an answer that is not JSON',
+      answer: () => Promise.reject(new ApiError('POST login: the answer is not JSON')),
+      unreachable: true,
+    },
   ])('$name is a failed login: nothing is stored, no token, no push registration', async ({ answer, unreachable = false }) => {
     for (const request of [loginRequest, facebookRequest]) {
       const { store, dispatch, data, fakeApi, push } = setup({ answer });
@@ -149,7 +166,14 @@ describe('login, Facebook login and sign-up workers', () => {
       dispatch(request);
       await settle();
 
-      expect(store.getState().login).toMatchObject({ loggedIn: false, loading: false, error: true, connectionFailed: unreachable, token: null, email: 'ann@example.com' });
+      expect(store.getState().login).toMatchObject({
+        loggedIn: false,
+        loading: false,
+        error: true,
+        connectionFailed: unreachable,
+        token: null,
+        email: 'ann@example.com',
+      });
       expect(data.size).toBe(0);
       expect(fakeApi.setToken).not.toHaveBeenCalled();
       expect(push.init).not.toHaveBeenCalled();
@@ -164,7 +188,11 @@ describe('login, Facebook login and sign-up workers', () => {
     },
     { name: 'a refusal without errors gives the empty text', answer: async () => ({ success: false }), error: '' },
     { name: 'success without a session gives the empty text', answer: async () => ({ success: true, token: TOKEN }), error: '' },
-    { name: 'an answer that is not JSON gives the empty text', answer: () => Promise.reject(new ApiError('POST customers: the answer is not JSON')), error: '' },
+    {
+      name: 'an answer that is not JSON gives the empty text',
+      answer: () => Promise.reject(new ApiError('POST customers: the answer is not JSON')),
+      error: '',
+    },
   ])('sign-up: $name', async ({ answer, error }) => {
     const { store, dispatch, data, fakeApi } = setup({ answer });
     dispatch(signupRequest);
@@ -245,13 +273,19 @@ describe('profile save worker', () => {
     // The overlay stays up from the save until the record is back: the flag never drops in between.
     expect(seen).toEqual([true, true, false]);
     expect(store.getState().login).toMatchObject({
-      userData: saved, profileForm: saved, userDataFetching: false, userDataFailure: null, profileSaveOutcome: { saved: true },
+      userData: saved,
+      profileForm: saved,
+      userDataFetching: false,
+      userDataFailure: null,
+      profileSaveOutcome: { saved: true },
     });
     expect(data.get('user_data')).toBe(JSON.stringify(saved));
   });
 
   it('a refused save is not a save: the slice holds the texts by field, and the record is not fetched', async () => {
-    const { store, dispatch, events } = setup({ answer: async () => ({ success: false, errors: { email: ['This email address is already registered.'] } }) });
+    const { store, dispatch, events } = setup({
+      answer: async () => ({ success: false, errors: { email: ['This email address is already registered.'] } }),
+    });
     dispatch(action('PROFILE_SAVE', form));
     await settle();
     expect(store.getState().login).toMatchObject({

@@ -56,10 +56,22 @@ describe('profileRefusal', () => {
     {
       case: 'texts per field',
       answer: { success: false, errors: { email: ['Taken.'], phone: ['Digits only.', 'Too long.'] } },
-      expected: [{ field: 'email', text: 'Taken.' }, { field: 'phone', text: 'Digits only.' }, { field: 'phone', text: 'Too long.' }],
+      expected: [
+        { field: 'email', text: 'Taken.' },
+        { field: 'phone', text: 'Digits only.' },
+        { field: 'phone', text: 'Too long.' },
+      ],
     },
-    { case: 'one text for a field', answer: { success: false, errors: { name: 'Enter your name.' } }, expected: [{ field: 'name', text: 'Enter your name.' }] },
-    { case: 'a list naming no field', answer: { success: false, errors: ['Closed.', 7, null] }, expected: [{ text: 'Closed.' }, { text: '7' }] },
+    {
+      case: 'one text for a field',
+      answer: { success: false, errors: { name: 'Enter your name.' } },
+      expected: [{ field: 'name', text: 'Enter your name.' }],
+    },
+    {
+      case: 'a list naming no field',
+      answer: { success: false, errors: ['Closed.', 7, null] },
+      expected: [{ text: 'Closed.' }, { text: '7' }],
+    },
     { case: 'one text', answer: { success: false, errors: 'Closed.' }, expected: [{ text: 'Closed.' }] },
     { case: 'no texts', answer: { success: false, errors: { email: [null, {}] } }, expected: [] },
     { case: 'no errors', answer: { success: false }, expected: [] },

@@ -27,7 +27,11 @@ export function sessionOf(answer: unknown): Session | undefined {
 }
 
 function messageText(value: unknown): string {
-  if (Array.isArray(value)) return value.map(messageText).filter((text) => text !== '').join(',');
+  if (Array.isArray(value))
+    return value
+      .map(messageText)
+      .filter((text) => text !== '')
+      .join(',');
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return '';
@@ -53,7 +57,8 @@ export function signupFailureText(answer: unknown): string {
  */
 export function profileRefusal(answer: unknown): FieldMessage[] {
   const errors = isRecord(answer) ? answer.errors : undefined;
-  const texts = (value: unknown): string[] => (Array.isArray(value) ? value.flatMap(texts) : [messageText(value)].filter((text) => text !== ''));
+  const texts = (value: unknown): string[] =>
+    Array.isArray(value) ? value.flatMap(texts) : [messageText(value)].filter((text) => text !== '');
   if (!isRecord(errors)) return texts(errors).map((text) => ({ text }));
   return Object.entries(errors).flatMap(([field, value]) => texts(value).map((text) => ({ field, text })));
 }

@@ -15,15 +15,13 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
-const run = (initial: LoginState, actions: Action[]) =>
-  actions.reduce((state, next) => loginReducer(deepFreeze(state), next), initial);
+const run = (initial: LoginState, actions: Action[]) => actions.reduce((state, next) => loginReducer(deepFreeze(state), next), initial);
 
 function aCustomer(overrides: Partial<Customer> = {}): Customer {
   return { id: 42, name: 'Ann', email: 'ann@example.com', phone: '555', city_id: 3, loyalty_points: 7, ...overrides };
 }
 
-const input = (name: 'email' | 'password' | 'name' | 'phone' | 'city_id', value: string) =>
-  action('LOGIN_FORM_INPUT', { name, value });
+const input = (name: 'email' | 'password' | 'name' | 'phone' | 'city_id', value: string) => action('LOGIN_FORM_INPUT', { name, value });
 
 const signupFilled: Action[] = [
   input('email', 'ann@example.com'),
@@ -43,7 +41,12 @@ describe('loginReducer', () => {
   it.each<SequenceCase>([
     {
       name: 'LOGIN_FORM_RESET after a failed sign-up empties email and password and keeps the rest',
-      actions: [...signupFilled, action('SIGNUP_REQUEST', { email: 'ann@example.com', name: 'Ann', phone: '555', password: 'pw', city_id: '3' }), action('SIGNUP_FAILURE', 'Email taken'), action('LOGIN_FORM_RESET')],
+      actions: [
+        ...signupFilled,
+        action('SIGNUP_REQUEST', { email: 'ann@example.com', name: 'Ann', phone: '555', password: 'pw', city_id: '3' }),
+        action('SIGNUP_FAILURE', 'Email taken'),
+        action('LOGIN_FORM_RESET'),
+      ],
       expected: { email: '', password: '', name: 'Ann', phone: '555', city_id: '3', error: false, loading: false },
     },
     {
@@ -73,7 +76,11 @@ describe('loginReducer', () => {
     },
     {
       name: 'USER_DATA_RECEIVED gives the form its own copy to edit',
-      actions: [action('USER_DATA_FETCH'), action('USER_DATA_RECEIVED', aCustomer()), action('PROFILE_FORM_INPUT', { name: 'phone', value: '777' })],
+      actions: [
+        action('USER_DATA_FETCH'),
+        action('USER_DATA_RECEIVED', aCustomer()),
+        action('PROFILE_FORM_INPUT', { name: 'phone', value: '777' }),
+      ],
       expected: { userData: aCustomer(), profileForm: aCustomer({ phone: '777' }), userDataFetching: false },
     },
     {

@@ -43,7 +43,10 @@ describe('facebookOffer', () => {
 });
 
 describe('sign-up form', () => {
-  const cities = [{ id: 2, name: 'Nonthaburi' }, { id: 1, name: 'Bangkok' }];
+  const cities = [
+    { id: 2, name: 'Nonthaburi' },
+    { id: 1, name: 'Bangkok' },
+  ];
 
   it.each<{ flag: AppSettings['multiple_cities']; shown: boolean }>([
     { flag: 1, shown: true },

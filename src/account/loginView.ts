@@ -13,7 +13,10 @@ import type { LoginState } from './loginSlice';
  * The login screen's error: `login.connection_failed` after a login that could not be made,
  * `login.error` after any other failed login or sign-up, else nothing.
  */
-export function loginErrorText({ error, connectionFailed }: Pick<LoginState, 'error' | 'connectionFailed'>, offline = false): string | undefined {
+export function loginErrorText(
+  { error, connectionFailed }: Pick<LoginState, 'error' | 'connectionFailed'>,
+  offline = false,
+): string | undefined {
   if (offline) return undefined;
   if (error === true && connectionFailed) return translate('login.connection_failed');
   return error === true || (typeof error === 'string' && error !== '') ? translate('login.error') : undefined;

@@ -72,8 +72,11 @@ describe('loyaltyView', () => {
   });
 
   it('escapes the values it puts into the HTML', () => {
-    const html = loyaltyView(aCustomer(), { ...programme, currency_format: '<i>:value</i>', loyalty_points_per_order: '<img src=x onerror=alert(1)>' as unknown as number })
-      .descriptionHtml;
+    const html = loyaltyView(aCustomer(), {
+      ...programme,
+      currency_format: '<i>:value</i>',
+      loyalty_points_per_order: '<img src=x onerror=alert(1)>' as unknown as number,
+    }).descriptionHtml;
     expect(html).not.toContain('<img');
     expect(html).not.toContain('<i>');
     expect(html).toContain('&lt;i&gt;10.00&lt;/i&gt;');

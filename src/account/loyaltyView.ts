@@ -32,7 +32,8 @@ function plain(value: unknown): string {
 export function loyaltyView(customer: Customer, flags: AppSettings): LoyaltyView {
   const points = amount(customer.loyalty_points);
   const pointsForReward = amount(flags.loyalty_points_for_reward);
-  const money = (value: unknown) => formatMoney(typeof value === 'number' || typeof value === 'string' ? value : undefined, flags.currency_format);
+  const money = (value: unknown) =>
+    formatMoney(typeof value === 'number' || typeof value === 'string' ? value : undefined, flags.currency_format);
   return {
     points,
     pointsForReward,

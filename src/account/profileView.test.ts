@@ -23,9 +23,24 @@ describe('profileNotice', () => {
   const refused = (errors: { field?: string; text: string }[]) => ({ saved: false as const, errors });
   it.each([
     { case: 'nothing happened', failure: null, outcome: null, notice: undefined },
-    { case: 'a failed fetch', failure: 'USER_DATA_FETCH' as const, outcome: null, notice: { text: translate('profile.load_failed'), retry: true } },
-    { case: 'a save without a reply', failure: 'PROFILE_SAVE' as const, outcome: null, notice: { text: translate('profile.save_failed'), retry: false } },
-    { case: 'a save', failure: null, outcome: { saved: true as const }, notice: { text: 'Your changes have been saved.', retry: false, done: true } },
+    {
+      case: 'a failed fetch',
+      failure: 'USER_DATA_FETCH' as const,
+      outcome: null,
+      notice: { text: translate('profile.load_failed'), retry: true },
+    },
+    {
+      case: 'a save without a reply',
+      failure: 'PROFILE_SAVE' as const,
+      outcome: null,
+      notice: { text: translate('profile.save_failed'), retry: false },
+    },
+    {
+      case: 'a save',
+      failure: null,
+      outcome: { saved: true as const },
+      notice: { text: 'Your changes have been saved.', retry: false, done: true },
+    },
     {
       case: 'a refusal naming fields',
       failure: null,
@@ -38,10 +53,19 @@ describe('profileNotice', () => {
     {
       case: 'a refusal naming a field the form lacks, or none',
       failure: null,
-      outcome: refused([{ field: '<b>x</b>', text: 'Try later.' }, { field: 'toString', text: '<img src=x onerror=alert(1)>' }, { text: 'Closed.' }]),
+      outcome: refused([
+        { field: '<b>x</b>', text: 'Try later.' },
+        { field: 'toString', text: '<img src=x onerror=alert(1)>' },
+        { text: 'Closed.' },
+      ]),
       notice: { text: 'Try later.\n<img src=x onerror=alert(1)>\nClosed.', retry: false },
     },
-    { case: 'a refusal without texts', failure: null, outcome: refused([]), notice: { text: translate('profile.save_failed'), retry: false } },
+    {
+      case: 'a refusal without texts',
+      failure: null,
+      outcome: refused([]),
+      notice: { text: translate('profile.save_failed'), retry: false },
+    },
   ])('$case', ({ failure, outcome, notice }) => {
     expect(profileNotice(failure, outcome)).toEqual(notice);
   });

@@ -125,7 +125,14 @@ describe('the 21 operations', () => {
     { operation: 'fetchRestaurants', call: (api) => api.fetchRestaurants(3), method: 'GET', path: 'restaurants?city_id=3', headers: false },
     { operation: 'totalSearch', call: (api) => api.totalSearch('pizza'), method: 'GET', path: 'search?q=pizza', headers: false },
     // The backend takes the customer from the token, so the path never names the customer's id.
-    { operation: 'saveUser', call: (api) => api.saveUser(profileForm), method: 'PUT', path: 'customers/1', headers: true, body: profileForm },
+    {
+      operation: 'saveUser',
+      call: (api) => api.saveUser(profileForm),
+      method: 'PUT',
+      path: 'customers/1',
+      headers: true,
+      body: profileForm,
+    },
     {
       operation: 'rateOrder',
       call: (api) => api.rateOrder(5, 4),
@@ -164,7 +171,11 @@ describe('the 21 operations', () => {
 describe('record answers', () => {
   it.each([
     ['empty', [], []],
-    ['items without an identifier or not objects', [{ id: 1 }, { name: 'no id' }, null, 'text', { id: '' }, { id: 'a7' }], [{ id: 1 }, { id: 'a7' }]],
+    [
+      'items without an identifier or not objects',
+      [{ id: 1 }, { name: 'no id' }, null, 'text', { id: '' }, { id: 'a7' }],
+      [{ id: 1 }, { id: 'a7' }],
+    ],
   ])('a list answer that is %s keeps only the usable records', async (_case, answer, expected) => {
     stubFetch(() => Response.json(answer));
     await expect(new ApiClient(BASE).fetchProducts(1)).resolves.toEqual(expected);
@@ -233,7 +244,11 @@ interface PathCase {
 
 describe('paths and queries', () => {
   it.each<PathCase>([
-    { name: 'categories for the single restaurant drop "default"', call: (api) => api.fetchCategories('default', 3), path: 'categories?city_id=3' },
+    {
+      name: 'categories for the single restaurant drop "default"',
+      call: (api) => api.fetchCategories('default', 3),
+      path: 'categories?city_id=3',
+    },
     { name: 'categories of a restaurant in no city', call: (api) => api.fetchCategories(7), path: 'categories?restaurant_id=7' },
     { name: 'categories with neither', call: (api) => api.fetchCategories(), path: 'categories' },
     { name: 'categories with empty ids', call: (api) => api.fetchCategories('', ''), path: 'categories' },
@@ -247,7 +262,11 @@ describe('paths and queries', () => {
     { name: 'start-page restaurants in city ""', call: (api) => api.loadWelcomePageRestaurants(''), path: 'welcome_page_restaurants' },
     { name: 'tracker with no order id', call: (api) => api.fetchOrderTracker(), path: 'tracker?order_id=undefined' },
     { name: 'tracker with a null order id', call: (api) => api.fetchOrderTracker(null), path: 'tracker?order_id=undefined' },
-    { name: 'tracker with the route text "undefined"', call: (api) => api.fetchOrderTracker('undefined'), path: 'tracker?order_id=undefined' },
+    {
+      name: 'tracker with the route text "undefined"',
+      call: (api) => api.fetchOrderTracker('undefined'),
+      path: 'tracker?order_id=undefined',
+    },
     { name: 'search with & and space', call: (api) => api.totalSearch('a&b c'), path: 'search?q=a%26b%20c' },
     { name: 'search with sub-delimiters', call: (api) => api.totalSearch("!'()*"), path: 'search?q=%21%27%28%29%2A' },
     { name: 'search keeps unreserved characters', call: (api) => api.totalSearch('A-z_0.9~'), path: 'search?q=A-z_0.9~' },
@@ -269,11 +288,7 @@ describe('bodies', () => {
     await api.savePushToken(undefined);
     await api.savePushToken(null);
 
-    expect(fetchMock.mock.calls.map(([, init]) => init?.body)).toEqual([
-      '{"products":[]}',
-      '{}',
-      '{"push_token":null}',
-    ]);
+    expect(fetchMock.mock.calls.map(([, init]) => init?.body)).toEqual(['{"products":[]}', '{}', '{"push_token":null}']);
   });
 });
 
@@ -420,7 +435,11 @@ describe('saved answers', () => {
     { name: 'the search', call: (api) => api.totalSearch('soup'), answer: () => Response.json({ products: [] }) },
     { name: 'a request with the session headers', call: (api) => api.fetchUserData(), answer: () => Response.json({ id: 1 }) },
     { name: 'a write', call: (api) => api.login('ann@example.com', 'pw'), answer: () => Response.json({ success: false }) },
-    { name: 'an answer with an error status', call: (api) => api.fetchNews(), answer: () => Response.json({ error: 'down' }, { status: 503 }) },
+    {
+      name: 'an answer with an error status',
+      call: (api) => api.fetchNews(),
+      answer: () => Response.json({ error: 'down' }, { status: 503 }),
+    },
     { name: 'an answer that is not JSON', call: (api) => api.fetchNews(), answer: () => new Response('<html>Bad gateway</html>') },
   ])('none is kept of $name', async ({ call, answer }) => {
     stubFetch(answer);
@@ -444,8 +463,16 @@ describe('saved answers', () => {
 
   it.each<{ name: string; answer: () => Response | Promise<Response>; kept: Record<string, AnswerCopy> }>([
     { name: 'no answer and nothing saved', answer: noAnswer, kept: {} },
-    { name: 'an answer that is not JSON', answer: () => new Response('<html>Bad gateway</html>', { status: 502 }), kept: { [`${BASE}settings`]: savedSettings } },
-    { name: 'no answer and a saved text that is not JSON', answer: noAnswer, kept: { [`${BASE}settings`]: { text: '{"sett', savedAt: 1 } } },
+    {
+      name: 'an answer that is not JSON',
+      answer: () => new Response('<html>Bad gateway</html>', { status: 502 }),
+      kept: { [`${BASE}settings`]: savedSettings },
+    },
+    {
+      name: 'no answer and a saved text that is not JSON',
+      answer: noAnswer,
+      kept: { [`${BASE}settings`]: { text: '{"sett', savedAt: 1 } },
+    },
   ])('a start with $name fails as before and stays online', async ({ answer, kept }) => {
     stubFetch(answer);
     const api = new ApiClient(BASE, memoryCopies(kept).run);
@@ -545,7 +572,12 @@ describe('saved answers', () => {
     const broken: AnswerCopies = { keep: () => Promise.reject(new Error('quota')), find: () => Promise.reject(new Error('quota')) };
     const unhandled = watchUnhandledRejections();
 
-    await expect(new ApiClient(BASE, clientRun(async () => broken)).fetchNews()).resolves.toEqual([{ id: 1 }]);
+    await expect(
+      new ApiClient(
+        BASE,
+        clientRun(async () => broken),
+      ).fetchNews(),
+    ).resolves.toEqual([{ id: 1 }]);
     await settle();
     expect(unhandled).toEqual([]);
   });
@@ -561,7 +593,11 @@ describe('an ended session', () => {
     const ended = vi.fn();
     api.onSessionEnd(ended);
 
-    const answers = await Promise.allSettled([api.fetchOrdersHistory(), api.fetchUserData(), api.withSignal(new AbortController().signal).saveUser({})]);
+    const answers = await Promise.allSettled([
+      api.fetchOrdersHistory(),
+      api.fetchUserData(),
+      api.withSignal(new AbortController().signal).saveUser({}),
+    ]);
 
     expect(answers.map((answer) => answer.status === 'rejected' && answer.reason instanceof SessionEndedError)).toEqual([true, true, true]);
     expect(ended).toHaveBeenCalledTimes(1);
@@ -570,12 +606,48 @@ describe('an ended session', () => {
     expect(ended).toHaveBeenCalledTimes(1);
   });
 
-  it.each<{ name: string; prepare: (api: ApiClient) => void; call: (api: ApiClient) => Promise<unknown>; answer: () => Response; settles: 'resolves' | 'rejects' }>([
-    { name: 'a 401 to a request without a token', prepare: () => undefined, call: (api) => api.fetchUserData(), answer: refused, settles: 'resolves' },
-    { name: 'a 401 to a login', prepare: (api) => api.setToken('tok-1'), call: (api) => api.login('a@b.c', 'pw'), answer: refused, settles: 'resolves' },
-    { name: 'a 401 to a sign-up', prepare: (api) => api.setToken('tok-1'), call: (api) => api.signup(signupForm), answer: refused, settles: 'resolves' },
-    { name: 'a 401 that is not JSON', prepare: (api) => api.setToken('tok-1'), call: (api) => api.fetchUserData(), answer: () => new Response('<h1>401</h1>', { status: 401 }), settles: 'rejects' },
-    { name: 'a 403 with a JSON body', prepare: (api) => api.setToken('tok-1'), call: (api) => api.fetchUserData(), answer: () => Response.json({ success: false }, { status: 403 }), settles: 'resolves' },
+  it.each<{
+    name: string;
+    prepare: (api: ApiClient) => void;
+    call: (api: ApiClient) => Promise<unknown>;
+    answer: () => Response;
+    settles: 'resolves' | 'rejects';
+  }>([
+    {
+      name: 'a 401 to a request without a token',
+      prepare: () => undefined,
+      call: (api) => api.fetchUserData(),
+      answer: refused,
+      settles: 'resolves',
+    },
+    {
+      name: 'a 401 to a login',
+      prepare: (api) => api.setToken('tok-1'),
+      call: (api) => api.login('a@b.c', 'pw'),
+      answer: refused,
+      settles: 'resolves',
+    },
+    {
+      name: 'a 401 to a sign-up',
+      prepare: (api) => api.setToken('tok-1'),
+      call: (api) => api.signup(signupForm),
+      answer: refused,
+      settles: 'resolves',
+    },
+    {
+      name: 'a 401 that is not JSON',
+      prepare: (api) => api.setToken('tok-1'),
+      call: (api) => api.fetchUserData(),
+      answer: () => new Response('<h1>401</h1>', { status: 401 }),
+      settles: 'rejects',
+    },
+    {
+      name: 'a 403 with a JSON body',
+      prepare: (api) => api.setToken('tok-1'),
+      call: (api) => api.fetchUserData(),
+      answer: () => Response.json({ success: false }, { status: 403 }),
+      settles: 'resolves',
+    },
   ])('$name does not end the session', async ({ prepare, call, answer, settles }) => {
     stubFetch(answer);
     const api = new ApiClient(BASE);

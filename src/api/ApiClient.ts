@@ -342,7 +342,12 @@ export class ApiClient {
   }
 
   /** The whole body of the answer, as text, and whether its status was a success. */
-  private async answer(method: Method, path: string, body: object | undefined, headers: Record<string, string> | undefined): Promise<Answer> {
+  private async answer(
+    method: Method,
+    path: string,
+    body: object | undefined,
+    headers: Record<string, string> | undefined,
+  ): Promise<Answer> {
     const endpoint = endpointOf(path);
     const limitMs = endpoint === 'order' ? ORDER_TIME_LIMIT_MS : TIME_LIMIT_MS;
     const limit = AbortSignal.timeout(limitMs);

@@ -2,10 +2,7 @@ import type { Id } from './records';
 
 /** Percent-encodes a query or path value: every character outside the unreserved set becomes %XX. */
 export function encodeValue(value: Id): string {
-  return encodeURIComponent(String(value)).replace(
-    /[!'()*]/g,
-    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
-  );
+  return encodeURIComponent(String(value)).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
 /** An optional id counts as set unless it is absent, null, the number 0 or the empty text. */

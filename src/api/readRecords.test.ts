@@ -51,7 +51,11 @@ describe('sameId', () => {
 
 describe('product accessors', () => {
   it('read missing or malformed lists as empty and leave the record untouched', () => {
-    const product = aProduct({ images: null, required_options: 'none', product_options: [{ id: 1, name: 'Cheese', price: 1 }, { name: 'no id' }] } as never);
+    const product = aProduct({
+      images: null,
+      required_options: 'none',
+      product_options: [{ id: 1, name: 'Cheese', price: 1 }, { name: 'no id' }],
+    } as never);
     const before = JSON.stringify(product);
 
     expect(imagesOf(product)).toEqual([]);

@@ -71,7 +71,14 @@ export default function CartScreen() {
           <ul className="cart-lines">
             {cart.items.map((item) => {
               const line = cartLineView(item, currencyFormat);
-              return <CartLine key={String(line.id)} line={line} onIncrease={() => cartIncrease(line.id)} onDecrease={() => cartDecrease(line.id)} />;
+              return (
+                <CartLine
+                  key={String(line.id)}
+                  line={line}
+                  onIncrease={() => cartIncrease(line.id)}
+                  onDecrease={() => cartDecrease(line.id)}
+                />
+              );
             })}
           </ul>
         ) : (

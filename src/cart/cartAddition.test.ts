@@ -17,7 +17,13 @@ describe('needsOtherRestaurantConfirmation', () => {
     { name: 'the first line decides', restaurant: 6, cart: [of5, of6], multiple: 1, expected: true },
     { name: 'one restaurant never asks', restaurant: 6, cart: [of5], multiple: 0, expected: false },
     { name: 'several restaurants only when the flag equals 1', restaurant: 6, cart: [of5], multiple: 2, expected: false },
-    { name: 'whatever options the product has', restaurant: 6, cart: [aProduct({ restaurant_id: 5, required_options: [anOption()] })], multiple: 1, expected: true },
+    {
+      name: 'whatever options the product has',
+      restaurant: 6,
+      cart: [aProduct({ restaurant_id: 5, required_options: [anOption()] })],
+      multiple: 1,
+      expected: true,
+    },
   ])('$name', ({ restaurant, cart, multiple, expected }) => {
     expect(needsOtherRestaurantConfirmation(restaurant, cart.map(lineOf), multiple)).toBe(expected);
   });
@@ -28,7 +34,10 @@ describe('needsOtherRestaurantConfirmation', () => {
 });
 
 describe('additionActions', () => {
-  const choices = [{ product: aProduct({ id: 1 }), required: anOption(), options: [], count: 1 }, { product: aProduct({ id: 4 }), required: '' as const, options: [], count: 2 }];
+  const choices = [
+    { product: aProduct({ id: 1 }), required: anOption(), options: [], count: 1 },
+    { product: aProduct({ id: 4 }), required: '' as const, options: [], count: 2 },
+  ];
 
   it.each([
     { replaceCart: false, types: ['CART_ADD', 'CART_ADD'] },

@@ -62,14 +62,34 @@ describe('CART_ADD', () => {
   }
 
   it.each<MergeCase>([
-    { name: 'the same choice from the product screen merges, counts summed', first: { options: [cheese, olives], required: large, count: 2 }, second: { options: [cheese, olives], required: large, count: 3 }, lines: [5] },
+    {
+      name: 'the same choice from the product screen merges, counts summed',
+      first: { options: [cheese, olives], required: large, count: 2 },
+      second: { options: [cheese, olives], required: large, count: 3 },
+      lines: [5],
+    },
     { name: 'two list adds merge', first: {}, second: {}, lines: [2] },
     { name: 'options equal member by member merge', first: { options: [cheese] }, second: { options: [{ ...cheese }] }, lines: [2] },
     { name: 'absent options do not match an empty list', first: {}, second: { options: [], required: '' }, lines: [1, 1] },
-    { name: 'the same options ticked in another order are another line', first: { options: [cheese, olives] }, second: { options: [olives, cheese] }, lines: [1, 1] },
-    { name: 'another required option is another line', first: { required: large }, second: { required: anOption({ ...large, id: 9 }) }, lines: [1, 1] },
+    {
+      name: 'the same options ticked in another order are another line',
+      first: { options: [cheese, olives] },
+      second: { options: [olives, cheese] },
+      lines: [1, 1],
+    },
+    {
+      name: 'another required option is another line',
+      first: { required: large },
+      second: { required: anOption({ ...large, id: 9 }) },
+      lines: [1, 1],
+    },
     { name: 'absent required does not match the empty text', first: { options: [] }, second: { options: [], required: '' }, lines: [1, 1] },
-    { name: 'an option with a member more is another line', first: { options: [cheese] }, second: { options: [{ ...cheese, note: 'x' }] }, lines: [1, 1] },
+    {
+      name: 'an option with a member more is another line',
+      first: { options: [cheese] },
+      second: { options: [{ ...cheese, note: 'x' }] },
+      lines: [1, 1],
+    },
   ])('$name', ({ first, second, lines }) => {
     const state = run(initialCart, [add({ product: pizza, ...first }), add({ product: pizza, ...second })]);
     expect(state.items.map((line) => line.count)).toEqual(lines);
@@ -126,7 +146,12 @@ describe('count changes', () => {
   });
 
   it('down to nothing leaves both totals at 0', () => {
-    const state = run(cart, [action('CART_DECREASE', soupLine.id), action('CART_DECREASE', pizzaLine.id), action('CART_DECREASE', pizzaLine.id), action('CART_DECREASE', pizzaLine.id)]);
+    const state = run(cart, [
+      action('CART_DECREASE', soupLine.id),
+      action('CART_DECREASE', pizzaLine.id),
+      action('CART_DECREASE', pizzaLine.id),
+      action('CART_DECREASE', pizzaLine.id),
+    ]);
     expect(state).toEqual(initialCart);
   });
 

@@ -36,7 +36,9 @@ function sameRequired(a: ProductOption | '' | undefined, b: ProductOption | '' |
 }
 
 function matches(line: CartItem, choice: CartLineChoice): boolean {
-  return sameId(line.product_id, choice.product.id) && sameOptions(line.options, choice.options) && sameRequired(line.required, choice.required);
+  return (
+    sameId(line.product_id, choice.product.id) && sameOptions(line.options, choice.options) && sameRequired(line.required, choice.required)
+  );
 }
 
 /** Absent, 0 or anything but a positive whole number adds one unit. */
@@ -72,7 +74,10 @@ function add(state: CartState, choice: CartLineChoice): CartState {
   const index = state.items.findIndex((line) => matches(line, choice));
   if (index < 0) return withItems(state, [...state.items, newLine(state.items, choice)]);
   const count = addedCount(choice.count);
-  return withItems(state, state.items.map((line, at) => (at === index ? { ...line, count: line.count + count } : line)));
+  return withItems(
+    state,
+    state.items.map((line, at) => (at === index ? { ...line, count: line.count + count } : line)),
+  );
 }
 
 /** The named line changed by `change` (undefined removes it); an id no line has leaves the lines as they are. */

@@ -33,7 +33,11 @@ describe('cartLineView', () => {
   it.each<{ name: string; line: CartItem; expected: Partial<CartLineView> }>([
     { name: 'no description', line: aCartLine({ product: aProduct({ description: null }) }), expected: { description: undefined } },
     { name: 'an empty description', line: aCartLine({ product: aProduct({ description: '  ' }) }), expected: { description: undefined } },
-    { name: 'no options at all (from a list)', line: aCartLine({ options: undefined, required: undefined }), expected: { optionNames: [] } },
+    {
+      name: 'no options at all (from a list)',
+      line: aCartLine({ options: undefined, required: undefined }),
+      expected: { optionNames: [] },
+    },
     { name: 'an empty option list and no required option', line: aCartLine({ options: [], required: '' }), expected: { optionNames: [] } },
     { name: 'old price 0', line: aCartLine({ product: aProduct({ price_old: 0 }) }), expected: { oldPrice: undefined } },
     { name: 'old price absent', line: aCartLine({ product: aProduct({ price_old: undefined }) }), expected: { oldPrice: undefined } },
@@ -44,14 +48,27 @@ describe('cartLineView', () => {
     },
     { name: 'an old price sent as text', line: aCartLine({ product: aProduct({ price_old: '15.5' }) }), expected: { oldPrice: '15.50 €' } },
     { name: 'no images', line: aCartLine({ product: aProduct({ images: [] }) }), expected: { thumbnail: undefined } },
-    { name: 'an image that is not http(s)', line: aCartLine({ product: aProduct({ images: ['javascript:alert(1)'] }) }), expected: { thumbnail: undefined } },
+    {
+      name: 'an image that is not http(s)',
+      line: aCartLine({ product: aProduct({ images: ['javascript:alert(1)'] }) }),
+      expected: { thumbnail: undefined },
+    },
   ])('$name', ({ line, expected }) => {
     expect(view(line)).toMatchObject(expected);
   });
 
   it('draws a stored line whose product lacks members without failing', () => {
     const bare = { id: 1, product_id: 7, count: 2, product: { id: 7 } } as unknown as CartItem;
-    expect(view(bare)).toEqual<CartLineView>({ id: 1, name: '', description: undefined, thumbnail: undefined, optionNames: [], price: '0', oldPrice: undefined, count: 2 });
+    expect(view(bare)).toEqual<CartLineView>({
+      id: 1,
+      name: '',
+      description: undefined,
+      thumbnail: undefined,
+      optionNames: [],
+      price: '0',
+      oldPrice: undefined,
+      count: 2,
+    });
   });
 
   it('shows option names even when a stored option lacks its price', () => {

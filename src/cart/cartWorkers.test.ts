@@ -63,7 +63,11 @@ describe('the cart persistence worker', () => {
 
   it.each<{ name: string; change: (id: number) => Action; totalCount: number }>([
     { name: 'an add', change: () => action('CART_ADD', { product: pizza }), totalCount: 3 },
-    { name: 'a replace (else a restart would bring the replaced lines back)', change: () => action('CART_REPLACE', { product: pizza }), totalCount: 1 },
+    {
+      name: 'a replace (else a restart would bring the replaced lines back)',
+      change: () => action('CART_REPLACE', { product: pizza }),
+      totalCount: 1,
+    },
     { name: 'an increase', change: (id) => action('CART_INCREASE', id), totalCount: 3 },
     { name: 'a decrease', change: (id) => action('CART_DECREASE', id), totalCount: 1 },
     { name: 'a count change of a line that is not there', change: () => action('CART_DECREASE', 'gone'), totalCount: 2 },

@@ -60,7 +60,9 @@ export default function CategoryProductsScreen() {
       )}
       <IonContent>
         {!view.toolbar && <TopButtons backPath={view.backPath} />}
-        {loading && <IonProgressBar type="indeterminate" className="category-products__progress" aria-label={translate('screen.loading')} />}
+        {loading && (
+          <IonProgressBar type="indeterminate" className="category-products__progress" aria-label={translate('screen.loading')} />
+        )}
         {view.restaurant && <RestaurantHeader restaurant={view.restaurant} />}
         {failed && (
           <div className="category-products__notice" role="alert">

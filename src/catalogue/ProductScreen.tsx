@@ -23,7 +23,17 @@ import { TextWithLineBreaks } from '../presentation/TextWithLineBreaks';
 import { translate } from '../presentation/translate';
 import { useEntryOverlay, useScreenEntry } from '../presentation/pageHooks';
 import type { RequiredChoice } from './productView';
-import { backPathOf, chosenExtras, chosenRequired, footerPrice, nextCount, optionLabel, productBackPath, productStage, toggledOptions } from './productView';
+import {
+  backPathOf,
+  chosenExtras,
+  chosenRequired,
+  footerPrice,
+  nextCount,
+  optionLabel,
+  productBackPath,
+  productStage,
+  toggledOptions,
+} from './productView';
 import { ProductPictures } from './widgets/ProductPictures';
 import { TopButtons } from './widgets/TopButtons';
 import './ProductScreen.css';

@@ -18,7 +18,8 @@ function recordingApi(calls: string[]): ApiClient {
     withSignal: () => api,
     fetchRestaurants: (cityId?: unknown) => (calls.push(`restaurants ${String(cityId)}`), answer([aRestaurant({ id: 5, name: 'Roma' })])),
     fetchCategories: (restaurantId?: unknown, cityId?: unknown) => (
-      calls.push(`categories ${String(restaurantId)} ${String(cityId)}`), answer([aCategory({ id: 12, restaurant_id: 5, parent_id: null, name: 'Pizza' })])
+      calls.push(`categories ${String(restaurantId)} ${String(cityId)}`),
+      answer([aCategory({ id: 12, restaurant_id: 5, parent_id: null, name: 'Pizza' })])
     ),
     fetchProductsForRestaurant: (restaurantId: unknown) => (calls.push(`products ${String(restaurantId)}`), answer([])),
   };

@@ -25,7 +25,8 @@ import './RestaurantScreen.css';
 
 const callbacks = {
   fetchRestaurants: () => action('RESTAURANTS_FETCH'),
-  fetchCategories: (restaurantId: Id, cityId: Id | undefined) => action('CATEGORIES_FETCH', { restaurant_id: restaurantId, city_id: cityId }),
+  fetchCategories: (restaurantId: Id, cityId: Id | undefined) =>
+    action('CATEGORIES_FETCH', { restaurant_id: restaurantId, city_id: cityId }),
   fetchProducts: (restaurantId: Id) => action('RESTAURANT_PRODUCTS_FETCH', restaurantId),
 };
 
@@ -44,7 +45,12 @@ function CategoryRows({ categories, restaurantId }: { categories: readonly Categ
       {categories.map((category, index) => {
         const image = safeImageUrl(category.image_url);
         return (
-          <IonItem key={`${index}:${String(category.id)}`} routerLink={detailsPath(category, restaurantId)} detail={false} className="menu-category">
+          <IonItem
+            key={`${index}:${String(category.id)}`}
+            routerLink={detailsPath(category, restaurantId)}
+            detail={false}
+            className="menu-category"
+          >
             <IonThumbnail slot="start">{image && <img src={image} alt="" loading="lazy" />}</IonThumbnail>
             <IonLabel>
               <h2 dir="auto">{text(category.name)}</h2>
@@ -107,7 +113,10 @@ export default function RestaurantScreen() {
     fetchMenu();
   });
 
-  const shownProducts = useMemo(() => (productsMode ? filteredProducts(products, categoryFilter) : []), [productsMode, products, categoryFilter]);
+  const shownProducts = useMemo(
+    () => (productsMode ? filteredProducts(products, categoryFilter) : []),
+    [productsMode, products, categoryFilter],
+  );
   const failed = categories.failed || (productsMode && productsFailed);
   const settled = entered && !categories.loading && !failed;
   // Nothing on this menu: a restaurant or category that does not exist (or is empty) says so and leads back.

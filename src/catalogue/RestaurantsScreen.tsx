@@ -32,7 +32,13 @@ const selectRestaurants = (state: State) => ({
 });
 
 /** A card is drawn again only when the restaurant in its place changes. */
-const RestaurantCard = memo(function RestaurantCard({ restaurant, onOpen }: { restaurant: Restaurant; onOpen: (restaurant: Restaurant) => void }) {
+const RestaurantCard = memo(function RestaurantCard({
+  restaurant,
+  onOpen,
+}: {
+  restaurant: Restaurant;
+  onOpen: (restaurant: Restaurant) => void;
+}) {
   return <RestaurantListItem restaurant={restaurant} onTap={() => onOpen(restaurant)} />;
 });
 

@@ -10,7 +10,8 @@ import { aCategory, aProduct, aRestaurant } from '../testing/records';
 type Operation = 'fetchCategories' | 'fetchProducts' | 'fetchProductsForRestaurant' | 'loadSingleProduct' | 'fetchRestaurants';
 
 /** A store made as the application makes it, over an API whose every request waits to be answered by the test. */
-const setup = () => storeWithHeldApi<Operation>(['fetchCategories', 'fetchProducts', 'fetchProductsForRestaurant', 'loadSingleProduct', 'fetchRestaurants']);
+const setup = () =>
+  storeWithHeldApi<Operation>(['fetchCategories', 'fetchProducts', 'fetchProductsForRestaurant', 'loadSingleProduct', 'fetchRestaurants']);
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -24,9 +25,19 @@ const names = (products: Product[]) => products.map((product) => product.name);
 
 describe('the catalogue fetch workers', () => {
   it.each<{ name: string; request: Action; operation: Operation; args: unknown[] }>([
-    { name: 'categories with restaurant and city', request: action('CATEGORIES_FETCH', { restaurant_id: 'default', city_id: 2 }), operation: 'fetchCategories', args: ['default', 2] },
+    {
+      name: 'categories with restaurant and city',
+      request: action('CATEGORIES_FETCH', { restaurant_id: 'default', city_id: 2 }),
+      operation: 'fetchCategories',
+      args: ['default', 2],
+    },
     { name: "a category's products", request: action('PRODUCTS_FETCH', '9'), operation: 'fetchProducts', args: ['9'] },
-    { name: "a restaurant's products", request: action('RESTAURANT_PRODUCTS_FETCH', 'default'), operation: 'fetchProductsForRestaurant', args: ['default'] },
+    {
+      name: "a restaurant's products",
+      request: action('RESTAURANT_PRODUCTS_FETCH', 'default'),
+      operation: 'fetchProductsForRestaurant',
+      args: ['default'],
+    },
     { name: 'one product', request: action('PRODUCT_FETCH', '31'), operation: 'loadSingleProduct', args: ['31'] },
     { name: 'the restaurants of a city', request: action('RESTAURANTS_FETCH', 1), operation: 'fetchRestaurants', args: [1] },
     { name: 'all restaurants (no city)', request: action('RESTAURANTS_FETCH'), operation: 'fetchRestaurants', args: [undefined] },

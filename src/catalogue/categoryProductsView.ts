@@ -14,7 +14,11 @@ export interface CategoryProductsView {
 }
 
 /** What the category products screen draws, from the list on screen and the operator's flags. */
-export function categoryProductsView(products: readonly Product[], restaurants: readonly Restaurant[], multipleRestaurants: unknown): CategoryProductsView {
+export function categoryProductsView(
+  products: readonly Product[],
+  restaurants: readonly Restaurant[],
+  multipleRestaurants: unknown,
+): CategoryProductsView {
   const first = products[0];
   const severalRestaurants = isOne(multipleRestaurants);
   if (!first) return { backPath: '/news', toolbar: !severalRestaurants, title: '' };

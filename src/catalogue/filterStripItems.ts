@@ -20,5 +20,13 @@ export function stripItems(
   same: (id: Id, chosen: Id) => boolean,
 ): StripItem[] {
   const all: StripItem = { key: 'all', value: undefined, name: allText, active: chosen === undefined };
-  return [all, ...entries.map((entry, index) => ({ key: `${index}:${String(entry.id)}`, value: entry.id, name: entry.name, active: chosen !== undefined && same(entry.id, chosen) }))];
+  return [
+    all,
+    ...entries.map((entry, index) => ({
+      key: `${index}:${String(entry.id)}`,
+      value: entry.id,
+      name: entry.name,
+      active: chosen !== undefined && same(entry.id, chosen),
+    })),
+  ];
 }

@@ -3,7 +3,17 @@ import type { Id, Product } from '../api/records';
 import type { AppSettings } from '../api/settingsDocument';
 import { anOption, aProduct } from '../testing/records';
 import type { RequiredChoice } from './productView';
-import { backPathOf, chosenExtras, chosenRequired, choiceUnitPrice, footerPrice, nextCount, optionLabel, productStage, toggledOptions } from './productView';
+import {
+  backPathOf,
+  chosenExtras,
+  chosenRequired,
+  choiceUnitPrice,
+  footerPrice,
+  nextCount,
+  optionLabel,
+  productStage,
+  toggledOptions,
+} from './productView';
 
 const large = anOption({ id: 21, name: 'Large', price: 2 });
 const small = anOption({ id: 22, name: 'Small', price: 0 });
@@ -19,8 +29,20 @@ describe('the price of the choices', () => {
     ['an id the product does not have adds nothing', pizza, 99, [31, 77], 11],
     ['ids compare loosely (route texts)', pizza, '21', ['32'], 12.5],
     ['a product without options', plain, '', [], 4],
-    ['option lists missing from the record', aProduct({ price: '7.5', required_options: undefined as never, product_options: null as never }), 21, [31], 7.5],
-    ['prices sent as texts', aProduct({ price: '10.00', required_options: [anOption({ id: 1, price: '2.25' })], product_options: [] }), 1, [], 12.25],
+    [
+      'option lists missing from the record',
+      aProduct({ price: '7.5', required_options: undefined as never, product_options: null as never }),
+      21,
+      [31],
+      7.5,
+    ],
+    [
+      'prices sent as texts',
+      aProduct({ price: '10.00', required_options: [anOption({ id: 1, price: '2.25' })], product_options: [] }),
+      1,
+      [],
+      12.25,
+    ],
   ])('%s', (_, product, required, ticked, price) => {
     expect(choiceUnitPrice(product, required, ticked)).toBe(price);
   });

@@ -47,10 +47,17 @@ const choicePrice = (product: Product, required: RequiredChoice, ticked: readonl
   linePrice({ count, product, required: chosenRequired(product, required), options: chosenExtras(product, ticked) });
 
 /** One unit with the chosen options. */
-export const choiceUnitPrice = (product: Product, required: RequiredChoice, ticked: readonly Id[]): number => choicePrice(product, required, ticked, 1);
+export const choiceUnitPrice = (product: Product, required: RequiredChoice, ticked: readonly Id[]): number =>
+  choicePrice(product, required, ticked, 1);
 
 /** The footer's price: count × the unit price, in the operator's currency format. */
-export function footerPrice(product: Product, required: RequiredChoice, ticked: readonly Id[], count: number, currencyFormat: string | undefined): string {
+export function footerPrice(
+  product: Product,
+  required: RequiredChoice,
+  ticked: readonly Id[],
+  count: number,
+  currencyFormat: string | undefined,
+): string {
   return formatMoney(choicePrice(product, required, ticked, count), currencyFormat);
 }
 
@@ -79,7 +86,12 @@ export function backPathOf(product: Product, flags: AppSettings): string {
 /** What the screen shows: only the loading overlay, the failure with Retry and Back, or the product. */
 export type ProductScreenStage = 'loading' | 'failed' | 'product';
 
-export function productStage(current: Product | null, currentLoading: boolean, currentFailed: boolean, entered: boolean): ProductScreenStage {
+export function productStage(
+  current: Product | null,
+  currentLoading: boolean,
+  currentFailed: boolean,
+  entered: boolean,
+): ProductScreenStage {
   if (!entered || currentLoading) return 'loading';
   if (currentFailed) return 'failed';
   return current ? 'product' : 'loading';

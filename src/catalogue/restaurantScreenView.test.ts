@@ -35,13 +35,17 @@ describe('detailsPath', () => {
     expect(detailsPath(aCategory({ id: 4, has_children: children }), '5')).toBe(path);
   });
 
-  it("keeps the route's restaurant, also the single restaurant's \"default\"", () => {
+  it('keeps the route\'s restaurant, also the single restaurant\'s "default"', () => {
     expect(detailsPath(aCategory({ id: 21, restaurant_id: 3, has_children: 2 }), 'default')).toBe('/restaurants/default/categories/21');
   });
 });
 
 describe('menuBackPath', () => {
-  const categories = [aCategory({ id: 12, parent_id: 4, restaurant_id: 5 }), aCategory({ id: 4, parent_id: null, restaurant_id: 5 }), aCategory({ id: 30, parent_id: 0, restaurant_id: 5 })];
+  const categories = [
+    aCategory({ id: 12, parent_id: 4, restaurant_id: 5 }),
+    aCategory({ id: 4, parent_id: null, restaurant_id: 5 }),
+    aCategory({ id: 30, parent_id: 0, restaurant_id: 5 }),
+  ];
   it.each<[unknown, MenuRoute, string | undefined]>([
     [1, { restaurantId: '5' }, '/restaurants'],
     ['1', { restaurantId: '5', categoryId: '12' }, '/restaurants/5/categories/4'],
@@ -90,7 +94,11 @@ describe('menuView', () => {
   const base = { categories: tree, restaurants, categoryFilter: undefined };
 
   it("shows the route's restaurant only when multiple_restaurants equals 1, and the current category", () => {
-    const view = menuView({ ...base, route: { restaurantId: '5', categoryId: '4' }, flags: { multiple_restaurants: 1, categories_layout: 0 } });
+    const view = menuView({
+      ...base,
+      route: { restaurantId: '5', categoryId: '4' },
+      flags: { multiple_restaurants: 1, categories_layout: 0 },
+    });
     expect(view.restaurant?.name).toBe('Roma');
     expect(view.currentCategory?.name).toBe('Mains');
     expect(view.categories.map((category) => category.id)).toEqual([12, 14]);
@@ -104,13 +112,15 @@ describe('menuView', () => {
     expect(menuView({ ...base, route: { restaurantId: 'default' }, flags }).title).toBe('Menu');
   });
 
-  it("leads a category without sub-categories to its products; not one with sub-categories, an empty one or an unknown one", () => {
+  it('leads a category without sub-categories to its products; not one with sub-categories, an empty one or an unknown one', () => {
     const flags = { multiple_restaurants: 1, categories_layout: 0 };
     expect(menuView({ ...base, route: { restaurantId: '5', categoryId: '12' }, flags }).productsPath).toBe('/categories/12');
     expect(menuView({ ...base, route: { restaurantId: '5', categoryId: '4' }, flags }).productsPath).toBeUndefined();
     expect(menuView({ ...base, route: { restaurantId: '5', categoryId: '13' }, flags }).productsPath).toBeUndefined();
     expect(menuView({ ...base, route: { restaurantId: '5', categoryId: '99' }, flags }).productsPath).toBeUndefined();
-    expect(menuView({ ...base, route: { restaurantId: '5', categoryId: '12' }, flags: { restaurants_page: 'products' } }).productsPath).toBeUndefined();
+    expect(
+      menuView({ ...base, route: { restaurantId: '5', categoryId: '12' }, flags: { restaurants_page: 'products' } }).productsPath,
+    ).toBeUndefined();
   });
 
   it('gives a strip of the shown categories only in products mode, marking the filter', () => {

@@ -5,7 +5,14 @@ import { cuisineStrip, shownRestaurants } from './restaurantsView';
 
 const pizza = aRestaurant({ id: 1, name: 'Pizza Corner', cuisines: [{ id: 3, name: 'Italian' }] });
 const sushi = aRestaurant({ id: 2, name: 'Sushi Bar', cuisines: [{ id: 2, name: 'Japanese' }] });
-const wineBar = aRestaurant({ id: 3, name: 'Wine BAR Roma', cuisines: [{ id: 2, name: 'Japanese' }, { id: 3, name: 'Italian' }] });
+const wineBar = aRestaurant({
+  id: 3,
+  name: 'Wine BAR Roma',
+  cuisines: [
+    { id: 2, name: 'Japanese' },
+    { id: 3, name: 'Italian' },
+  ],
+});
 const textIds = aRestaurant({ id: 4, name: 'Texted Bar', cuisines: [{ id: '3', name: 'Italian' }] });
 const closed = aRestaurant({ id: 5, name: 'Closed Bar', is_enabled: 0, cuisines: [{ id: 3, name: 'Italian' }] });
 const odd = aRestaurant({ id: 6, name: undefined as unknown as string, cuisines: 'none' as unknown as [] });
@@ -43,7 +50,10 @@ describe('cuisineStrip', () => {
   });
 
   it('starts with "all", active while no cuisine is chosen; then one item per cuisine', () => {
-    const cuisines = [{ id: 1, name: 'Thai' }, { id: 3, name: 'Italian' }];
+    const cuisines = [
+      { id: 1, name: 'Thai' },
+      { id: 3, name: 'Italian' },
+    ];
     expect(cuisineStrip(cuisines, undefined)?.map(({ name, active, value }) => ({ name, active, value }))).toEqual([
       { name: 'All', active: true, value: undefined },
       { name: 'Thai', active: false, value: 1 },

@@ -15,7 +15,11 @@ const sameCuisine = (a: Id, b: Id): boolean => a === b;
  * used as typed (spaces count, nothing is trimmed); both sides are lower-cased by the plain Unicode
  * mapping, the same in every locale.
  */
-export function shownRestaurants(restaurants: readonly Restaurant[], chosenCuisine: Id | undefined, searchText: string): readonly Restaurant[] {
+export function shownRestaurants(
+  restaurants: readonly Restaurant[],
+  chosenCuisine: Id | undefined,
+  searchText: string,
+): readonly Restaurant[] {
   if (chosenCuisine === undefined && searchText === '') return restaurants;
   const needle = searchText.toLowerCase();
   return restaurants.filter(

@@ -102,7 +102,11 @@ export function AddressPicker({ defaultLat, defaultLng, onClose, onChosen }: Pro
       onClose();
       return;
     }
-    const alert = openAlert({ header: translate('map.no_service_header'), message: translate('map.no_service'), okText: translate('buttons.ok') });
+    const alert = openAlert({
+      header: translate('map.no_service_header'),
+      message: translate('map.no_service'),
+      okText: translate('buttons.ok'),
+    });
     noService.current = alert;
     void alert.answer.then(() => {
       if (noService.current === alert) noService.current = null;
@@ -133,7 +137,9 @@ export function AddressPicker({ defaultLat, defaultLng, onClose, onChosen }: Pro
         {loading.state === 'failed' && (
           <div className="address-picker__failure" role="alert">
             <p>{translate('map.unavailable')}</p>
-            <IonButton fill="outline" onClick={retry}>{translate('buttons.retry')}</IonButton>
+            <IonButton fill="outline" onClick={retry}>
+              {translate('buttons.retry')}
+            </IonButton>
           </div>
         )}
       </div>
@@ -152,8 +158,14 @@ export function AddressPicker({ defaultLat, defaultLng, onClose, onChosen }: Pro
         />
       )}
       <div className="address-picker__buttons">
-        <IonButton expand="block" color="medium" onClick={onClose}>{translate('map.cancel')}</IonButton>
-        {maps && <IonButton expand="block" onClick={select}>{translate('map.select')}</IonButton>}
+        <IonButton expand="block" color="medium" onClick={onClose}>
+          {translate('map.cancel')}
+        </IonButton>
+        {maps && (
+          <IonButton expand="block" onClick={select}>
+            {translate('map.select')}
+          </IonButton>
+        )}
       </div>
     </div>
   );

@@ -101,13 +101,19 @@ export function CardPaymentForm({ paymentMethodCreated, onCancel }: Props) {
         {loading.state === 'failed' && (
           <div className="card-payment-form__failure" role="alert">
             <p>{translate('order.card_unavailable')}</p>
-            <IonButton fill="outline" onClick={retry}>{translate('buttons.retry')}</IonButton>
+            <IonButton fill="outline" onClick={retry}>
+              {translate('buttons.retry')}
+            </IonButton>
           </div>
         )}
       </div>
       <div className="card-payment-form__buttons">
-        <IonButton expand="block" color="medium" onClick={onCancel}>{translate('buttons.cancel')}</IonButton>
-        <IonButton expand="block" disabled={!entry} onClick={() => void pay()}>{translate('order.pay_with_card')}</IonButton>
+        <IonButton expand="block" color="medium" onClick={onCancel}>
+          {translate('buttons.cancel')}
+        </IonButton>
+        <IonButton expand="block" disabled={!entry} onClick={() => void pay()}>
+          {translate('order.pay_with_card')}
+        </IonButton>
       </div>
     </div>
   );

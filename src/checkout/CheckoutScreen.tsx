@@ -1,14 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonLabel,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  useIonViewWillLeave,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonLabel, IonPage, IonTitle, IonToolbar, useIonViewWillLeave } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { cardOutline, cashOutline, createOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
@@ -233,10 +223,16 @@ export default function CheckoutScreen() {
     const reward = latest.current.customer.loyalty_reward;
     const answer = await show({
       header: translate('order.use_reward', { amount: formatMoney(reward, currencyFormat) }),
-      inputs: [{
-        name: 'loyalty', type: 'number', placeholder: translate('order.loyalty'),
-        value: String(latest.current.order.loyalty), min: 0, max: Math.max(0, amount(reward)),
-      }],
+      inputs: [
+        {
+          name: 'loyalty',
+          type: 'number',
+          placeholder: translate('order.loyalty'),
+          value: String(latest.current.order.loyalty),
+          min: 0,
+          max: Math.max(0, amount(reward)),
+        },
+      ],
       cancelText: translate('buttons.cancel'),
       okText: translate('buttons.ok'),
     });
@@ -325,13 +321,20 @@ export default function CheckoutScreen() {
     }
     if (submission.kind === 'unconfirmed') {
       // Sent again with the same key, the order is stored once, whatever became of the first sending.
-      const again = await show({ message: translate('order.order_unconfirmed'), cancelText: translate('buttons.cancel'), okText: translate('order.send_again') });
+      const again = await show({
+        message: translate('order.order_unconfirmed'),
+        cancelText: translate('buttons.cancel'),
+        okText: translate('order.send_again'),
+      });
       if (again?.ok && mounted.current) void submit(stripeToken);
       return;
     }
     const { trackedId } = submission;
     setSheet('closed');
-    await show({ message: translate(trackedId === undefined ? 'order.order_placed' : 'order.order_went_through'), okText: translate('buttons.ok') });
+    await show({
+      message: translate(trackedId === undefined ? 'order.order_placed' : 'order.order_went_through'),
+      okText: translate('buttons.ok'),
+    });
     if (mounted.current) setLeaveTo(trackedId === undefined ? '/news' : trackerPath(encodeURIComponent(String(trackedId))));
   };
 
@@ -369,19 +372,30 @@ export default function CheckoutScreen() {
       <IonContent inert={picking}>
         {!hidden && (
           <div className="checkout-form">
-            <Row label={translate('order.personal_info')} error={marks.name ? translate('order.blank_name') : undefined} onTap={() => void editName()}>
+            <Row
+              label={translate('order.personal_info')}
+              error={marks.name ? translate('order.blank_name') : undefined}
+              onTap={() => void editName()}
+            >
               {order.name}
             </Row>
             <Row label={translate('order.address')} error={marks.address ? translate('order.blank_address') : undefined} onTap={openPicker}>
               {addressText(order.address)}
             </Row>
-            <Row label={translate('order.contacts')} error={marks.contacts ? contactsError(order.phone) : undefined} onTap={() => void editContacts()}>
+            <Row
+              label={translate('order.contacts')}
+              error={marks.contacts ? contactsError(order.phone) : undefined}
+              onTap={() => void editContacts()}
+            >
               {order.phone}
               <br />
               {order.comment}
             </Row>
             {hasReward(customer.loyalty_reward) && (
-              <Row label={translate('order.use_reward', { amount: formatMoney(customer.loyalty_reward, currencyFormat) })} onTap={() => void editLoyalty()}>
+              <Row
+                label={translate('order.use_reward', { amount: formatMoney(customer.loyalty_reward, currencyFormat) })}
+                onTap={() => void editLoyalty()}
+              >
                 {translate('order.loyalty_selected_to_use', { amount: formatMoney(loyalty, currencyFormat) })}
               </Row>
             )}
@@ -389,7 +403,9 @@ export default function CheckoutScreen() {
               {promoCodeText(order.promo_code)}
             </Row>
             <div className="checkout-payment" role="group" aria-labelledby="checkout-payment-label">
-              <span id="checkout-payment-label" className="checkout-row__label">{translate('order.payment_method')}</span>
+              <span id="checkout-payment-label" className="checkout-row__label">
+                {translate('order.payment_method')}
+              </span>
               <div className="checkout-payment__tiles">
                 {paymentTile('cash', cashOutline, translate('order.cash'))}
                 {paymentTile('stripe', cardOutline, translate('order.card'))}
@@ -402,7 +418,9 @@ export default function CheckoutScreen() {
         <IonFooter inert={picking}>
           <IonToolbar className="checkout-footer">
             <div className="checkout-footer__halves">
-              <IonButton expand="block" onClick={placeOrder}>{translate('order.place_order')}</IonButton>
+              <IonButton expand="block" onClick={placeOrder}>
+                {translate('order.place_order')}
+              </IonButton>
               <div className="checkout-footer__amounts">
                 <span className="checkout-footer__total">{formatMoney(toPay, currencyFormat)}</span>
                 <span className="checkout-footer__delivery">

@@ -38,7 +38,11 @@ describe('the delivery area of a point', () => {
 
   it('hands the order the point, the text as edited and the area with its price as a number', () => {
     expect(deliveryAddress({ lat: 13.73, lng: 100.5 }, 'Charoen Krung Rd 1, flat 4', north)).toEqual({
-      lat: 13.73, lng: 100.5, address: 'Charoen Krung Rd 1, flat 4', delivery_area_id: 2, delivery_price: 40,
+      lat: 13.73,
+      lng: 100.5,
+      address: 'Charoen Krung Rd 1, flat 4',
+      delivery_area_id: 2,
+      delivery_price: 40,
     });
   });
 });

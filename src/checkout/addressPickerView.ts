@@ -8,7 +8,13 @@ import type { AreaStyle, LatLng } from '../platform/maps/MapService';
 export const PICKER_ZOOM = 8;
 
 /** How a delivery area is drawn: a green outline over a lighter green fill. */
-export const AREA_STYLE: AreaStyle = { strokeColor: '#00FF00', strokeOpacity: 0.7, strokeWeight: 4, fillColor: '#00FF00', fillOpacity: 0.4 };
+export const AREA_STYLE: AreaStyle = {
+  strokeColor: '#00FF00',
+  strokeOpacity: 0.7,
+  strokeWeight: 4,
+  fillColor: '#00FF00',
+  fillOpacity: 0.4,
+};
 
 export interface OutlinedArea {
   area: DeliveryArea;
@@ -24,7 +30,11 @@ export function outlinedAreas(areas: readonly DeliveryArea[]): OutlinedArea[] {
 }
 
 /** The area that delivers to the point: of all areas containing it, the last in the list. */
-export function areaAt(point: LatLng, areas: readonly OutlinedArea[], contains: (point: LatLng, outline: readonly LatLng[]) => boolean): DeliveryArea | undefined {
+export function areaAt(
+  point: LatLng,
+  areas: readonly OutlinedArea[],
+  contains: (point: LatLng, outline: readonly LatLng[]) => boolean,
+): DeliveryArea | undefined {
   let found: DeliveryArea | undefined;
   for (const { area, outline } of areas) if (contains(point, outline)) found = area;
   return found;

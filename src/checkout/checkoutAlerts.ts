@@ -62,7 +62,13 @@ export function openAlert({ header, message, inputs = [], cancelText, okText, li
         htmlAttributes: header === undefined && message !== undefined ? { 'aria-label': message } : undefined,
         cssClass: lines ? 'checkout-alert checkout-alert--lines' : 'checkout-alert',
         inputs: inputs.map(({ name, type, placeholder, value, min, max }) => ({
-          name, type, placeholder, value, min, max, attributes: { 'aria-label': placeholder },
+          name,
+          type,
+          placeholder,
+          value,
+          min,
+          max,
+          attributes: { 'aria-label': placeholder },
         })),
         buttons: [
           ...(cancelText === undefined ? [] : [{ text: cancelText, role: 'cancel' }]),

@@ -10,7 +10,15 @@ import { initialOrder } from './orderSlice';
 
 // A cart of 100 (one product of 50, twice) and a customer with a reward of 30, ready to order.
 const ready: CheckoutState = {
-  order: { ...initialOrder, name: 'Dana', phone: '+66 81 234 5678', address: 'Charoen Krung Rd 1', lat: 13.73, lng: 100.51, delivery_area_id: 1 },
+  order: {
+    ...initialOrder,
+    name: 'Dana',
+    phone: '+66 81 234 5678',
+    address: 'Charoen Krung Rd 1',
+    lat: 13.73,
+    lng: 100.51,
+    delivery_area_id: 1,
+  },
   items: [aCartLine({ count: 2, product: aProduct({ price: 50, tax_value: 10 }) })],
   totalPrice: 100,
   customer: aCustomer({ id: 7, loyalty_reward: 30 }),
@@ -27,7 +35,12 @@ describe('the order the checkout sends', () => {
     { case: 'loyalty above the reward', state: withForm({ loyalty: 50 }), promo: null, loyalty: 30 },
     // The backend refuses a loyalty amount above the price after the code, so it is never sent.
     { case: 'loyalty above the price after the code', state: withForm({ loyalty: 30, promo_code: 'SAVE' }), promo: save, loyalty: 20 },
-    { case: 'a reward spent since', state: { ...withForm({ loyalty: 30 }), customer: aCustomer({ id: 7, loyalty_reward: 0 }) }, promo: null, loyalty: 0 },
+    {
+      case: 'a reward spent since',
+      state: { ...withForm({ loyalty: 30 }), customer: aCustomer({ id: 7, loyalty_reward: 0 }) },
+      promo: null,
+      loyalty: 0,
+    },
   ])('$case: loyalty $loyalty', ({ state, promo, loyalty }) => {
     const { payload, marks } = prepareOrder(state, promo);
     expect(payload.loyalty).toBe(loyalty);
@@ -46,10 +59,22 @@ describe('the promo-code check', () => {
     ({ validatePromoCode: vi.fn(answer), postOrder: vi.fn() }) as unknown as CheckoutApi;
 
   it.each([
-    { case: 'accepted', answer: () => Promise.resolve({ success: true, new_price: 90 }), expected: { kind: 'accepted', promo: { code: 'SAVE', cartTotal: 100, price: 90 } } },
-    { case: 'accepted with no new price', answer: () => Promise.resolve({ success: true, new_price: 0 }), expected: { kind: 'accepted', promo: { code: 'SAVE', cartTotal: 100, price: 0 } } },
+    {
+      case: 'accepted',
+      answer: () => Promise.resolve({ success: true, new_price: 90 }),
+      expected: { kind: 'accepted', promo: { code: 'SAVE', cartTotal: 100, price: 90 } },
+    },
+    {
+      case: 'accepted with no new price',
+      answer: () => Promise.resolve({ success: true, new_price: 0 }),
+      expected: { kind: 'accepted', promo: { code: 'SAVE', cartTotal: 100, price: 0 } },
+    },
     { case: 'refused', answer: () => Promise.resolve({ success: false, errors: ['No'] }), expected: { kind: 'refused' } },
-    { case: 'accepted without a readable price', answer: () => Promise.resolve({ success: true, new_price: 'cheap' }), expected: { kind: 'refused' } },
+    {
+      case: 'accepted without a readable price',
+      answer: () => Promise.resolve({ success: true, new_price: 'cheap' }),
+      expected: { kind: 'refused' },
+    },
     { case: 'a garbled reply', answer: () => Promise.resolve('<html>'), expected: { kind: 'refused' } },
     { case: 'no reply', answer: () => Promise.reject(new ApiError('502')), expected: { kind: 'failed', offline: false } },
     { case: 'offline', answer: () => Promise.reject(new OfflineError('offline')), expected: { kind: 'failed', offline: true } },
@@ -79,9 +104,27 @@ describe('sending the order', () => {
   const lost = () => Promise.reject(new ApiError('502'));
 
   it.each([
-    { case: 'placed', post: () => Promise.resolve({ success: true }), expected: { kind: 'placed' }, calls: ['placed', 'trackerFetch', 'cartClear'], asked: false },
-    { case: 'refused with two errors', post: () => Promise.resolve({ success: false, errors: ['One', 'Two'] }), expected: { kind: 'refused', message: 'One\nTwo' }, calls: [], asked: false },
-    { case: 'offline: not sent', post: () => Promise.reject(new OfflineError('offline')), expected: { kind: 'refused', message: translate('order.order_failed') }, calls: [], asked: false },
+    {
+      case: 'placed',
+      post: () => Promise.resolve({ success: true }),
+      expected: { kind: 'placed' },
+      calls: ['placed', 'trackerFetch', 'cartClear'],
+      asked: false,
+    },
+    {
+      case: 'refused with two errors',
+      post: () => Promise.resolve({ success: false, errors: ['One', 'Two'] }),
+      expected: { kind: 'refused', message: 'One\nTwo' },
+      calls: [],
+      asked: false,
+    },
+    {
+      case: 'offline: not sent',
+      post: () => Promise.reject(new OfflineError('offline')),
+      expected: { kind: 'refused', message: translate('order.order_failed') },
+      calls: [],
+      asked: false,
+    },
     { case: 'answer lost, tracker knows nothing of it', post: lost, expected: { kind: 'unconfirmed' }, calls: [], asked: true },
     { case: 'answer lost for a guest', post: lost, loggedIn: false, expected: { kind: 'unconfirmed' }, calls: [], asked: false },
   ])('$case', async ({ post, loggedIn, expected, calls: expectedCalls, asked }) => {
@@ -96,7 +139,10 @@ describe('sending the order', () => {
 
   it('an answer lost but the order stored: the tracker leads to it, and the cart goes', async () => {
     const attempt = attemptFor(null, payload, () => 'kept-key');
-    const { given, calls } = deps(lost, { attempt, tracker: aTracker({ order: { ...aTracker().order, id: 42, idempotency_key: 'kept-key' } }) });
+    const { given, calls } = deps(lost, {
+      attempt,
+      tracker: aTracker({ order: { ...aTracker().order, id: 42, idempotency_key: 'kept-key' } }),
+    });
     await expect(sendOrder(payload, given)).resolves.toEqual({ kind: 'placed', trackedId: 42 });
     expect(given.api.postOrder).toHaveBeenCalledWith(payload, 'kept-key');
     // The tracker was asked already; no second request for it.

@@ -38,7 +38,11 @@ export async function checkPromo(api: CheckoutApi, code: string, items: CartItem
 }
 
 /** The order as the form, the customer record and the cart make it now, and the rows that stop it. */
-export function prepareOrder(state: CheckoutState, promo: PromoPrice | null, stripeToken?: string): { payload: CheckoutPayload; marks: RowMarks } {
+export function prepareOrder(
+  state: CheckoutState,
+  promo: PromoPrice | null,
+  stripeToken?: string,
+): { payload: CheckoutPayload; marks: RowMarks } {
   const { loyalty } = checkoutAmounts(state, promo);
   const payload = buildOrderPayload(state.order, state.customer, state.items, loyalty, stripeToken);
   return { payload, marks: failingRows(payload) };

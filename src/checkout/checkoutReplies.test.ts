@@ -39,7 +39,11 @@ describe('the order reply', () => {
   it.each([
     // Sent, and maybe stored: the answer was lost, late, or a gateway's page.
     { case: 'no answer', failure: new ApiError('POST order: no answer'), expected: { kind: 'unanswered' } },
-    { case: 'an answer after the time limit', failure: new ApiError('POST order: no answer within 60 s'), expected: { kind: 'unanswered' } },
+    {
+      case: 'an answer after the time limit',
+      failure: new ApiError('POST order: no answer within 60 s'),
+      expected: { kind: 'unanswered' },
+    },
     { case: 'an answer that is not JSON', failure: new ApiError('POST order: the answer is not JSON'), expected: { kind: 'unanswered' } },
     { case: 'an unexpected failure', failure: new TypeError('boom'), expected: { kind: 'unanswered' } },
     // Never sent.

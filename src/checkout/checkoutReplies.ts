@@ -10,7 +10,8 @@ import { translate } from '../presentation/translate';
 export function acceptedPromoPrice(reply: unknown): number | null {
   if (!isRecord(reply) || !isNonZero(reply.success)) return null;
   const price = reply.new_price;
-  const readable = typeof price === 'number' ? Number.isFinite(price) : typeof price === 'string' && price.trim() !== '' && Number.isFinite(Number(price));
+  const readable =
+    typeof price === 'number' ? Number.isFinite(price) : typeof price === 'string' && price.trim() !== '' && Number.isFinite(Number(price));
   return readable ? amount(price) : null;
 }
 

@@ -5,7 +5,9 @@ import { translate } from '../presentation/translate';
 
 /** The delivery price as the footer shows it: the amount above 0, else `order.free` (shown in bold). */
 export function deliveryPriceText(deliveryPrice: number, currencyFormat: string | undefined): { text: string; free: boolean } {
-  return deliveryPrice > 0 ? { text: formatMoney(deliveryPrice, currencyFormat), free: false } : { text: translate('order.free'), free: true };
+  return deliveryPrice > 0
+    ? { text: formatMoney(deliveryPrice, currencyFormat), free: false }
+    : { text: translate('order.free'), free: true };
 }
 
 /** The address row's value: the chosen address, or the invitation to choose one. */

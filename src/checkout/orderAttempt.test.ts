@@ -5,9 +5,19 @@ import { attemptFor, newAttemptKey, orderPlacedBy, type OrderAttempt } from './o
 import { buildOrderPayload, type CheckoutPayload } from './orderPayload';
 import { initialOrder, type OrderState } from './orderSlice';
 
-const form: OrderState = { ...initialOrder, name: 'Dana', phone: '+66 81 234 5678', address: 'Charoen Krung Rd 1', lat: 13.73, lng: 100.51, delivery_area_id: 1 };
+const form: OrderState = {
+  ...initialOrder,
+  name: 'Dana',
+  phone: '+66 81 234 5678',
+  address: 'Charoen Krung Rd 1',
+  lat: 13.73,
+  lng: 100.51,
+  delivery_area_id: 1,
+};
 const lines = [aCartLine({ product: aProduct() })];
-const payload = (changes: { form?: Partial<OrderState>; count?: number; loyalty?: number; customerId?: number; card?: string } = {}): CheckoutPayload =>
+const payload = (
+  changes: { form?: Partial<OrderState>; count?: number; loyalty?: number; customerId?: number; card?: string } = {},
+): CheckoutPayload =>
   buildOrderPayload(
     { ...form, ...changes.form },
     aCustomer({ id: changes.customerId ?? 7 }),

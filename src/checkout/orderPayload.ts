@@ -28,7 +28,13 @@ export interface CheckoutPayload extends OrderPayload {
  * The order from the form, the customer record and the cart. `loyalty` is the amount in use (see
  * `loyaltyInUse`), not the form's raw entry. The restaurant is that of the first line's product.
  */
-export function buildOrderPayload(form: OrderState, customer: Customer, items: CartItem[], loyalty: number, stripeToken?: string): CheckoutPayload {
+export function buildOrderPayload(
+  form: OrderState,
+  customer: Customer,
+  items: CartItem[],
+  loyalty: number,
+  stripeToken?: string,
+): CheckoutPayload {
   const first = items[0];
   const customerId = customer.id;
   return {

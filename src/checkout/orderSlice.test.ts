@@ -95,7 +95,10 @@ describe('the tracker', () => {
     const state = run(initialOrder, [action('TRACKER_FETCH', '__proto__'), action('TRACKER_RECEIVED', current)]);
     expect(Object.hasOwn(state.trackerReplies, '__proto__')).toBe(true);
     expect(Object.getPrototypeOf(state.trackerReplies)).toBe(Object.prototype);
-    const named = run(initialOrder, [action('TRACKER_FETCH'), action('TRACKER_RECEIVED', aTracker({ order: { id: '__proto__', order_status_id: 1 } }))]);
+    const named = run(initialOrder, [
+      action('TRACKER_FETCH'),
+      action('TRACKER_RECEIVED', aTracker({ order: { id: '__proto__', order_status_id: 1 } })),
+    ]);
     expect(Object.hasOwn(named.trackerReplies, '__proto__')).toBe(true);
     expect(Object.getPrototypeOf(named.trackerReplies)).toBe(Object.prototype);
   });
@@ -131,7 +134,14 @@ describe('the order form', () => {
     const before = run(initialOrder, [input('comment', 'Gate 2'), received([anOrder()])]);
     const address = { lat: 13.73, lng: 100.51, address: 'Charoen Krung Rd 1', delivery_area_id: 2, delivery_price: 40 };
     const state = run(before, [action('ORDER_SET_ADDRESS', address)]);
-    expect(state).toEqual({ ...before, lat: 13.73, lng: 100.51, address: 'Charoen Krung Rd 1', delivery_area_id: 2, orderParams: { deliveryPrice: 40 } });
+    expect(state).toEqual({
+      ...before,
+      lat: 13.73,
+      lng: 100.51,
+      address: 'Charoen Krung Rd 1',
+      delivery_area_id: 2,
+      orderParams: { deliveryPrice: 40 },
+    });
     // A price sent as a decimal text is a number in the slice.
     const priced = run(state, [action('ORDER_SET_ADDRESS', { ...address, delivery_price: '60.00' as unknown as number })]);
     expect(priced.orderParams.deliveryPrice).toBe(60);
@@ -139,7 +149,12 @@ describe('the order form', () => {
 
   it('keeps the form through history and tracker replies', () => {
     const form = run(initialOrder, [input('name', 'Dana'), input('loyalty', 5)]);
-    const state = run(form, [action('ORDERS_HISTORY_FETCH'), received([]), action('TRACKER_FETCH'), action('TRACKER_RECEIVED', aTracker())]);
+    const state = run(form, [
+      action('ORDERS_HISTORY_FETCH'),
+      received([]),
+      action('TRACKER_FETCH'),
+      action('TRACKER_RECEIVED', aTracker()),
+    ]);
     expect(state).toMatchObject({ name: 'Dana', loyalty: 5, payment_method: 'cash' });
   });
 });

@@ -131,7 +131,14 @@ export function orderReducer(state: OrderState, action: Action): OrderState {
       return withInput(state, action.value.name, action.value.value);
     case 'ORDER_SET_ADDRESS': {
       const { lat, lng, address, delivery_area_id, delivery_price } = action.value;
-      return { ...state, lat, lng, address, delivery_area_id, orderParams: { ...state.orderParams, deliveryPrice: amount(delivery_price) } };
+      return {
+        ...state,
+        lat,
+        lng,
+        address,
+        delivery_area_id,
+        orderParams: { ...state.orderParams, deliveryPrice: amount(delivery_price) },
+      };
     }
     // The order history and the tracker.
     case 'ORDERS_HISTORY_FETCH':
@@ -142,7 +149,9 @@ export function orderReducer(state: OrderState, action: Action): OrderState {
         historyLoading: false,
         historyLoaded: true,
         historyFailed: false,
-        history: (Array.isArray(action.value) ? action.value : []).filter((order): order is OrderRecord => isRecord(order)).map(withProducts),
+        history: (Array.isArray(action.value) ? action.value : [])
+          .filter((order): order is OrderRecord => isRecord(order))
+          .map(withProducts),
       };
     case 'TRACKER_FETCH':
       // The last reply stays while the new one is fetched.

@@ -82,7 +82,7 @@ describe('readConfig', () => {
     { name: 'services that are not an object', json: { services: 'local' } },
     { name: 'an address that is refused', json: { apiBaseUrl: 'http://shop.example/api/' } },
     { name: 'a misspelt service', json: { services: { push: 'locale' } } },
-    { name: 'another vendor\'s name', json: { services: { maps: 'stripe' } } },
+    { name: "another vendor's name", json: { services: { maps: 'stripe' } } },
     { name: 'a service choice that is not a text', json: { services: { payments: null } } },
     { name: 'a map ID that is not a text', json: { services: { mapId: 42 } } },
     { name: 'an empty map ID', json: { services: { mapId: ' ' } } },
@@ -128,7 +128,10 @@ describe('loadConfig', () => {
   it.each<{ name: string; response: () => Response | Promise<Response> }>([
     { name: 'no answer', response: () => Promise.reject(new TypeError('Failed to fetch')) },
     { name: 'status 500 with JSON', response: () => Response.json({ apiBaseUrl: 'https://other.example/api/' }, { status: 500 }) },
-    { name: 'status 503 with a page', response: () => new Response('<html>down</html>', { status: 503, headers: { 'Content-Type': 'text/html' } }) },
+    {
+      name: 'status 503 with a page',
+      response: () => new Response('<html>down</html>', { status: 503, headers: { 'Content-Type': 'text/html' } }),
+    },
     { name: 'status 403', response: () => new Response('Forbidden', { status: 403 }) },
   ])('fails as a request on $name, which a second try may mend', async ({ response }) => {
     answer(response);

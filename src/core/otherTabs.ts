@@ -2,14 +2,7 @@ import type { Customer } from '../api/records';
 import type { StoredCart } from './actions';
 import { action } from './actions';
 import type { AppStore } from './appStore';
-import {
-  CART_DATA_KEY,
-  readStoredCart,
-  readStoredCustomer,
-  readStoredCustomerRecord,
-  TOKEN_KEY,
-  USER_DATA_KEY,
-} from './persistedKeys';
+import { CART_DATA_KEY, readStoredCart, readStoredCustomer, readStoredCustomerRecord, TOKEN_KEY, USER_DATA_KEY } from './persistedKeys';
 import type { Services } from './services';
 import type { State } from './state';
 

@@ -38,8 +38,18 @@ describe('readStoredCart', () => {
   it.each<{ name: string; text: string | null; expected: StoredCart | undefined; warned: boolean }>([
     { name: 'no key', text: null, expected: undefined, warned: false },
     { name: 'the empty text', text: '', expected: undefined, warned: false },
-    { name: 'a whole cart', text: JSON.stringify({ items: [line], totalCount: 2, totalPrice: 20 }), expected: { items: [line], totalCount: 2, totalPrice: 20 } as StoredCart, warned: false },
-    { name: 'an empty cart', text: '{"items":[],"totalCount":0,"totalPrice":0}', expected: { items: [], totalCount: 0, totalPrice: 0 }, warned: false },
+    {
+      name: 'a whole cart',
+      text: JSON.stringify({ items: [line], totalCount: 2, totalPrice: 20 }),
+      expected: { items: [line], totalCount: 2, totalPrice: 20 } as StoredCart,
+      warned: false,
+    },
+    {
+      name: 'an empty cart',
+      text: '{"items":[],"totalCount":0,"totalPrice":0}',
+      expected: { items: [], totalCount: 0, totalPrice: 0 },
+      warned: false,
+    },
     { name: 'a cart with only totals', text: '{"totalCount":2}', expected: { totalCount: 2 }, warned: false },
     { name: 'text that is not JSON', text: '{"items":[', expected: undefined, warned: true },
     { name: 'a list', text: '[]', expected: undefined, warned: true },
@@ -54,7 +64,12 @@ describe('readStoredCart', () => {
       expected: undefined,
       warned: true,
     })),
-    { name: 'a line whose product lacks members', text: '{"items":[{"id":"7","count":1,"product":{}}]}', expected: { items: [{ id: '7', count: 1, product: {} }] } as StoredCart, warned: false },
+    {
+      name: 'a line whose product lacks members',
+      text: '{"items":[{"id":"7","count":1,"product":{}}]}',
+      expected: { items: [{ id: '7', count: 1, product: {} }] } as StoredCart,
+      warned: false,
+    },
     { name: 'a count that is text', text: '{"totalCount":"2"}', expected: undefined, warned: true },
     { name: 'a price that is text', text: '{"totalPrice":"20"}', expected: undefined, warned: true },
   ])('$name', ({ text, expected, warned }) => {

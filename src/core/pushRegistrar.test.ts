@@ -10,10 +10,7 @@ const BASE = 'https://shop.example/api/';
  * A push service whose handlers are kept for the test to call, and whose permission and id the test
  * changes the way the SDK would (`grant`, `giveId`); `overrides` make single calls fail.
  */
-function fakePush(
-  start: { permission?: PushPermission; id?: string | null } = {},
-  overrides: Partial<PushService> = {},
-) {
+function fakePush(start: { permission?: PushPermission; id?: string | null } = {}, overrides: Partial<PushService> = {}) {
   const handlers: { opened?: NotificationHandler; foreground?: NotificationHandler } = {};
   let permission: PushPermission = start.permission ?? 'granted';
   let id = start.id === undefined ? 'device-1' : start.id;
@@ -185,8 +182,22 @@ describe('push registrar init', () => {
   });
 
   it.each<{ name: string; overrides: Partial<PushService> }>([
-    { name: 'setting the app id throws', overrides: { setAppId: () => { throw new Error('no SDK'); } } },
-    { name: 'setting a handler throws', overrides: { onForeground: () => { throw new Error('no SDK'); } } },
+    {
+      name: 'setting the app id throws',
+      overrides: {
+        setAppId: () => {
+          throw new Error('no SDK');
+        },
+      },
+    },
+    {
+      name: 'setting a handler throws',
+      overrides: {
+        onForeground: () => {
+          throw new Error('no SDK');
+        },
+      },
+    },
     { name: 'the permission cannot be read', overrides: { permission: () => Promise.reject(new Error('no SDK')) } },
     { name: 'the device state rejects', overrides: { pushUserId: () => Promise.reject(new Error('no state')) } },
   ])('catches and logs a failure when $name', async ({ overrides }) => {

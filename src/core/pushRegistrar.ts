@@ -18,11 +18,7 @@ const listening = new WeakMap<PushService, Unsubscribe>();
  * service gives the device a new id. It never asks for permission itself: browsers allow that only
  * from a tap. Notifications, opened or arriving in the foreground, are shown through `showNotice`.
  */
-export function createPushRegistrar(
-  push: PushService,
-  api: ApiClient,
-  showNotice: (text: string) => void,
-): PushRegistrar {
+export function createPushRegistrar(push: PushService, api: ApiClient, showNotice: (text: string) => void): PushRegistrar {
   const show = (notification: PushNotification) => showNotice(notification.body);
   return {
     init(appId) {

@@ -164,7 +164,12 @@ describe('start-up worker', () => {
   });
 
   it.each<{ name: string; stored: Record<string, string>; loggedIn: boolean; userData: Customer }>([
-    { name: 'an empty token counts as none', stored: { token: '', user_data: JSON.stringify(storedCustomer) }, loggedIn: false, userData: {} },
+    {
+      name: 'an empty token counts as none',
+      stored: { token: '', user_data: JSON.stringify(storedCustomer) },
+      loggedIn: false,
+      userData: {},
+    },
     { name: 'a token without user_data', stored: { token: 'tok-9' }, loggedIn: true, userData: {} },
     { name: 'user_data that is not JSON', stored: { token: 'tok-9', user_data: '{"name":"secret-marker' }, loggedIn: true, userData: {} },
     { name: 'user_data that is a list', stored: { token: 'tok-9', user_data: '["secret-marker"]' }, loggedIn: true, userData: {} },

@@ -32,8 +32,7 @@ interface TestServices {
 type TestEntry = WorkerEntry<TestState, TestAction, TestServices>;
 type TestWorker = Worker<TestState, TestAction, TestServices>;
 
-const counter: Reducer<Counter, TestAction> = (state, action) =>
-  action.type === 'INC' ? { value: state.value + 1 } : state;
+const counter: Reducer<Counter, TestAction> = (state, action) => (action.type === 'INC' ? { value: state.value + 1 } : state);
 
 const notes: Reducer<Notes, TestAction> = (state, action) =>
   action.type === 'NOTE' || action.type === 'FAILED' ? { items: [...state.items, action.value] } : state;
@@ -107,8 +106,7 @@ describe('dispatch', () => {
   });
 
   it('throws naming the slice whose reducer returned undefined, and stays usable', () => {
-    const broken: Reducer<Notes, TestAction> = (state, action) =>
-      action.type === 'NOOP' ? (undefined as unknown as Notes) : state;
+    const broken: Reducer<Notes, TestAction> = (state, action) => (action.type === 'NOOP' ? (undefined as unknown as Notes) : state);
     const store = makeStore([], { counter, notes: broken });
     const before = store.getState();
 
@@ -228,9 +226,7 @@ describe('registration forms', () => {
 
   it('latest: a replaced run that fails puts no failure action', async () => {
     const { runs, run } = controlledFetch();
-    const store = makeStore([
-      anEntry('FETCH', run, { form: 'latest', failure: (action) => ({ type: 'FAILED', value: action.type }) }),
-    ]);
+    const store = makeStore([anEntry('FETCH', run, { form: 'latest', failure: (action) => ({ type: 'FAILED', value: action.type }) })]);
 
     store.dispatch({ type: 'FETCH', value: 'old' });
     store.dispatch({ type: 'FETCH', value: 'new' });

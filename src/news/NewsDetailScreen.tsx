@@ -38,7 +38,13 @@ export default function NewsDetailScreen() {
     <IonPage data-screen="NewsDetailScreen">
       <IonContent fullscreen>
         <IonFab slot="fixed" vertical="top" horizontal="start">
-          <IonFabButton size="small" color="light" routerLink={defaultHomePath(settings.start_page)} routerDirection="back" aria-label={translate('buttons.back')}>
+          <IonFabButton
+            size="small"
+            color="light"
+            routerLink={defaultHomePath(settings.start_page)}
+            routerDirection="back"
+            aria-label={translate('buttons.back')}
+          >
             <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
           </IonFabButton>
         </IonFab>

@@ -130,7 +130,10 @@ export default function OrdersHistoryScreen() {
   useLoadingOverlay(loggedIn && order.historyLoading);
 
   const content = historyContent(loggedIn, order);
-  const formats: OrderFormats = useMemo(() => ({ dateFormat, currencyFormat, multipleRestaurants }), [dateFormat, currencyFormat, multipleRestaurants]);
+  const formats: OrderFormats = useMemo(
+    () => ({ dateFormat, currencyFormat, multipleRestaurants }),
+    [dateFormat, currencyFormat, multipleRestaurants],
+  );
   return (
     <IonPage ref={page} data-screen="OrdersHistoryScreen">
       <OrdersHeader title={translate('history.title')} backPath="/menu" />

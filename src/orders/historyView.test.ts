@@ -40,7 +40,14 @@ describe('historyBlock', () => {
       }),
     );
     const block = historyBlock(order, formats, PAGE);
-    expect(block).toMatchObject({ key: '41', number: 'Order #41', date: '10.03.2025 09:30', restaurantName: 'Roma', total: '฿20.00', rating: 0 });
+    expect(block).toMatchObject({
+      key: '41',
+      number: 'Order #41',
+      date: '10.03.2025 09:30',
+      restaurantName: 'Roma',
+      total: '฿20.00',
+      rating: 0,
+    });
     expect(block.thumbnail).toBe('https://shop.example.com/media/restaurant-roma.svg');
     expect(block.lines.map(({ text, options, amount }) => ({ text, options, amount }))).toEqual([
       { text: '2 x Pad Thai', options: [], amount: '฿7.00' },
@@ -52,7 +59,13 @@ describe('historyBlock', () => {
     { name: 'single-restaurant mode', restaurant: aRestaurant(), multipleRestaurants: 0, shown: undefined, picture: true },
     { name: 'a restaurant without a name', restaurant: aRestaurant({ name: '' }), multipleRestaurants: 1, shown: undefined, picture: true },
     { name: 'an order without a restaurant', restaurant: null, multipleRestaurants: 1, shown: undefined, picture: false },
-    { name: 'a picture address that is not loaded', restaurant: aRestaurant({ image_url: 'javascript:alert(1)' }), multipleRestaurants: '1', shown: 'Roma', picture: false },
+    {
+      name: 'a picture address that is not loaded',
+      restaurant: aRestaurant({ image_url: 'javascript:alert(1)' }),
+      multipleRestaurants: '1',
+      shown: 'Roma',
+      picture: false,
+    },
   ])('for $name shows the restaurant name $shown', ({ restaurant, multipleRestaurants, shown, picture }) => {
     const block = historyBlock(anOrder({ restaurant }), { ...formats, multipleRestaurants }, PAGE);
     expect(block.restaurantName).toBe(shown);
@@ -80,7 +93,9 @@ describe('orderDetail', () => {
   it('prices lines by the product as ordered and adds the delivery price to the total with tax', () => {
     const [order] = prepared(
       anOrder({
-        ordered_products: [anOrderedProduct({ count: 2, price: 4, product_data: JSON.stringify(aProduct({ name: 'Pad Thai', price: 3.5 })) })],
+        ordered_products: [
+          anOrderedProduct({ count: 2, price: 4, product_data: JSON.stringify(aProduct({ name: 'Pad Thai', price: 3.5 })) }),
+        ],
         total: 18.69,
         tax: 1.31,
         total_with_tax: 20,
@@ -100,7 +115,9 @@ describe('orderDetail', () => {
   });
 
   it('leaves out the status it lacks, names the restaurant only when the flag equals 1, and prices an unreadable product by its line', () => {
-    const [order] = prepared(anOrder({ order_status: null, ordered_products: [anOrderedProduct({ count: 2, price: 4, product_data: '' })] }));
+    const [order] = prepared(
+      anOrder({ order_status: null, ordered_products: [anOrderedProduct({ count: 2, price: 4, product_data: '' })] }),
+    );
     const detail = orderDetail(order, { ...formats, multipleRestaurants: 2 });
     expect(detail.status).toBeUndefined();
     expect(detail.restaurantName).toBeUndefined();
@@ -117,7 +134,12 @@ describe('the two screens’ states', () => {
     { name: 'before the first reply', loggedIn: true, order: slice({ historyLoading: true }), kind: 'waiting' },
     { name: 'a failure before any reply', loggedIn: true, order: slice({ historyFailed: true }), kind: 'failed' },
     { name: 'an empty reply', loggedIn: true, order: slice({ historyLoaded: true }), kind: 'empty' },
-    { name: 'orders, also after a later failure', loggedIn: true, order: slice({ history: orders, historyLoaded: true, historyFailed: true }), kind: 'orders' },
+    {
+      name: 'orders, also after a later failure',
+      loggedIn: true,
+      order: slice({ history: orders, historyLoaded: true, historyFailed: true }),
+      kind: 'orders',
+    },
   ])('history: $name', ({ loggedIn, order, kind }) => {
     expect(historyContent(loggedIn, order).kind).toBe(kind);
   });
@@ -127,8 +149,20 @@ describe('the two screens’ states', () => {
     { name: 'the order by a text id', loggedIn: true, order: slice({ history: orders, historyLoaded: true }), id: '40', kind: 'order' },
     { name: 'waiting while the list loads', loggedIn: true, order: slice({ historyLoading: true }), id: '41', kind: 'waiting' },
     { name: 'a failure before any list', loggedIn: true, order: slice({ historyFailed: true }), id: '41', kind: 'failed' },
-    { name: 'not found once the list has arrived', loggedIn: true, order: slice({ history: orders, historyLoaded: true }), id: '99', kind: 'not-found' },
-    { name: 'not found after a later failure', loggedIn: true, order: slice({ history: orders, historyLoaded: true, historyFailed: true }), id: '99', kind: 'not-found' },
+    {
+      name: 'not found once the list has arrived',
+      loggedIn: true,
+      order: slice({ history: orders, historyLoaded: true }),
+      id: '99',
+      kind: 'not-found',
+    },
+    {
+      name: 'not found after a later failure',
+      loggedIn: true,
+      order: slice({ history: orders, historyLoaded: true, historyFailed: true }),
+      id: '99',
+      kind: 'not-found',
+    },
   ])('order view: $name', ({ loggedIn, order, id, kind }) => {
     expect(orderViewContent(loggedIn, order, id).kind).toBe(kind);
   });

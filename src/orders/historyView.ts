@@ -68,7 +68,11 @@ const linesOf = (order: OrderRecord): OrderedProduct[] => (Array.isArray(order.o
 const productName = (line: OrderedProduct): string => text(line.product?.name);
 const restaurantNameOf = (order: OrderRecord): string => (isRecord(order.restaurant) ? text(order.restaurant.name) : '');
 
-export function historyBlock(order: OrderRecord, { dateFormat, currencyFormat, multipleRestaurants }: OrderFormats, pageUrl?: string): HistoryBlock {
+export function historyBlock(
+  order: OrderRecord,
+  { dateFormat, currencyFormat, multipleRestaurants }: OrderFormats,
+  pageUrl?: string,
+): HistoryBlock {
   const restaurantName = restaurantNameOf(order);
   return {
     id: order.id,
@@ -164,7 +168,11 @@ export type OrderViewContent =
   | { kind: 'not-found' };
 
 /** The order of the route's id (a number equals its decimal text), for a logged-in customer. */
-export function orderViewContent(loggedIn: boolean, { history, historyLoading, historyLoaded, historyFailed }: OrderSlice, orderId: string): OrderViewContent {
+export function orderViewContent(
+  loggedIn: boolean,
+  { history, historyLoading, historyLoaded, historyFailed }: OrderSlice,
+  orderId: string,
+): OrderViewContent {
   if (!loggedIn) return { kind: 'leave' };
   const order = history.find((each) => sameId(each.id, orderId));
   if (order) return { kind: 'order', order };

@@ -100,7 +100,8 @@ describe('the tracker fetch worker', () => {
 });
 
 describe('the tracker poll', () => {
-  const at = (statusId: number, id: number | string = 41) => aTracker({ order: { id, order_status_id: statusId, created_at: '2025-03-10T09:30:00Z' } });
+  const at = (statusId: number, id: number | string = 41) =>
+    aTracker({ order: { id, order_status_id: statusId, created_at: '2025-03-10T09:30:00Z' } });
   const follow = (orderKey: string) => onTestFinished(followTracker(orderKey));
   const flush = () => vi.advanceTimersByTimeAsync(0);
 

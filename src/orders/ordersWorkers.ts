@@ -10,8 +10,7 @@ import { logWarning } from '../platform/log';
 import { isTrackerFollowed } from './trackerFollowers';
 import { nextTrackerRequest, replyFor, TRACKER_POLL_MS, trackerKeyOf } from './trackerView';
 
-const isOrder = (value: unknown): value is OrderRecord =>
-  isRecord(value) && isId(value.id);
+const isOrder = (value: unknown): value is OrderRecord => isRecord(value) && isId(value.id);
 
 /**
  * The customer's orders. An answer that is not a list (a refused session, say) is a failed request, so
@@ -40,7 +39,10 @@ async function fetchTracker(request: ActionFor<'TRACKER_FETCH'>, effects: AppEff
     logWarning('worker for TRACKER_FETCH failed', error);
     put(requestFailed(request));
   }
-  const next = nextTrackerRequest(request.value, select((state) => replyFor(state.order.trackerReplies, trackerKeyOf(request.value))));
+  const next = nextTrackerRequest(
+    request.value,
+    select((state) => replyFor(state.order.trackerReplies, trackerKeyOf(request.value))),
+  );
   if (next === undefined) return;
   await effects.delay(TRACKER_POLL_MS);
   // A tracker that is not on screen, or in a hidden page, asks again itself when it is looked at again.

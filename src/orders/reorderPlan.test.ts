@@ -8,7 +8,14 @@ const hot = anOption({ id: 3, name: 'Hot', price: 0 });
 const mild = anOption({ id: 1, name: 'Mild', price: 0 });
 const rice = anOption({ id: 21, name: 'Extra rice', price: 25 });
 const egg = anOption({ id: 22, name: 'Fried egg', price: 15 });
-const curry = aProduct({ id: 1, name: 'Green Curry', price: 190, restaurant_id: 5, required_options: [mild, hot], product_options: [rice, egg] });
+const curry = aProduct({
+  id: 1,
+  name: 'Green Curry',
+  price: 190,
+  restaurant_id: 5,
+  required_options: [mild, hot],
+  product_options: [rice, egg],
+});
 const friedRice = aProduct({ id: 4, name: 'Fried Rice', price: 120, restaurant_id: 5 });
 const menu: Product[] = [curry, friedRice];
 
@@ -58,12 +65,17 @@ describe('reorderPlan', () => {
   it('finds a product whose record could not be read by the line’s product id, and options sent without ids by name', () => {
     const line = ordered(curryThen, [{ name: 'Hot' }, { name: 'Extra rice' }]);
     delete line.product;
-    expect(reorderPlan(anOrder({ ordered_products: [line] }), menu).choices).toEqual([{ product: curry, required: hot, options: [rice], count: 2 }]);
+    expect(reorderPlan(anOrder({ ordered_products: [line] }), menu).choices).toEqual([
+      { product: curry, required: hot, options: [rice], count: 2 },
+    ]);
   });
 
   it('has nothing for an order without lines or an empty menu', () => {
     expect(reorderPlan(anOrder({ ordered_products: [] }), menu)).toEqual({ choices: [], missing: [] });
-    expect(reorderPlan(anOrder({ ordered_products: [ordered({ id: 4, name: 'Fried Rice' })] }), [])).toEqual({ choices: [], missing: ['Fried Rice'] });
+    expect(reorderPlan(anOrder({ ordered_products: [ordered({ id: 4, name: 'Fried Rice' })] }), [])).toEqual({
+      choices: [],
+      missing: ['Fried Rice'],
+    });
   });
 });
 
@@ -71,7 +83,12 @@ describe('reorderRestaurants', () => {
   it('asks each restaurant of the lines once, and the order’s own for a line without a product record', () => {
     const unread = ordered({ id: 4 });
     delete unread.product;
-    const lines = [ordered({ id: 1, restaurant_id: 5 }), ordered({ id: 4, restaurant_id: '5' }), unread, ordered({ id: 7, restaurant_id: 6 })];
+    const lines = [
+      ordered({ id: 1, restaurant_id: 5 }),
+      ordered({ id: 4, restaurant_id: '5' }),
+      unread,
+      ordered({ id: 7, restaurant_id: 6 }),
+    ];
     expect(reorderRestaurants(anOrder({ restaurant: aRestaurant({ id: 8 }), ordered_products: lines }))).toEqual([5, 8, 6]);
     expect(reorderRestaurants(anOrder({ restaurant: null, ordered_products: [unread] }))).toEqual([]);
   });

@@ -13,7 +13,8 @@ export interface ReorderPlan {
   missing: string[];
 }
 
-const linesOf = (order: OrderRecord): OrderedProduct[] => (Array.isArray(order.ordered_products) ? order.ordered_products.filter(isRecord) : []);
+const linesOf = (order: OrderRecord): OrderedProduct[] =>
+  Array.isArray(order.ordered_products) ? order.ordered_products.filter(isRecord) : [];
 
 const productIdOf = (line: OrderedProduct): unknown => line.product?.id ?? line.product_id;
 

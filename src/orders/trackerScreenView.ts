@@ -19,12 +19,20 @@ export type TrackerScreenView =
  * reply about another one. A reply for this order from an earlier visit shows while the new one is on
  * its way, but one without an order is judged only when no newer reply can come.
  */
-export function trackerScreenView(order: Pick<OrderSlice, 'trackerReplies' | 'trackerAsked'>, orderKey: string, dateFormat: string | undefined): TrackerScreenView {
+export function trackerScreenView(
+  order: Pick<OrderSlice, 'trackerReplies' | 'trackerAsked'>,
+  orderKey: string,
+  dateFormat: string | undefined,
+): TrackerScreenView {
   const reply = replyFor(order.trackerReplies, orderKey);
   const waiting = order.trackerAsked === orderKey;
   const tracked = trackedOrderOf(reply);
   if (reply && tracked) {
-    return { kind: 'shown', created: formatDate(text(tracked.created_at), dateFormat), rows: timelineRows(reply.statuses, tracked.order_status_id) };
+    return {
+      kind: 'shown',
+      created: formatDate(text(tracked.created_at), dateFormat),
+      rows: timelineRows(reply.statuses, tracked.order_status_id),
+    };
   }
   if (waiting) return { kind: 'loading' };
   return reply ? { kind: 'leave' } : { kind: 'failed' };

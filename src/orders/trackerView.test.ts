@@ -23,11 +23,27 @@ describe('timelineRows', () => {
       status: 5,
       rows: ['Received: done none/done', 'Cooking: current done/grey', 'Delivered: clock grey/none'],
     },
-    { name: 'the first status', status: 3, rows: ['Received: current none/grey', 'Cooking: clock grey/grey', 'Delivered: clock grey/none'] },
+    {
+      name: 'the first status',
+      status: 3,
+      rows: ['Received: current none/grey', 'Cooking: clock grey/grey', 'Delivered: clock grey/none'],
+    },
     { name: 'the last status', status: 9, rows: ['Received: done none/done', 'Cooking: done done/done', 'Delivered: current done/none'] },
-    { name: 'an id sent as text', status: '5', rows: ['Received: done none/done', 'Cooking: current done/grey', 'Delivered: clock grey/none'] },
-    { name: 'an id that matches no status', status: 4, rows: ['Received: clock none/grey', 'Cooking: clock grey/grey', 'Delivered: clock grey/none'] },
-    { name: 'no status id', status: undefined, rows: ['Received: clock none/grey', 'Cooking: clock grey/grey', 'Delivered: clock grey/none'] },
+    {
+      name: 'an id sent as text',
+      status: '5',
+      rows: ['Received: done none/done', 'Cooking: current done/grey', 'Delivered: clock grey/none'],
+    },
+    {
+      name: 'an id that matches no status',
+      status: 4,
+      rows: ['Received: clock none/grey', 'Cooking: clock grey/grey', 'Delivered: clock grey/none'],
+    },
+    {
+      name: 'no status id',
+      status: undefined,
+      rows: ['Received: clock none/grey', 'Cooking: clock grey/grey', 'Delivered: clock grey/none'],
+    },
   ])('marks $name', ({ status, rows }) => {
     expect(describeRows(timelineRows(statuses, status))).toEqual(rows);
   });
@@ -51,15 +67,47 @@ describe('trackerScreenView', () => {
     });
   });
 
-  it.each<{ name: string; order: { trackerReplies: Record<string, TrackerInfo>; trackerAsked: string | null }; key: string; kind: string }>([
-    { name: 'another order’s reply is never judged: it waits for its own', order: { trackerReplies: { undefined: shown }, trackerAsked: '7' }, key: '7', kind: 'loading' },
-    { name: 'an earlier reply about its own order shows while the new one comes', order: { trackerReplies: { 7: shown }, trackerAsked: '7' }, key: '7', kind: 'shown' },
-    { name: 'an earlier reply without an order is not judged while the new one comes', order: { trackerReplies: { undefined: aTracker({ order: null }) }, trackerAsked: 'undefined' }, key: 'undefined', kind: 'loading' },
-    { name: 'no current order leaves for the news', order: replies({ undefined: aTracker({ order: null }) }), key: 'undefined', kind: 'leave' },
-    { name: 'no such order of this customer leaves for the news', order: replies({ 8: aTracker({ order: null }) }), key: '8', kind: 'leave' },
-    { name: 'an order the backend refuses leaves for the news', order: replies({ 8: { success: false, errors: ['No such order.'] } }), key: '8', kind: 'leave' },
-    { name: 'no reply and none on its way: failed', order: replies({ undefined: shown }), key: '7', kind: 'failed' },
-  ])('$name', ({ order, key, kind }) => {
+  it.each<{ name: string; order: { trackerReplies: Record<string, TrackerInfo>; trackerAsked: string | null }; key: string; kind: string }>(
+    [
+      {
+        name: 'another order’s reply is never judged: it waits for its own',
+        order: { trackerReplies: { undefined: shown }, trackerAsked: '7' },
+        key: '7',
+        kind: 'loading',
+      },
+      {
+        name: 'an earlier reply about its own order shows while the new one comes',
+        order: { trackerReplies: { 7: shown }, trackerAsked: '7' },
+        key: '7',
+        kind: 'shown',
+      },
+      {
+        name: 'an earlier reply without an order is not judged while the new one comes',
+        order: { trackerReplies: { undefined: aTracker({ order: null }) }, trackerAsked: 'undefined' },
+        key: 'undefined',
+        kind: 'loading',
+      },
+      {
+        name: 'no current order leaves for the news',
+        order: replies({ undefined: aTracker({ order: null }) }),
+        key: 'undefined',
+        kind: 'leave',
+      },
+      {
+        name: 'no such order of this customer leaves for the news',
+        order: replies({ 8: aTracker({ order: null }) }),
+        key: '8',
+        kind: 'leave',
+      },
+      {
+        name: 'an order the backend refuses leaves for the news',
+        order: replies({ 8: { success: false, errors: ['No such order.'] } }),
+        key: '8',
+        kind: 'leave',
+      },
+      { name: 'no reply and none on its way: failed', order: replies({ undefined: shown }), key: '7', kind: 'failed' },
+    ],
+  )('$name', ({ order, key, kind }) => {
     expect(trackerScreenView(order, key, undefined).kind).toBe(kind);
   });
 });
@@ -113,10 +161,26 @@ describe('the poll', () => {
 
   it.each<{ name: string; replies: Record<string, TrackerInfo>; key: string; followed?: string; shown: string }>([
     { name: 'a tracker by id shows its own replies', replies: { undefined: at(1, 8) }, key: '7', shown: '7' },
-    { name: 'the current order shows the replies of the order it names', replies: { undefined: at(1), 7: at(2) }, key: 'undefined', shown: '7' },
+    {
+      name: 'the current order shows the replies of the order it names',
+      replies: { undefined: at(1), 7: at(2) },
+      key: 'undefined',
+      shown: '7',
+    },
     { name: 'the current order without replies by id shows its own', replies: { undefined: at(1) }, key: 'undefined', shown: 'undefined' },
-    { name: 'no current order any more: the order followed', replies: { undefined: aTracker({ order: null }), 7: at(3) }, key: 'undefined', followed: '7', shown: '7' },
-    { name: 'no current order and none followed', replies: { undefined: aTracker({ order: null }), 7: at(3) }, key: 'undefined', shown: 'undefined' },
+    {
+      name: 'no current order any more: the order followed',
+      replies: { undefined: aTracker({ order: null }), 7: at(3) },
+      key: 'undefined',
+      followed: '7',
+      shown: '7',
+    },
+    {
+      name: 'no current order and none followed',
+      replies: { undefined: aTracker({ order: null }), 7: at(3) },
+      key: 'undefined',
+      shown: 'undefined',
+    },
   ])('shownKey: $name', ({ replies, key, followed, shown }) => {
     expect(shownKey(replies, key, followed)).toBe(shown);
   });

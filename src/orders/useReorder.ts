@@ -8,7 +8,8 @@ import { showMessage } from '../platform/overlays/alerts';
 import { translate } from '../presentation/translate';
 import { reorderPlan, reorderRestaurants } from './reorderPlan';
 
-const tell = (text: string) => showMessage(text, translate('buttons.ok')).catch((error: unknown) => logWarning('a reorder message could not be shown', error));
+const tell = (text: string) =>
+  showMessage(text, translate('buttons.ok')).catch((error: unknown) => logWarning('a reorder message could not be shown', error));
 
 export interface Reorder {
   /** Puts the order's lines into the cart, as the menu has their products now, and opens the cart. */
@@ -45,12 +46,12 @@ export function useReorder(shown: boolean): Reorder {
       setBusyWith(order.id);
       const client = api.withSignal(controller.signal);
       void (async () => {
-        const menus = await Promise.all(reorderRestaurants(order).map((restaurantId) => client.fetchProductsForRestaurant(restaurantId))).catch(
-          (error: unknown) => {
-            if (!controller.signal.aborted) logWarning('the menus for a reorder could not be loaded', error);
-            return undefined;
-          },
-        );
+        const menus = await Promise.all(
+          reorderRestaurants(order).map((restaurantId) => client.fetchProductsForRestaurant(restaurantId)),
+        ).catch((error: unknown) => {
+          if (!controller.signal.aborted) logWarning('the menus for a reorder could not be loaded', error);
+          return undefined;
+        });
         if (controller.signal.aborted) return;
         if (!menus) {
           void tell(translate('history.reorder_failed'));

@@ -21,7 +21,11 @@ describe('describeError', () => {
 
   it.each<{ name: string; error: unknown; expected: string }>([
     { name: 'an ApiError', error: new ApiError('GET settings: no answer'), expected: 'ApiError: GET settings: no answer' },
-    { name: 'a ConfigError', error: new ConfigError('apiBaseUrl must be a non-empty text'), expected: 'ConfigError: apiBaseUrl must be a non-empty text' },
+    {
+      name: 'a ConfigError',
+      error: new ConfigError('apiBaseUrl must be a non-empty text'),
+      expected: 'ConfigError: apiBaseUrl must be a non-empty text',
+    },
     { name: 'a foreign error', error: new TypeError('secret-marker'), expected: 'TypeError' },
     { name: 'a thrown text', error: 'secret-marker', expected: 'string' },
   ])('describes $name as "$expected"', ({ error, expected }) => {

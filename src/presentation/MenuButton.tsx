@@ -16,7 +16,10 @@ export function MenuButton() {
   if (!isOne(appLayout)) return null;
   return (
     <IonButtons slot="start">
-      <LoadBoundary onRetry={drawerMenuButton.reset} fallback={(retry) => <IonButton onClick={retry}>{translate('buttons.retry')}</IonButton>}>
+      <LoadBoundary
+        onRetry={drawerMenuButton.reset}
+        fallback={(retry) => <IonButton onClick={retry}>{translate('buttons.retry')}</IonButton>}
+      >
         <Suspense fallback={null}>
           <drawerMenuButton.Component />
         </Suspense>

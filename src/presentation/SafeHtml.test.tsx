@@ -7,11 +7,7 @@ describe('sanitizeHtml', () => {
   it.each<[string, string, string]>([
     ['a script', '<p>Hi</p><script>alert(1)</script>', '<p>Hi</p>'],
     ['an event handler', '<img src="a.png" onerror="alert(1)">', '<img src="a.png">'],
-    [
-      'a javascript: address',
-      '<a href="javascript:alert(1)">x</a>',
-      '<a target="_blank" rel="noopener noreferrer">x</a>',
-    ],
+    ['a javascript: address', '<a href="javascript:alert(1)">x</a>', '<a target="_blank" rel="noopener noreferrer">x</a>'],
     ['an inline frame', '<iframe src="https://example.com"></iframe><b>ok</b>', '<b>ok</b>'],
     ['SVG markup', '<svg><circle r="5"></circle></svg><i>ok</i>', '<i>ok</i>'],
     [
@@ -25,8 +21,7 @@ describe('sanitizeHtml', () => {
 
   it('keeps plain markup', () => {
     const html =
-      '<h2>News</h2><p>Our <b>new</b> <i>menu</i>:</p><ul><li>Soup</li></ul>' +
-      '<img src="https://cdn.example.com/a.jpg" alt="Soup">';
+      '<h2>News</h2><p>Our <b>new</b> <i>menu</i>:</p><ul><li>Soup</li></ul>' + '<img src="https://cdn.example.com/a.jpg" alt="Soup">';
     expect(sanitizeHtml(html)).toBe(html);
   });
 

@@ -1,6 +1,7 @@
 // Code that fails to load: a dropped connection, or a new release that removed the old chunks.
 
-const chunkFailure = /dynamically imported module|Importing a module script failed|error loading dynamically imported module|Unable to preload CSS/i;
+const chunkFailure =
+  /dynamically imported module|Importing a module script failed|error loading dynamically imported module|Unable to preload CSS/i;
 
 /** The error a dynamic import throws when its chunk could not be fetched. */
 export function isCodeLoadError(error: unknown): boolean {

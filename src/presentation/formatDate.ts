@@ -16,8 +16,7 @@ export function setDateLocale(locale: ILocale): void {
 
 // "2024-05-01", "2024-05-01 12:30", "2024-05-01 12:30:00", "2024-05-01T12:30:00.000000Z",
 // "2024-05-01T12:30:00+02:00" and the like.
-const BACKEND_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
+const BACKEND_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
 
 /**
  * Writes a backend date-time by the operator's pattern.
@@ -28,10 +27,7 @@ const BACKEND_DATE_TIME =
  * ("2024-02-31"). An absent or empty date shows nothing; a text that is not such a date-time is
  * shown as it came. Without a pattern, `DEFAULT_DATE_PATTERN` is used.
  */
-export function formatDate(
-  dateTime: string | null | undefined,
-  pattern: string | null | undefined,
-): string {
+export function formatDate(dateTime: string | null | undefined, pattern: string | null | undefined): string {
   if (!dateTime) return '';
   const date = readBackendDateTime(dateTime.trim());
   return date ? dayjs(date).format(pattern || DEFAULT_DATE_PATTERN) : dateTime;

@@ -11,11 +11,7 @@ const LEADING_DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?/i;
  * read as a finite number (a text such as "abc", NaN, Infinity) shows the empty text, so a broken
  * amount never shows up as a made-up price.
  */
-export function formatMoney(
-  value: MoneyValue,
-  format: string | null | undefined,
-  force = false,
-): string {
+export function formatMoney(value: MoneyValue, format: string | null | undefined, force = false): string {
   if (!format) return '';
   if (isEmpty(value) && !force) return value === 0 ? '0' : '';
   const amount = readAmount(value);
@@ -30,8 +26,7 @@ function isEmpty(value: MoneyValue): boolean {
 
 function readAmount(value: MoneyValue): number | undefined {
   if (isEmpty(value)) return 0;
-  const number =
-    typeof value === 'number' ? value : Number(LEADING_DECIMAL.exec(String(value))?.[0]);
+  const number = typeof value === 'number' ? value : Number(LEADING_DECIMAL.exec(String(value))?.[0]);
   return Number.isFinite(number) ? number : undefined;
 }
 
@@ -65,7 +60,5 @@ function decompose(value: number): { mantissa: bigint; exponent: number } {
   const biased = Number((bits >> 52n) & 0x7ffn);
   const fraction = bits & ((1n << 52n) - 1n);
   // 1075 = exponent bias 1023 + 52 fraction bits; subnormals have no implicit leading 1.
-  return biased === 0
-    ? { mantissa: fraction, exponent: -1074 }
-    : { mantissa: fraction | (1n << 52n), exponent: biased - 1075 };
+  return biased === 0 ? { mantissa: fraction, exponent: -1074 } : { mantissa: fraction | (1n << 52n), exponent: biased - 1075 };
 }

@@ -15,9 +15,8 @@ function parsed(html: string, dropHandlers: boolean): string {
 
 function handlerCount(html: string): number {
   const body = new DOMParser().parseFromString(html, 'text/html').body;
-  return [body, ...body.querySelectorAll('*')].flatMap((element) =>
-    element.getAttributeNames().filter((name) => name.startsWith('on')),
-  ).length;
+  return [body, ...body.querySelectorAll('*')].flatMap((element) => element.getAttributeNames().filter((name) => name.startsWith('on')))
+    .length;
 }
 
 describe('withoutEventHandlers', () => {
@@ -46,7 +45,10 @@ describe('withoutEventHandlers', () => {
 
   it.each([
     ['plain markup', '<h2>News</h2><p>Our <b>new</b> menu: 5 < 6, "on" & one=1</p>'],
-    ['markup-like text in a text area, a title and a style', '<textarea><img onerror=a></textarea><title><b onclick=x></title><style>a[onclick]{}</style>'],
+    [
+      'markup-like text in a text area, a title and a style',
+      '<textarea><img onerror=a></textarea><title><b onclick=x></title><style>a[onclick]{}</style>',
+    ],
     ['a comment', '<!-- <img onerror=a> -->'],
     ['attributes with "on" inside their names', '<p data-on=2 xon=3 title="onclick=x">x</p>'],
     ['an unclosed text area', '<textarea><img onerror=a>'],

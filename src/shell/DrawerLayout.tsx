@@ -50,7 +50,11 @@ export default function DrawerLayout({ flags, cartTotal, loggedIn, routes, onLog
                 <IonItem button detail={false} routerLink={item.path} routerDirection="root">
                   <IonIcon slot="start" aria-hidden="true" icon={icons[item.icon]} />
                   <IonLabel>{translate(item.label)}</IonLabel>
-                  {item.showsCartCount && cartTotal > 0 && <IonBadge slot="end" color="danger">{cartTotal}</IonBadge>}
+                  {item.showsCartCount && cartTotal > 0 && (
+                    <IonBadge slot="end" color="danger">
+                      {cartTotal}
+                    </IonBadge>
+                  )}
                 </IonItem>
               </IonMenuToggle>
             ))}

@@ -5,7 +5,10 @@ import { lazyScreen } from './lazyScreen';
 import type { OfflineScreenProps } from './OfflineScreen';
 
 // Most runs are never offline on these screens, so their stand-in loads only when needed.
-const OfflineScreen = lazyScreen(() => import('./OfflineScreen'), ({ title }: OfflineScreenProps) => translate(title));
+const OfflineScreen = lazyScreen(
+  () => import('./OfflineScreen'),
+  ({ title }: OfflineScreenProps) => translate(title),
+);
 
 interface Props extends OfflineScreenProps {
   /** The screen, shown while the run is online. */

@@ -32,7 +32,12 @@ describe('gateView', () => {
     // Before the settings are loaded nothing else counts.
     { name: 'not loaded', state: { loaded: false }, view: 'loading' },
     { name: 'not loaded after a failed start-up', state: { loaded: false, failed: true }, view: 'failed' },
-    { name: 'not loaded, even with both flags stored', state: { loaded: false, welcome_shown: '1', skip_login: '1' }, loggedIn: true, view: 'loading' },
+    {
+      name: 'not loaded, even with both flags stored',
+      state: { loaded: false, welcome_shown: '1', skip_login: '1' },
+      loggedIn: true,
+      view: 'loading',
+    },
     // The welcome screen until its flag is set, whatever else is stored.
     { name: 'welcome_shown none', state: { welcome_shown: null }, view: 'welcome' },
     { name: 'welcome_shown false', state: { welcome_shown: false }, view: 'welcome' },

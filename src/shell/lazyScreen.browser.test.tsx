@@ -45,14 +45,18 @@ describe('lazyScreen', () => {
     function Broken(): never {
       throw new Error('the screen broke');
     }
-    const Screen = lazyScreen(async () => ({ default: Broken }), () => 'Menu');
+    const Screen = lazyScreen(
+      async () => ({ default: Broken }),
+      () => 'Menu',
+    );
     rendered = await renderScreen(<Screen />, { path: '/x' });
     const { container } = rendered;
 
     await until(() => container.querySelector('[role="alert"]') !== null);
     expect(container.textContent).toContain('Something went wrong on this page.');
     // Ionic moves the name onto the native button inside, once the button has drawn itself.
-    const names = () => [...container.querySelectorAll('ion-button')].map((button) => button.shadowRoot?.querySelector('button')?.getAttribute('aria-label'));
+    const names = () =>
+      [...container.querySelectorAll('ion-button')].map((button) => button.shadowRoot?.querySelector('button')?.getAttribute('aria-label'));
     await until(() => names().includes('Back'));
     // The log names the kind of failure only, never the error's own message.
     expect(warn.mock.calls.flat().join(' ')).not.toContain('the screen broke');

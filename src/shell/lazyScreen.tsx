@@ -62,7 +62,10 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
   const screen = retryableLazy(load);
   return function LazyScreen(props: P) {
     return (
-      <LoadBoundary onRetry={screen.reset} fallback={(retry, failure) => <FailedScreen title={title(props)} failure={failure} retry={retry} />}>
+      <LoadBoundary
+        onRetry={screen.reset}
+        fallback={(retry, failure) => <FailedScreen title={title(props)} failure={failure} retry={retry} />}
+      >
         <Suspense fallback={<PendingScreen title={title(props)} />}>
           <screen.Component {...props} />
         </Suspense>

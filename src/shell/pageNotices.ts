@@ -15,7 +15,10 @@ export function showPageNotice(text: string, closeLabel: string): void {
   notice.className = 'page-notice';
   notice.setAttribute('role', 'status');
   const message = document.createElement('p');
-  notice.append(message, closeButton(closeLabel, () => notice.remove()));
+  notice.append(
+    message,
+    closeButton(closeLabel, () => notice.remove()),
+  );
   document.body.append(notice);
   // Screen readers announce what changes inside a live region, not a region that arrives filled.
   window.setTimeout(() => {
@@ -33,7 +36,10 @@ export function showPageMessage(text: string, okLabel: string): void {
   dialog.className = 'page-message';
   const message = document.createElement('p');
   message.textContent = text;
-  dialog.append(message, closeButton(okLabel, () => dialog.close()));
+  dialog.append(
+    message,
+    closeButton(okLabel, () => dialog.close()),
+  );
   dialog.addEventListener('close', () => dialog.remove());
   document.body.append(dialog);
   dialog.showModal();

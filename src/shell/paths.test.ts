@@ -27,7 +27,12 @@ interface BuilderCase {
 describe('path builders', () => {
   it.each<BuilderCase>([
     { name: 'restaurantPath', pattern: restaurantPath(':restaurant_id'), path: restaurantPath(7), params: { restaurant_id: '7' } },
-    { name: 'restaurantPath of the single restaurant', pattern: restaurantPath(':restaurant_id'), path: restaurantPath('default'), params: { restaurant_id: 'default' } },
+    {
+      name: 'restaurantPath of the single restaurant',
+      pattern: restaurantPath(':restaurant_id'),
+      path: restaurantPath('default'),
+      params: { restaurant_id: 'default' },
+    },
     {
       name: 'restaurantCategoryPath',
       pattern: restaurantCategoryPath(':restaurant_id', ':category_id'),

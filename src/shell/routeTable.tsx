@@ -3,15 +3,7 @@ import type { ReactElement } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { NotFoundScreen } from './NotFoundScreen';
 import { translate } from '../presentation/translate';
-import {
-  categoryPath,
-  newsItemPath,
-  orderViewPath,
-  productPath,
-  restaurantCategoryPath,
-  restaurantPath,
-  trackerPath,
-} from './paths';
+import { categoryPath, newsItemPath, orderViewPath, productPath, restaurantCategoryPath, restaurantPath, trackerPath } from './paths';
 import { lazyScreen } from './lazyScreen';
 import { OnlineOnly } from './OnlineOnly';
 
@@ -20,24 +12,78 @@ export interface RouteEntry {
   element: ReactElement;
 }
 
-const CartScreen = lazyScreen(() => import('../cart/CartScreen'), () => translate('cart.title'));
-const CheckoutScreen = lazyScreen(() => import('../checkout/CheckoutScreen'), () => translate('order.title'));
-const CategoryProductsScreen = lazyScreen(() => import('../catalogue/CategoryProductsScreen'), () => translate('catalog.title'));
-const ContactScreen = lazyScreen(() => import('../account/ContactScreen'), () => translate('contact_us.title'));
-const LoginScreen = lazyScreen(() => import('../account/LoginScreen'), () => translate('login.button'));
-const LoyaltyScreen = lazyScreen(() => import('../account/LoyaltyScreen'), () => translate('loyalty.title'));
-const NewsDetailScreen = lazyScreen(() => import('../news/NewsDetailScreen'), () => translate('news.title'));
-const NewsFeedScreen = lazyScreen(() => import('../news/NewsFeedScreen'), () => translate('news.title'));
-const OrdersHistoryScreen = lazyScreen(() => import('../orders/OrdersHistoryScreen'), () => translate('history.title'));
-const OrderViewScreen = lazyScreen(() => import('../orders/OrderViewScreen'), () => translate('order.view'));
-const PersonalMenuScreen = lazyScreen(() => import('../account/PersonalMenuScreen'), () => translate('personal.heading'));
-const ProductScreen = lazyScreen(() => import('../catalogue/ProductScreen'), () => translate('catalog.title'));
-const ProfileScreen = lazyScreen(() => import('../account/ProfileScreen'), () => translate('profile.title'));
-const RestaurantScreen = lazyScreen(() => import('../catalogue/RestaurantScreen'), () => translate('catalog.title'));
-const RestaurantsScreen = lazyScreen(() => import('../catalogue/RestaurantsScreen'), () => translate('restaurants.title'));
-const SignupScreen = lazyScreen(() => import('../account/SignupScreen'), () => translate('signup.button'));
-const StartScreen = lazyScreen(() => import('../start/StartScreen'), () => translate('start_page.app_name'));
-const TrackerScreen = lazyScreen(() => import('../orders/TrackerScreen'), () => translate('tracker.title'));
+const CartScreen = lazyScreen(
+  () => import('../cart/CartScreen'),
+  () => translate('cart.title'),
+);
+const CheckoutScreen = lazyScreen(
+  () => import('../checkout/CheckoutScreen'),
+  () => translate('order.title'),
+);
+const CategoryProductsScreen = lazyScreen(
+  () => import('../catalogue/CategoryProductsScreen'),
+  () => translate('catalog.title'),
+);
+const ContactScreen = lazyScreen(
+  () => import('../account/ContactScreen'),
+  () => translate('contact_us.title'),
+);
+const LoginScreen = lazyScreen(
+  () => import('../account/LoginScreen'),
+  () => translate('login.button'),
+);
+const LoyaltyScreen = lazyScreen(
+  () => import('../account/LoyaltyScreen'),
+  () => translate('loyalty.title'),
+);
+const NewsDetailScreen = lazyScreen(
+  () => import('../news/NewsDetailScreen'),
+  () => translate('news.title'),
+);
+const NewsFeedScreen = lazyScreen(
+  () => import('../news/NewsFeedScreen'),
+  () => translate('news.title'),
+);
+const OrdersHistoryScreen = lazyScreen(
+  () => import('../orders/OrdersHistoryScreen'),
+  () => translate('history.title'),
+);
+const OrderViewScreen = lazyScreen(
+  () => import('../orders/OrderViewScreen'),
+  () => translate('order.view'),
+);
+const PersonalMenuScreen = lazyScreen(
+  () => import('../account/PersonalMenuScreen'),
+  () => translate('personal.heading'),
+);
+const ProductScreen = lazyScreen(
+  () => import('../catalogue/ProductScreen'),
+  () => translate('catalog.title'),
+);
+const ProfileScreen = lazyScreen(
+  () => import('../account/ProfileScreen'),
+  () => translate('profile.title'),
+);
+const RestaurantScreen = lazyScreen(
+  () => import('../catalogue/RestaurantScreen'),
+  () => translate('catalog.title'),
+);
+const RestaurantsScreen = lazyScreen(
+  () => import('../catalogue/RestaurantsScreen'),
+  () => translate('restaurants.title'),
+);
+const SignupScreen = lazyScreen(
+  () => import('../account/SignupScreen'),
+  () => translate('signup.button'),
+);
+const StartScreen = lazyScreen(
+  () => import('../start/StartScreen'),
+  () => translate('start_page.app_name'),
+);
+const TrackerScreen = lazyScreen(
+  () => import('../orders/TrackerScreen'),
+  () => translate('tracker.title'),
+);
 
 /** The main layout's routes, in order; every pattern matches the whole path only. */
 export function mainRoutes(homePath: string): RouteEntry[] {

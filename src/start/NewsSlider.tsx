@@ -19,11 +19,20 @@ export default function NewsSlider({ slides, onOpen }: Props) {
     onOpen(path);
   };
   return (
-    <Swiper className="news-slider" modules={[A11y, Pagination]} pagination={{ clickable: true }} initialSlide={firstSlideIndex(slides.length)}>
+    <Swiper
+      className="news-slider"
+      modules={[A11y, Pagination]}
+      pagination={{ clickable: true }}
+      initialSlide={firstSlideIndex(slides.length)}
+    >
       {slides.map((slide) => (
         <SwiperSlide key={slide.key}>
           <a className="news-slider__link" href={slide.path} onClick={(event) => open(event, slide.path)}>
-            {slide.image ? <img className="news-slider__picture" src={slide.image} alt={slide.title} /> : <span className="news-slider__no-picture">{slide.title}</span>}
+            {slide.image ? (
+              <img className="news-slider__picture" src={slide.image} alt={slide.title} />
+            ) : (
+              <span className="news-slider__no-picture">{slide.title}</span>
+            )}
           </a>
         </SwiperSlide>
       ))}

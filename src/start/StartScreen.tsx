@@ -85,10 +85,22 @@ export default function StartScreen() {
           <div inert>
             <IonSearchbar placeholder={translate('start_page.search_placeholder')} />
           </div>
-          <button type="button" className="start-page__search-layer" aria-label={translate('start_page.search_placeholder')} onClick={openPanel} />
+          <button
+            type="button"
+            className="start-page__search-layer"
+            aria-label={translate('start_page.search_placeholder')}
+            onClick={openPanel}
+          />
         </div>
         {panelUsed && (
-          <LoadBoundary onRetry={searchSheet.reset} fallback={(retrySheet) => <IonButton fill="clear" onClick={retrySheet}>{translate('buttons.retry')}</IonButton>}>
+          <LoadBoundary
+            onRetry={searchSheet.reset}
+            fallback={(retrySheet) => (
+              <IonButton fill="clear" onClick={retrySheet}>
+                {translate('buttons.retry')}
+              </IonButton>
+            )}
+          >
             <Suspense fallback={null}>
               <searchSheet.Component isOpen={panelOpen} onClose={closePanel} />
             </Suspense>
@@ -96,7 +108,14 @@ export default function StartScreen() {
         )}
 
         {slides.length > 0 && (
-          <LoadBoundary onRetry={slider.reset} fallback={(retrySlider) => <IonButton fill="clear" onClick={retrySlider}>{translate('buttons.retry')}</IonButton>}>
+          <LoadBoundary
+            onRetry={slider.reset}
+            fallback={(retrySlider) => (
+              <IonButton fill="clear" onClick={retrySlider}>
+                {translate('buttons.retry')}
+              </IonButton>
+            )}
+          >
             <Suspense fallback={<div className="news-slider news-slider--pending" />}>
               <slider.Component slides={slides} onOpen={open} />
             </Suspense>
@@ -107,13 +126,28 @@ export default function StartScreen() {
           <section className="start-page__cuisines">
             <h2 className="start-page__heading">{translate('start_page.cuisine')}</h2>
             <div className="cuisine-strip">
-              <button type="button" className="cuisine-tile" aria-pressed={chosenCuisine === undefined} onClick={() => setChosenCuisine(undefined)}>
+              <button
+                type="button"
+                className="cuisine-tile"
+                aria-pressed={chosenCuisine === undefined}
+                onClick={() => setChosenCuisine(undefined)}
+              >
                 <img className="cuisine-tile__picture" src={allCuisinesPicture} alt="" />
                 <span>{translate('restaurants.all_cuisines')}</span>
               </button>
               {cuisineTiles(cuisines, chosenCuisine).map((tile) => (
-                <button key={tile.key} type="button" className="cuisine-tile" aria-pressed={tile.active} onClick={() => setChosenCuisine(tile.id)}>
-                  {tile.image ? <img className="cuisine-tile__picture" src={tile.image} alt="" /> : <span className="cuisine-tile__picture" aria-hidden="true" />}
+                <button
+                  key={tile.key}
+                  type="button"
+                  className="cuisine-tile"
+                  aria-pressed={tile.active}
+                  onClick={() => setChosenCuisine(tile.id)}
+                >
+                  {tile.image ? (
+                    <img className="cuisine-tile__picture" src={tile.image} alt="" />
+                  ) : (
+                    <span className="cuisine-tile__picture" aria-hidden="true" />
+                  )}
                   <span>{tile.name}</span>
                 </button>
               ))}
@@ -124,7 +158,12 @@ export default function StartScreen() {
 
         <h2 className="start-page__heading">{translate('start_page.popular')}</h2>
         {popularRestaurants(welcomePage.restaurants, chosenCuisine).map((restaurant, index) => (
-          <RestaurantListItem key={String(restaurant.id)} restaurant={restaurant} onTap={() => open(restaurantPath(restaurant.id))} first={index === 0} />
+          <RestaurantListItem
+            key={String(restaurant.id)}
+            restaurant={restaurant}
+            onTap={() => open(restaurantPath(restaurant.id))}
+            first={index === 0}
+          />
         ))}
 
         {(failed.news || failed.restaurants) && (

@@ -6,8 +6,16 @@ import { productEntry, restaurantEntry } from './searchPanelView';
 
 describe('productEntry', () => {
   it.each<[string, Partial<Product>, string | undefined]>([
-    ['opens in its restaurant and category', { id: 11, restaurant_id: 2, category: { id: 10, name: 'Soups' } }, '/restaurants/2/categories/10/products/11'],
-    ['takes category_id without a category record', { id: 11, restaurant_id: 2, category: undefined, category_id: 10 }, '/restaurants/2/categories/10/products/11'],
+    [
+      'opens in its restaurant and category',
+      { id: 11, restaurant_id: 2, category: { id: 10, name: 'Soups' } },
+      '/restaurants/2/categories/10/products/11',
+    ],
+    [
+      'takes category_id without a category record',
+      { id: 11, restaurant_id: 2, category: undefined, category_id: 10 },
+      '/restaurants/2/categories/10/products/11',
+    ],
     ['opens nothing without any category', { id: 11, restaurant_id: 2, category: undefined, category_id: undefined }, undefined],
   ])('%s', (_, overrides, path) => {
     expect(productEntry(aProduct(overrides)).path).toBe(path);

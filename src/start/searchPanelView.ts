@@ -23,5 +23,10 @@ export function productEntry(product: Product): SearchEntry {
 }
 
 export function restaurantEntry(restaurant: Restaurant): SearchEntry {
-  return { key: String(restaurant.id), name: text(restaurant.name), thumbnail: safeImageUrl(restaurant.image_url), path: restaurantPath(restaurant.id) };
+  return {
+    key: String(restaurant.id),
+    name: text(restaurant.name),
+    thumbnail: safeImageUrl(restaurant.image_url),
+    path: restaurantPath(restaurant.id),
+  };
 }

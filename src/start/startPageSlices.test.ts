@@ -14,8 +14,16 @@ describe('welcomePageReducer', () => {
   it.each<{ name: string; actions: Action[]; expected: Partial<WelcomePageState> }>([
     { name: 'a fetch keeps the restaurants', actions: [action('WELCOME_RESTAURANTS_FETCH', 1)], expected: {} },
     { name: 'an answer replaces them', actions: [action('WELCOME_RESTAURANTS_RECEIVED', popular)], expected: { restaurants: popular } },
-    { name: 'a failure keeps them and is marked', actions: [action('REQUEST_FAILED', 'WELCOME_RESTAURANTS_FETCH')], expected: { failed: true } },
-    { name: 'the next fetch clears the failure', actions: [action('REQUEST_FAILED', 'WELCOME_RESTAURANTS_FETCH'), action('WELCOME_RESTAURANTS_FETCH')], expected: { failed: false } },
+    {
+      name: 'a failure keeps them and is marked',
+      actions: [action('REQUEST_FAILED', 'WELCOME_RESTAURANTS_FETCH')],
+      expected: { failed: true },
+    },
+    {
+      name: 'the next fetch clears the failure',
+      actions: [action('REQUEST_FAILED', 'WELCOME_RESTAURANTS_FETCH'), action('WELCOME_RESTAURANTS_FETCH')],
+      expected: { failed: false },
+    },
     { name: "the news fetch's failure is not its own", actions: [action('REQUEST_FAILED', 'NEWS_FETCH')], expected: {} },
   ])('$name', ({ actions, expected }) => {
     expect(run(withOld, actions)).toEqual({ ...withOld, ...expected });
@@ -30,10 +38,20 @@ describe('searchReducer', () => {
   const product = aProduct({ id: 7 });
   const restaurant = aRestaurant({ id: 4 });
   it.each<{ name: string; answer: Record<string, unknown>; products: unknown[]; restaurants: unknown[] }>([
-    { name: 'takes both lists of the answer', answer: { products: [product], restaurants: [restaurant] }, products: [product], restaurants: [restaurant] },
+    {
+      name: 'takes both lists of the answer',
+      answer: { products: [product], restaurants: [restaurant] },
+      products: [product],
+      restaurants: [restaurant],
+    },
     { name: 'reads a missing list as empty', answer: { restaurants: [restaurant] }, products: [], restaurants: [restaurant] },
     { name: 'reads a list that is not one as empty', answer: { products: 'none', restaurants: null }, products: [], restaurants: [] },
-    { name: 'leaves out entries without an id', answer: { products: [{ name: 'no id' }, product, null], restaurants: [] }, products: [product], restaurants: [] },
+    {
+      name: 'leaves out entries without an id',
+      answer: { products: [{ name: 'no id' }, product, null], restaurants: [] },
+      products: [product],
+      restaurants: [],
+    },
   ])('$name', ({ answer, products, restaurants }) => {
     const before = { products: [aProduct({ id: 1 })], restaurants: [aRestaurant({ id: 1 })], failed: true };
     expect(searchReducer(Object.freeze(before), action('SEARCH_RESULTS', answer))).toEqual({ products, restaurants, failed: false });

@@ -17,7 +17,11 @@ describe('the news slider', () => {
   });
 
   it('gives each item a slide that opens it, with its picture when the client may load it', () => {
-    const slides = newsSlides([aNewsItem({ id: 4, title: 'Four', image_url: '' }), aNewsItem({ id: 5, title: 'Five', image_url: 'javascript:x' }), aNewsItem({ id: 6 })]);
+    const slides = newsSlides([
+      aNewsItem({ id: 4, title: 'Four', image_url: '' }),
+      aNewsItem({ id: 5, title: 'Five', image_url: 'javascript:x' }),
+      aNewsItem({ id: 6 }),
+    ]);
     expect(slides.map(({ path, title, image }) => ({ path, title, image: image !== undefined }))).toEqual([
       { path: '/news/4', title: 'Four', image: false },
       { path: '/news/5', title: 'Five', image: false },
@@ -46,7 +50,13 @@ describe('cuisineTiles', () => {
 
 describe('popularRestaurants', () => {
   const thai = aRestaurant({ id: 1, cuisines: [{ id: 1, name: 'Thai' }] });
-  const both = aRestaurant({ id: 2, cuisines: [{ id: 4, name: 'Vegetarian' }, { id: 1, name: 'Thai' }] });
+  const both = aRestaurant({
+    id: 2,
+    cuisines: [
+      { id: 4, name: 'Vegetarian' },
+      { id: 1, name: 'Thai' },
+    ],
+  });
   const textIds = aRestaurant({ id: 3, cuisines: [{ id: '4', name: 'Vegetarian' }] });
   const none = aRestaurant({ id: 4, cuisines: undefined });
   const all = [thai, both, textIds, none];
@@ -65,7 +75,10 @@ describe('failedFetches', () => {
   it('retries only what failed with nothing from an earlier answer to show', () => {
     const news = { ...noNews, failed: true };
     expect(failedFetches(news, { ...initialWelcomePage, failed: true })).toEqual({ news: true, restaurants: true });
-    expect(failedFetches({ ...news, items: [aNewsItem()] }, { restaurants: [aRestaurant()], failed: true })).toEqual({ news: false, restaurants: false });
+    expect(failedFetches({ ...news, items: [aNewsItem()] }, { restaurants: [aRestaurant()], failed: true })).toEqual({
+      news: false,
+      restaurants: false,
+    });
     expect(failedFetches(noNews, initialWelcomePage)).toEqual({ news: false, restaurants: false });
   });
 });

@@ -15,7 +15,12 @@ export interface NewsSlide {
 }
 
 export const newsSlides = (items: NewsItem[]): NewsSlide[] =>
-  items.map((item) => ({ key: String(item.id), path: newsItemPath(item.id), title: text(item.title), image: safeImageUrl(item.image_url) }));
+  items.map((item) => ({
+    key: String(item.id),
+    path: newsItemPath(item.id),
+    title: text(item.title),
+    image: safeImageUrl(item.image_url),
+  }));
 
 /** The slider opens on the second slide; with a single slide, on that one. */
 export const firstSlideIndex = (count: number): number => (count > 1 ? 1 : 0);

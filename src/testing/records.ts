@@ -1,4 +1,15 @@
-import type { CartItem, Category, Customer, NewsItem, OrderedProduct, OrderRecord, Product, ProductOption, Restaurant, TrackerInfo } from '../api/records';
+import type {
+  CartItem,
+  Category,
+  Customer,
+  NewsItem,
+  OrderedProduct,
+  OrderRecord,
+  Product,
+  ProductOption,
+  Restaurant,
+  TrackerInfo,
+} from '../api/records';
 
 // Builders of backend records for tests: a plausible record, with the members a case cares about given.
 
@@ -26,15 +37,41 @@ export function aProduct(overrides: Partial<Product> = {}): Product {
 }
 
 export function aCategory(overrides: Partial<Category> = {}): Category {
-  return { id: 100, name: 'Pizza', image_url: '/media/pizza.svg', parent_id: null, restaurant_id: 1, products_count: 3, has_children: 0, ...overrides };
+  return {
+    id: 100,
+    name: 'Pizza',
+    image_url: '/media/pizza.svg',
+    parent_id: null,
+    restaurant_id: 1,
+    products_count: 3,
+    has_children: 0,
+    ...overrides,
+  };
 }
 
 export function aRestaurant(overrides: Partial<Restaurant> = {}): Restaurant {
-  return { id: 1, name: 'Roma', image_url: '/media/restaurant-roma.svg', rating: 4.5, cuisines: [{ id: 1, name: 'Italian' }], is_enabled: 1, ...overrides };
+  return {
+    id: 1,
+    name: 'Roma',
+    image_url: '/media/restaurant-roma.svg',
+    rating: 4.5,
+    cuisines: [{ id: 1, name: 'Italian' }],
+    is_enabled: 1,
+    ...overrides,
+  };
 }
 
 export function aCustomer(overrides: Partial<Customer> = {}): Customer {
-  return { id: 1, name: 'Dana Demo', email: 'demo@example.com', phone: '+66 80 000 0000', city_id: 1, loyalty_points: 0, loyalty_reward: 0, ...overrides };
+  return {
+    id: 1,
+    name: 'Dana Demo',
+    email: 'demo@example.com',
+    phone: '+66 80 000 0000',
+    city_id: 1,
+    loyalty_points: 0,
+    loyalty_reward: 0,
+    ...overrides,
+  };
 }
 
 export function aCartLine(overrides: Partial<CartItem> = {}): CartItem {
@@ -43,12 +80,26 @@ export function aCartLine(overrides: Partial<CartItem> = {}): CartItem {
 }
 
 export function aNewsItem(overrides: Partial<NewsItem> = {}): NewsItem {
-  return { id: 1, title: 'Free delivery', image_url: '/media/news-delivery.svg', created_at: '2025-03-10 09:30:00', full_text: '<p>Now free.</p>', ...overrides };
+  return {
+    id: 1,
+    title: 'Free delivery',
+    image_url: '/media/news-delivery.svg',
+    created_at: '2025-03-10 09:30:00',
+    full_text: '<p>Now free.</p>',
+    ...overrides,
+  };
 }
 
 /** A history line as the backend sends it: the product and options as JSON texts. */
 export function anOrderedProduct(overrides: Partial<OrderedProduct> = {}): OrderedProduct {
-  return { id: 501, count: 2, price: 3.5, product_data: JSON.stringify(aProduct({ id: 10, name: 'Margherita', price: 3.5 })), options_data: '', ...overrides };
+  return {
+    id: 501,
+    count: 2,
+    price: 3.5,
+    product_data: JSON.stringify(aProduct({ id: 10, name: 'Margherita', price: 3.5 })),
+    options_data: '',
+    ...overrides,
+  };
 }
 
 export function anOrder(overrides: Partial<OrderRecord> = {}): OrderRecord {

@@ -31,7 +31,17 @@ interface ProductProps {
 }
 
 /** The first picture, as a thumbnail or a tile's picture; a tap opens the product. */
-function FirstPicture({ product, address, onOpen, className }: { product: Product; address: string; onOpen: () => void; className: string }) {
+function FirstPicture({
+  product,
+  address,
+  onOpen,
+  className,
+}: {
+  product: Product;
+  address: string;
+  onOpen: () => void;
+  className: string;
+}) {
   return <img className={className} src={address} alt={text(product.name)} loading="lazy" decoding="async" onClick={onOpen} />;
 }
 
@@ -60,7 +70,13 @@ function ProductRow({ product, inCart, currencyFormat, onOpen, onAdd }: ProductP
           <FirstPicture product={product} address={picture} onOpen={open} className="product-row__image" />
         </IonThumbnail>
       )}
-      <ProductSummary product={product} withDescription={false} currencyFormat={currencyFormat} href={productOpenPath(product)} onOpen={open} />
+      <ProductSummary
+        product={product}
+        withDescription={false}
+        currencyFormat={currencyFormat}
+        href={productOpenPath(product)}
+        onOpen={open}
+      />
       <AddToCartButton slot="end" inCart={inCart} size="small" round iconOnly onTap={() => onAdd(product)} />
     </IonItem>
   );
@@ -73,7 +89,13 @@ function ProductTile({ product, inCart, currencyFormat, onOpen, onAdd }: Product
     <IonCard className="product-tile">
       {picture && <FirstPicture product={product} address={picture} onOpen={open} className="product-tile__image" />}
       <IonCardContent>
-        <ProductSummary product={product} withDescription={false} currencyFormat={currencyFormat} href={productOpenPath(product)} onOpen={open} />
+        <ProductSummary
+          product={product}
+          withDescription={false}
+          currencyFormat={currencyFormat}
+          href={productOpenPath(product)}
+          onOpen={open}
+        />
         <AddToCartButton inCart={inCart} size="full" onTap={() => onAdd(product)} />
       </IonCardContent>
     </IonCard>
@@ -113,7 +135,15 @@ export function ProductList({ products }: Props) {
   };
 
   return layout === undefined ? null : (
-    <VirtualProducts key={layout} products={products} layout={layout} lines={lines} currencyFormat={currencyFormat} onOpen={open} onAdd={add} />
+    <VirtualProducts
+      key={layout}
+      products={products}
+      layout={layout}
+      lines={lines}
+      currencyFormat={currencyFormat}
+      onOpen={open}
+      onAdd={add}
+    />
   );
 }
 

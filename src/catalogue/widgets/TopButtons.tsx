@@ -26,7 +26,14 @@ export function TopButtons({ backPath }: { backPath?: string }) {
     <>
       {backPath !== undefined && (
         <IonFab slot="fixed" vertical="top" horizontal="start" className="top-buttons">
-          <IonFabButton size="small" color="light" routerLink={backPath} routerDirection="back" aria-label={translate('buttons.back')} onClick={back}>
+          <IonFabButton
+            size="small"
+            color="light"
+            routerLink={backPath}
+            routerDirection="back"
+            aria-label={translate('buttons.back')}
+            onClick={back}
+          >
             <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
           </IonFabButton>
         </IonFab>

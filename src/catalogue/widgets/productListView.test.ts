@@ -9,8 +9,18 @@ const lineOf = (product: Product): CartItem => aCartLine({ product, product_id: 
 
 describe('productsLayoutOf', () => {
   it.each<[unknown, number | undefined]>([
-    [0, 0], [1, 1], [2, 2], ['0', 0], ['2', 2],
-    [3, undefined], ['3', undefined], [null, undefined], [undefined, undefined], ['', undefined], [1.5, undefined], [' 1', undefined],
+    [0, 0],
+    [1, 1],
+    [2, 2],
+    ['0', 0],
+    ['2', 2],
+    [3, undefined],
+    ['3', undefined],
+    [null, undefined],
+    [undefined, undefined],
+    ['', undefined],
+    [1.5, undefined],
+    [' 1', undefined],
   ])('%j gives %j', (value, expected) => {
     expect(productsLayoutOf(value)).toBe(expected);
   });
@@ -37,22 +47,39 @@ describe('isInCart', () => {
 });
 
 describe('productOpenPath and oldPriceOf', () => {
-  it("opens the product by its restaurant, its category and its id", () => {
+  it('opens the product by its restaurant, its category and its id', () => {
     expect(productOpenPath(aProduct({ id: 31, restaurant_id: 4, category_id: 9 }))).toBe('/restaurants/4/categories/9/products/31');
-    expect(productOpenPath(aProduct({ id: 31, restaurant_id: 4, category_id: undefined, category: { id: 12, name: 'X' } }))).toBe('/restaurants/4/categories/12/products/31');
+    expect(productOpenPath(aProduct({ id: 31, restaurant_id: 4, category_id: undefined, category: { id: 12, name: 'X' } }))).toBe(
+      '/restaurants/4/categories/12/products/31',
+    );
   });
 
-  it.each<[unknown, unknown]>([[12, 12], ['12.50', '12.50'], [0, undefined], ['0', undefined], [null, undefined], [undefined, undefined], [-3, undefined]])(
-    'old price %j shows %j',
-    (priceOld, expected) => {
-      expect(oldPriceOf(aProduct({ price_old: priceOld as never }))).toBe(expected);
-    },
-  );
+  it.each<[unknown, unknown]>([
+    [12, 12],
+    ['12.50', '12.50'],
+    [0, undefined],
+    ['0', undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [-3, undefined],
+  ])('old price %j shows %j', (priceOld, expected) => {
+    expect(oldPriceOf(aProduct({ price_old: priceOld as never }))).toBe(expected);
+  });
 });
 
 describe('ratingLineText', () => {
   it.each<[string, object, string]>([
-    ['rating and cuisines', { rating: 4.5, cuisines: [{ id: 1, name: 'Thai' }, { id: 2, name: 'Vegan' }] }, '4.5 · Thai, Vegan'],
+    [
+      'rating and cuisines',
+      {
+        rating: 4.5,
+        cuisines: [
+          { id: 1, name: 'Thai' },
+          { id: 2, name: 'Vegan' },
+        ],
+      },
+      '4.5 · Thai, Vegan',
+    ],
     ['no rating yet', { rating: 0 }, 'No rating yet · Italian'],
     ['a rating sent as text', { rating: '4.8' }, '4.8 · Italian'],
     ['nothing after the dot without cuisines', { cuisines: [] }, '4.5 · '],
@@ -64,9 +91,21 @@ describe('ratingLineText', () => {
 
 describe('rowsToDraw', () => {
   it.each<{ name: string; range: { startIndex: number; endIndex: number; overscan: number; count: number }; expected: [number, number] }>([
-    { name: 'at least the minimum from the first row in view', range: { startIndex: 0, endIndex: 3, overscan: 4, count: 2000 }, expected: [0, 19] },
-    { name: 'the overscan before the first row is kept', range: { startIndex: 100, endIndex: 102, overscan: 4, count: 2000 }, expected: [96, 119] },
-    { name: 'a tall screen draws every row in view and the overscan', range: { startIndex: 0, endIndex: 30, overscan: 4, count: 2000 }, expected: [0, 34] },
+    {
+      name: 'at least the minimum from the first row in view',
+      range: { startIndex: 0, endIndex: 3, overscan: 4, count: 2000 },
+      expected: [0, 19],
+    },
+    {
+      name: 'the overscan before the first row is kept',
+      range: { startIndex: 100, endIndex: 102, overscan: 4, count: 2000 },
+      expected: [96, 119],
+    },
+    {
+      name: 'a tall screen draws every row in view and the overscan',
+      range: { startIndex: 0, endIndex: 30, overscan: 4, count: 2000 },
+      expected: [0, 34],
+    },
     { name: 'never past the last row', range: { startIndex: 0, endIndex: 4, overscan: 4, count: 7 }, expected: [0, 6] },
   ])('$name', ({ range, expected }) => {
     const rows = rowsToDraw({ ...range, lanes: 1 } as never, 20);

@@ -25,7 +25,11 @@ const observeVisibleRect: typeof observeElementRect = (instance, report) =>
  * A row measures 0 high while its page is hidden or not laid out yet; it keeps the size it had (or the
  * estimate), so the rows below it do not move up and the scroll position is not "corrected" for it.
  */
-const measureVisibleRow = (element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>): number => {
+const measureVisibleRow = (
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+): number => {
   const size = measureElement(element, entry, instance);
   if (size > 0) return size;
   const index = instance.indexFromElement(element);
@@ -52,7 +56,10 @@ interface Options {
  * content's scroll element is found from the list itself, so the list can sit on any page, below any
  * header; what stands above it is watched, so the rows keep their places when it changes size.
  */
-export function useVirtualRows(listRef: RefObject<HTMLElement | null>, { count, perRow = 1, estimateSize, keyOf }: Options): Virtualizer<HTMLElement, Element> {
+export function useVirtualRows(
+  listRef: RefObject<HTMLElement | null>,
+  { count, perRow = 1, estimateSize, keyOf }: Options,
+): Virtualizer<HTMLElement, Element> {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   const minRows = Math.ceil(MIN_ITEMS / perRow);

@@ -26,7 +26,10 @@ export function loadFacebookLogin(choice: ServiceChoice): FacebookLogin {
   const facade: FacebookLogin = {
     init(appId) {
       // Nothing is loaded for an operator without a Facebook application.
-      if (appId) load().then((s) => s.init(appId)).catch((error: unknown) => logWarning('Facebook login unavailable', error));
+      if (appId)
+        load()
+          .then((s) => s.init(appId))
+          .catch((error: unknown) => logWarning('Facebook login unavailable', error));
     },
     login: (permissions) => load().then((s) => s.login(permissions)),
     profile: (fields) => load().then((s) => s.profile(fields)),

@@ -24,7 +24,10 @@ const DEFAULT_PROFILE: LocalFacebookProfile = { name: 'Facebook Demo', email: 'f
 
 function randomToken(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(18));
-  const letters = btoa(String.fromCharCode(...bytes)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  const letters = btoa(String.fromCharCode(...bytes))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
   return LOCAL_TOKEN_PREFIX + letters;
 }
 

@@ -9,7 +9,9 @@ function fakeSdk(answers: { login?: unknown; me?: unknown } = {}) {
   return {
     init: vi.fn(),
     login: vi.fn((callback: (response: unknown) => void) => callback(answers.login ?? { authResponse: { accessToken: 'fb-token' } })),
-    api: vi.fn((_path: string, _params: unknown, callback: (response: unknown) => void) => callback(answers.me ?? { name: 'Ann', email: 'a@b.c' })),
+    api: vi.fn((_path: string, _params: unknown, callback: (response: unknown) => void) =>
+      callback(answers.me ?? { name: 'Ann', email: 'a@b.c' }),
+    ),
   };
 }
 
@@ -43,7 +45,9 @@ describe('Facebook JS SDK adapter', () => {
 
     const sdk = fakeSdk();
     arrive(sdk);
-    expect(sdk.init).toHaveBeenCalledWith(expect.objectContaining({ appId: 'app-1', version: GRAPH_API_VERSION, cookie: false, localStorage: false }));
+    expect(sdk.init).toHaveBeenCalledWith(
+      expect.objectContaining({ appId: 'app-1', version: GRAPH_API_VERSION, cookie: false, localStorage: false }),
+    );
     await expect(facebook.login(['email'])).resolves.toBe('fb-token');
     expect(sdk.login).toHaveBeenCalledWith(expect.any(Function), { scope: 'email' });
     await expect(facebook.profile(['name', 'email'])).resolves.toEqual({ name: 'Ann', email: 'a@b.c' });
@@ -86,9 +90,11 @@ describe('Facebook JS SDK adapter', () => {
     arrive({ init: vi.fn(), login: vi.fn(), api: vi.fn() });
     let settled = false;
     const answer = run(facebook);
-    answer.catch(() => undefined).finally(() => {
-      settled = true;
-    });
+    answer
+      .catch(() => undefined)
+      .finally(() => {
+        settled = true;
+      });
     await vi.advanceTimersByTimeAsync(limit - 1);
     expect(settled).toBe(false);
     const failed = expect(answer).rejects.toThrow(TimeLimitError);

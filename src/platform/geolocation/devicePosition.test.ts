@@ -5,7 +5,8 @@ type Answer = (success: PositionCallback, failure: PositionErrorCallback) => voi
 
 const device = (answer: Answer) => {
   const getCurrentPosition = vi.fn((success: PositionCallback, failure?: PositionErrorCallback | null, _options?: PositionOptions) =>
-    answer(success, failure ?? (() => undefined)));
+    answer(success, failure ?? (() => undefined)),
+  );
   return { geolocation: { getCurrentPosition } as unknown as Geolocation, getCurrentPosition };
 };
 
@@ -26,9 +27,12 @@ describe('devicePosition', () => {
   it.each<[string, Geolocation | undefined]>([
     ['a refusal', device((_, failure) => failure(refusal)).geolocation],
     ['no geolocation at all', undefined],
-    ['a geolocation that throws', device(() => {
-      throw new Error('not allowed in this frame');
-    }).geolocation],
+    [
+      'a geolocation that throws',
+      device(() => {
+        throw new Error('not allowed in this frame');
+      }).geolocation,
+    ],
   ])('gives no position after %s', async (_, geolocation) => {
     await expect(devicePosition(geolocation)).resolves.toBeNull();
   });

@@ -17,6 +17,13 @@ export const IonSearchbar = createComponent<IonSearchbarElement, Events, Compone
   tagName: 'ion-searchbar',
   elementClass: IonSearchbarElement,
   react: React,
-  events: { onIonInput: 'ionInput', onIonChange: 'ionChange', onIonCancel: 'ionCancel', onIonClear: 'ionClear', onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' } as Events,
+  events: {
+    onIonInput: 'ionInput',
+    onIonChange: 'ionChange',
+    onIonCancel: 'ionCancel',
+    onIonClear: 'ionClear',
+    onIonFocus: 'ionFocus',
+    onIonBlur: 'ionBlur',
+  } as Events,
   defineCustomElement,
 });

@@ -1,6 +1,15 @@
 import './plainText';
 import {
-  IonBadge, IonButton, IonButtons, IonContent, IonHeader, IonLabel, IonTabBar, IonTabButton, IonTitle, IonToolbar,
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonLabel,
+  IonTabBar,
+  IonTabButton,
+  IonTitle,
+  IonToolbar,
 } from '@ionic/react';
 import type { ComponentType } from 'react';
 import { act } from 'preact/test-utils';
@@ -9,10 +18,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 // Every component module of ours, and those the app takes from @ionic/react.
 // Loaded after the module under test, as in the app (an eager glob would be imported first).
-const ours = await Promise.all(Object.values(import.meta.glob<Record<string, unknown>>(['./Ion*.{ts,tsx}', '!./*.test.tsx'])).map((load) => load()));
-const fromIonicReact = [
-  IonBadge, IonButton, IonButtons, IonContent, IonHeader, IonLabel, IonTabBar, IonTabButton, IonTitle, IonToolbar,
-];
+const ours = await Promise.all(
+  Object.values(import.meta.glob<Record<string, unknown>>(['./Ion*.{ts,tsx}', '!./*.test.tsx'])).map((load) => load()),
+);
+const fromIonicReact = [IonBadge, IonButton, IonButtons, IonContent, IonHeader, IonLabel, IonTabBar, IonTabButton, IonTitle, IonToolbar];
 const components = [...ours.flatMap((module) => Object.values(module)), ...fromIonicReact];
 const tags = [
   ...new Set(
@@ -62,7 +71,9 @@ afterEach(async () => {
 
 describe('Ionic elements keep text plain', () => {
   it('covers the scoped components the app uses', () => {
-    expect(tags).toEqual(expect.arrayContaining(['ion-label', 'ion-header', 'ion-buttons', 'ion-footer', 'ion-input', 'ion-radio-group', 'ion-searchbar']));
+    expect(tags).toEqual(
+      expect.arrayContaining(['ion-label', 'ion-header', 'ion-buttons', 'ion-footer', 'ion-input', 'ion-radio-group', 'ion-searchbar']),
+    );
   });
 
   it.each(tags)('%s: text set before and after it has drawn, and inserted at each end', async (tag) => {
@@ -79,7 +90,7 @@ describe('Ionic elements keep text plain', () => {
     expectPlain(element, `last ${MARKUP}`);
   });
 
-  it('keeps a label\'s text in its slot: replaced by a new text, put at the end asked for', async () => {
+  it("keeps a label's text in its slot: replaced by a new text, put at the end asked for", async () => {
     const label = await mounted('ion-label');
     label.textContent = MARKUP;
     label.textContent = 'middle';

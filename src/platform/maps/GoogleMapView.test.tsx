@@ -14,7 +14,10 @@ class FakeMap {
     this.centre = to;
   });
   setZoom = vi.fn();
-  constructor(readonly element: HTMLElement, readonly options: google.maps.MapOptions) {
+  constructor(
+    readonly element: HTMLElement,
+    readonly options: google.maps.MapOptions,
+  ) {
     this.centre = options.center as LatLng;
     FakeMap.made.push(this);
   }
@@ -46,10 +49,17 @@ class FakeAdvancedMarker extends FakeOverlay {
 
 const shown = (kind: typeof FakeOverlay) => [...FakeOverlay.shown].filter((overlay) => overlay instanceof kind);
 
-const libraries = { maps: { Map: FakeMap, Polygon: FakePolygon }, marker: { Marker: FakeMarker, AdvancedMarkerElement: FakeAdvancedMarker } } as unknown as MapViewLibraries;
+const libraries = {
+  maps: { Map: FakeMap, Polygon: FakePolygon },
+  marker: { Marker: FakeMarker, AdvancedMarkerElement: FakeAdvancedMarker },
+} as unknown as MapViewLibraries;
 const MapView = createGoogleMapView(libraries);
 const style = { strokeColor: '#00FF00', strokeOpacity: 0.7, strokeWeight: 4, fillColor: '#00FF00', fillOpacity: 0.4 };
-const area = [{ lat: 0, lng: 0 }, { lat: 0, lng: 1 }, { lat: 1, lng: 1 }];
+const area = [
+  { lat: 0, lng: 0 },
+  { lat: 0, lng: 1 },
+  { lat: 1, lng: 1 },
+];
 
 let mounted: Mounted | undefined;
 afterEach(() => {
@@ -60,8 +70,14 @@ afterEach(() => {
 describe('Google map view', () => {
   it('makes one map at the centre and zoom, draws the areas and the marker, and reports drags', () => {
     const props: MapViewProps = {
-      center: { lat: 13.7, lng: 100.5 }, zoom: 8, areas: [area], areaStyle: style, marker: true, label: 'Map',
-      onDragStart: vi.fn(), onDragEnd: vi.fn(),
+      center: { lat: 13.7, lng: 100.5 },
+      zoom: 8,
+      areas: [area],
+      areaStyle: style,
+      marker: true,
+      label: 'Map',
+      onDragStart: vi.fn(),
+      onDragEnd: vi.fn(),
     };
     mounted = mount(<MapView {...props} />);
     const [map] = FakeMap.made;
@@ -95,13 +111,21 @@ describe('Google map view', () => {
   it('with a map ID draws the vector map and an advanced marker in place of the deprecated one', () => {
     const VectorMapView = createGoogleMapView(libraries, 'map-id-1');
     const props: MapViewProps = {
-      center: { lat: 13.7, lng: 100.5 }, zoom: 8, areas: [], areaStyle: style, marker: true, label: 'Map',
-      onDragStart: vi.fn(), onDragEnd: vi.fn(),
+      center: { lat: 13.7, lng: 100.5 },
+      zoom: 8,
+      areas: [],
+      areaStyle: style,
+      marker: true,
+      label: 'Map',
+      onDragStart: vi.fn(),
+      onDragEnd: vi.fn(),
     };
     mounted = mount(<VectorMapView {...props} />);
     expect(FakeMap.made[0]?.options).toMatchObject({ mapId: 'map-id-1' });
     expect(shown(FakeMarker)).toEqual([]);
-    expect(shown(FakeAdvancedMarker).map((m) => m.options)).toEqual([{ map: FakeMap.made[0], position: props.center, gmpClickable: false }]);
+    expect(shown(FakeAdvancedMarker).map((m) => m.options)).toEqual([
+      { map: FakeMap.made[0], position: props.center, gmpClickable: false },
+    ]);
     mounted.rerender(<VectorMapView {...props} marker={false} />);
     expect(shown(FakeAdvancedMarker)).toEqual([]);
   });

@@ -15,7 +15,12 @@ type Pin = { remove(): void };
  * The marker at a position: an advanced marker on a map with a map ID, which it needs; the classic one,
  * which Google has deprecated, only on a map without.
  */
-function pinAt(markers: MapViewLibraries['marker'], map: google.maps.Map, position: google.maps.LatLngLiteral, mapId: string | undefined): Pin {
+function pinAt(
+  markers: MapViewLibraries['marker'],
+  map: google.maps.Map,
+  position: google.maps.LatLngLiteral,
+  mapId: string | undefined,
+): Pin {
   if (mapId) {
     const pin = new markers.AdvancedMarkerElement({ map, position, gmpClickable: false });
     return { remove: () => (pin.map = null) };
@@ -86,14 +91,6 @@ export function createGoogleMapView({ maps, marker: markers }: MapViewLibraries,
       return () => pin.remove();
     }, [map, marker, center.lat, center.lng]);
 
-    return (
-      <div
-        ref={element}
-        className={className}
-        style={{ width: '100%', height: '100%' }}
-        role="region"
-        aria-label={label}
-      />
-    );
+    return <div ref={element} className={className} style={{ width: '100%', height: '100%' }} role="region" aria-label={label} />;
   };
 }

@@ -25,7 +25,11 @@ beforeAll(() => {
 });
 
 const start = { lat: 13.728443878505981, lng: 100.50947080937502 };
-const area = [{ lat: 13.7384, lng: 100.4995 }, { lat: 13.7384, lng: 100.5195 }, { lat: 13.7184, lng: 100.5195 }];
+const area = [
+  { lat: 13.7384, lng: 100.4995 },
+  { lat: 13.7384, lng: 100.5195 },
+  { lat: 13.7184, lng: 100.5195 },
+];
 const style = { strokeColor: '#00FF00', strokeOpacity: 0.7, strokeWeight: 4, fillColor: '#00FF00', fillOpacity: 0.4 };
 
 let mounted: Mounted | undefined;
@@ -33,8 +37,16 @@ afterEach(() => mounted?.unmount());
 
 function plane(overrides: Partial<LocalMapPlaneProps> = {}) {
   const props: LocalMapPlaneProps = {
-    center: start, zoom: 8, areas: [area], areaStyle: style, marker: true, label: 'Map',
-    onDragStart: vi.fn(), onDragEnd: vi.fn(), places: [{ name: 'Central Pier', lat: 13.729, lng: 100.51 }], ...overrides,
+    center: start,
+    zoom: 8,
+    areas: [area],
+    areaStyle: style,
+    marker: true,
+    label: 'Map',
+    onDragStart: vi.fn(),
+    onDragEnd: vi.fn(),
+    places: [{ name: 'Central Pier', lat: 13.729, lng: 100.51 }],
+    ...overrides,
   };
   mounted = mount(<LocalMapPlane {...props} />);
   const element = mounted.container.querySelector<HTMLElement>('[role="application"]');

@@ -28,10 +28,12 @@ interface Gesture {
 }
 
 const points = (outline: readonly LatLng[], center: LatLng, zoom: number) =>
-  outline.map((point) => {
-    const { x, y } = pixelOffset(point, center, zoom);
-    return `${x.toFixed(1)},${y.toFixed(1)}`;
-  }).join(' ');
+  outline
+    .map((point) => {
+      const { x, y } = pixelOffset(point, center, zoom);
+      return `${x.toFixed(1)},${y.toFixed(1)}`;
+    })
+    .join(' ');
 
 function spread(pointers: Map<number, { x: number; y: number }>): number {
   const [a, b] = [...pointers.values()];
@@ -44,7 +46,16 @@ function spread(pointers: Map<number, { x: number; y: number }>): number {
  * the centre where it is; only a drag moves it, and the centre shown follows `center`.
  */
 export function LocalMapPlane({
-  center, zoom: openingZoom, areas, areaStyle, marker, onDragStart, onDragEnd, label, className, places,
+  center,
+  zoom: openingZoom,
+  areas,
+  areaStyle,
+  marker,
+  onDragStart,
+  onDragEnd,
+  label,
+  className,
+  places,
 }: LocalMapPlaneProps) {
   const element = useRef<HTMLDivElement>(null);
   const [zoom, setZoom] = useState(() => clampZoom(openingZoom));
@@ -143,7 +154,10 @@ export function LocalMapPlane({
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const steps: Record<string, [number, number]> = {
-      ArrowLeft: [KEY_STEP_PX, 0], ArrowRight: [-KEY_STEP_PX, 0], ArrowUp: [0, KEY_STEP_PX], ArrowDown: [0, -KEY_STEP_PX],
+      ArrowLeft: [KEY_STEP_PX, 0],
+      ArrowRight: [-KEY_STEP_PX, 0],
+      ArrowUp: [0, KEY_STEP_PX],
+      ArrowDown: [0, -KEY_STEP_PX],
     };
     const step = steps[event.key];
     if (step && !gesture.current) {
@@ -209,7 +223,9 @@ export function LocalMapPlane({
             return (
               <g key={`${index}-${place.name}`} className="local-map-plane__place" transform={`translate(${x.toFixed(1)} ${y.toFixed(1)})`}>
                 <circle r="3" />
-                <text x="6" y="4">{place.name}</text>
+                <text x="6" y="4">
+                  {place.name}
+                </text>
               </g>
             );
           })}

@@ -30,7 +30,16 @@ function field(maps: Pick<MapService, 'suggestPlaces'> = createLocalMaps(places)
     const [text, set] = useState(initial);
     setText = set;
     return (
-      <PlaceSearchField maps={maps} value={text} onChange={(next) => { changes.push(next); set(next); }} onPlaces={onPlaces} placeholder="Search for an address" />
+      <PlaceSearchField
+        maps={maps}
+        value={text}
+        onChange={(next) => {
+          changes.push(next);
+          set(next);
+        }}
+        onPlaces={onPlaces}
+        placeholder="Search for an address"
+      />
     );
   }
   mounted?.unmount();

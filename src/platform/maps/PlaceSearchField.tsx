@@ -145,20 +145,21 @@ export function PlaceSearchField({ maps, value, onChange, onPlaces, placeholder,
         onBlur={() => setOpen(false)}
       />
       <ul id={listId} className="place-search__list" role="listbox" aria-label={placeholder} hidden={!expanded}>
-        {expanded && shown.list.map((suggestion, index) => (
-          <li
-            key={`${index}-${suggestion.text}`}
-            id={optionId(index)}
-            className="place-search__option"
-            role="option"
-            aria-selected={index === active}
-            // Keeps the focus in the field, so that the list is still there when the click lands.
-            onMouseDown={(event) => event.preventDefault()}
-            onClick={() => void take(suggestion)}
-          >
-            {suggestion.text}
-          </li>
-        ))}
+        {expanded &&
+          shown.list.map((suggestion, index) => (
+            <li
+              key={`${index}-${suggestion.text}`}
+              id={optionId(index)}
+              className="place-search__option"
+              role="option"
+              aria-selected={index === active}
+              // Keeps the focus in the field, so that the list is still there when the click lands.
+              onMouseDown={(event) => event.preventDefault()}
+              onClick={() => void take(suggestion)}
+            >
+              {suggestion.text}
+            </li>
+          ))}
       </ul>
     </div>
   );

@@ -2,18 +2,36 @@ import { describe, expect, it } from 'vitest';
 import { containsPoint, distanceMetres, parseOutline, readCoordinates } from './geometry';
 import type { LatLng } from './MapService';
 
-const square = [{ lat: 0, lng: 0 }, { lat: 0, lng: 10 }, { lat: 10, lng: 10 }, { lat: 10, lng: 0 }];
+const square = [
+  { lat: 0, lng: 0 },
+  { lat: 0, lng: 10 },
+  { lat: 10, lng: 10 },
+  { lat: 10, lng: 0 },
+];
 // A "U": the notch between its arms (lat 5..10, lng 4..6) is outside.
 const u = [
-  { lat: 0, lng: 0 }, { lat: 0, lng: 10 }, { lat: 10, lng: 10 }, { lat: 10, lng: 6 },
-  { lat: 5, lng: 6 }, { lat: 5, lng: 4 }, { lat: 10, lng: 4 }, { lat: 10, lng: 0 },
+  { lat: 0, lng: 0 },
+  { lat: 0, lng: 10 },
+  { lat: 10, lng: 10 },
+  { lat: 10, lng: 6 },
+  { lat: 5, lng: 6 },
+  { lat: 5, lng: 4 },
+  { lat: 10, lng: 4 },
+  { lat: 10, lng: 0 },
 ];
 
 describe('parseOutline', () => {
   it.each<[string, unknown, LatLng[] | null]>([
     ['a list of points', JSON.stringify(square), square],
-    ['points with more members, kept to lat and lng', '[{"lat":1,"lng":2,"x":0},{"lat":3,"lng":4},{"lat":5,"lng":6}]',
-      [{ lat: 1, lng: 2 }, { lat: 3, lng: 4 }, { lat: 5, lng: 6 }]],
+    [
+      'points with more members, kept to lat and lng',
+      '[{"lat":1,"lng":2,"x":0},{"lat":3,"lng":4},{"lat":5,"lng":6}]',
+      [
+        { lat: 1, lng: 2 },
+        { lat: 3, lng: 4 },
+        { lat: 5, lng: 6 },
+      ],
+    ],
     ['text that is not JSON', '[{lat:1,lng:2}', null],
     ['JSON that is not a list', '{"lat":1,"lng":2}', null],
     ['fewer than three points', '[{"lat":1,"lng":2},{"lat":3,"lng":4}]', null],

@@ -1,9 +1,12 @@
 import type { LatLng } from './MapService';
 
 const isPoint = (value: unknown): value is LatLng =>
-  typeof value === 'object' && value !== null
-  && typeof (value as LatLng).lat === 'number' && Number.isFinite((value as LatLng).lat)
-  && typeof (value as LatLng).lng === 'number' && Number.isFinite((value as LatLng).lng);
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as LatLng).lat === 'number' &&
+  Number.isFinite((value as LatLng).lat) &&
+  typeof (value as LatLng).lng === 'number' &&
+  Number.isFinite((value as LatLng).lng);
 
 /**
  * A delivery area's outline from its JSON text: a list of at least three `{ lat, lng }` points, or

@@ -19,11 +19,18 @@ function prediction(text: string, place: { formattedAddress?: string; location?:
 function fakeLibraries() {
   const sessions: object[] = [];
   const found = [
-    prediction('Central Pier, Bangkok', { formattedAddress: 'Central Pier, Charoen Krung Rd, Bangkok', location: { toJSON: () => ({ lat: 13.729, lng: 100.51 }) } }),
+    prediction('Central Pier, Bangkok', {
+      formattedAddress: 'Central Pier, Charoen Krung Rd, Bangkok',
+      location: { toJSON: () => ({ lat: 13.729, lng: 100.51 }) },
+    }),
     prediction('Unknown spot', { location: null }),
   ];
-  const fetchAutocompleteSuggestions = vi.fn(async () => ({ suggestions: [...found.map(({ prediction: p }) => ({ placePrediction: p })), { placePrediction: null }] }));
-  const geocode = vi.fn(async (): Promise<{ results: { formatted_address: string }[] }> => ({ results: [{ formatted_address: '1 Pier Rd' }, { formatted_address: 'Bangkok' }] }));
+  const fetchAutocompleteSuggestions = vi.fn(async () => ({
+    suggestions: [...found.map(({ prediction: p }) => ({ placePrediction: p })), { placePrediction: null }],
+  }));
+  const geocode = vi.fn(async (): Promise<{ results: { formatted_address: string }[] }> => ({
+    results: [{ formatted_address: '1 Pier Rd' }, { formatted_address: 'Bangkok' }],
+  }));
   const containsLocation = vi.fn(() => true);
   const Polygon = vi.fn(function Polygon(this: { options: unknown }, options: unknown) {
     this.options = options;
@@ -37,9 +44,11 @@ function fakeLibraries() {
         sessions.push(this);
       }),
     },
-    geocoding: { Geocoder: vi.fn(function Geocoder(this: { geocode: typeof geocode }) {
-      this.geocode = geocode;
-    }) },
+    geocoding: {
+      Geocoder: vi.fn(function Geocoder(this: { geocode: typeof geocode }) {
+        this.geocode = geocode;
+      }),
+    },
     geometry: { poly: { containsLocation } },
   } as unknown as GoogleLibraries;
   return { libraries, sessions, found, fetchAutocompleteSuggestions, geocode, containsLocation, Polygon };
@@ -53,10 +62,13 @@ describe('Google map service', () => {
 
     expect(suggestions.map((s) => s.text)).toEqual(['Central Pier, Bangkok', 'Unknown spot']);
     expect(fake.fetchAutocompleteSuggestions).toHaveBeenCalledWith({
-      input: 'central', sessionToken: fake.sessions[0], locationBias: { center: { lat: 13.7, lng: 100.5 }, radius: 30_000 },
+      input: 'central',
+      sessionToken: fake.sessions[0],
+      locationBias: { center: { lat: 13.7, lng: 100.5 }, radius: 30_000 },
     });
     await expect(suggestions[0]?.place()).resolves.toEqual({
-      address: 'Central Pier, Charoen Krung Rd, Bangkok', location: { lat: 13.729, lng: 100.51 },
+      address: 'Central Pier, Charoen Krung Rd, Bangkok',
+      location: { lat: 13.729, lng: 100.51 },
     });
     expect(fake.found[0]?.fetchFields).toHaveBeenCalledWith({ fields: ['formattedAddress', 'location'] });
     await expect(suggestions[1]?.place()).resolves.toBeNull();
@@ -87,7 +99,11 @@ describe('Google map service', () => {
 
   it("tests containment with the geometry library on the outline's polygon", () => {
     const fake = fakeLibraries();
-    const outline = [{ lat: 0, lng: 0 }, { lat: 0, lng: 1 }, { lat: 1, lng: 1 }];
+    const outline = [
+      { lat: 0, lng: 0 },
+      { lat: 0, lng: 1 },
+      { lat: 1, lng: 1 },
+    ];
     expect(createGoogleMaps(fake.libraries).containsLocation({ lat: 0.5, lng: 0.7 }, outline)).toBe(true);
     const [point, polygon] = fake.containsLocation.mock.calls[0] as unknown as [unknown, { options: unknown }];
     expect(point).toEqual({ lat: 0.5, lng: 0.7 });
@@ -101,7 +117,9 @@ describe('Google map service', () => {
     loader.importLibrary.mockRejectedValue(new Error('script blocked'));
     await expect(loadGoogleMaps('key-1')).rejects.toThrow('script blocked');
     expect(loader.setOptions).toHaveBeenCalledWith({ key: 'key-1', v: 'weekly' });
-    expect(loader.importLibrary.mock.calls.map(([name]) => name)).toEqual(expect.arrayContaining(['maps', 'places', 'geocoding', 'geometry', 'marker']));
+    expect(loader.importLibrary.mock.calls.map(([name]) => name)).toEqual(
+      expect.arrayContaining(['maps', 'places', 'geocoding', 'geometry', 'marker']),
+    );
 
     loader.importLibrary.mockReset();
     const fake = fakeLibraries();
@@ -151,7 +169,11 @@ describe('Google map service loading', () => {
 describe('Google map service calls', () => {
   const never = () => new Promise<never>(() => undefined);
 
-  it.each<{ call: string; arrange(fake: ReturnType<typeof fakeLibraries>): void; run(maps: ReturnType<typeof createGoogleMaps>): Promise<unknown> }>([
+  it.each<{
+    call: string;
+    arrange(fake: ReturnType<typeof fakeLibraries>): void;
+    run(maps: ReturnType<typeof createGoogleMaps>): Promise<unknown>;
+  }>([
     {
       call: 'suggestions',
       arrange: (fake) => fake.fetchAutocompleteSuggestions.mockImplementationOnce(never),
@@ -173,9 +195,11 @@ describe('Google map service calls', () => {
     arrange(fake);
     const answer = run(createGoogleMaps(fake.libraries));
     let settled = false;
-    answer.catch(() => undefined).finally(() => {
-      settled = true;
-    });
+    answer
+      .catch(() => undefined)
+      .finally(() => {
+        settled = true;
+      });
     await vi.advanceTimersByTimeAsync(TIME_LIMIT_MS - 1);
     expect(settled).toBe(false);
     const failed = expect(answer).rejects.toThrow(TimeLimitError);

@@ -57,7 +57,11 @@ function loadLibraries(apiKey: string): Promise<GoogleLibraries> {
     optionsSet = true;
   }
   const libraries = Promise.all([
-    importLibrary('maps'), importLibrary('marker'), importLibrary('places'), importLibrary('geocoding'), importLibrary('geometry'),
+    importLibrary('maps'),
+    importLibrary('marker'),
+    importLibrary('places'),
+    importLibrary('geocoding'),
+    importLibrary('geometry'),
   ]).then(([maps, marker, places, geocoding, geometry]) => ({ maps, marker, places, geocoding, geometry }));
   return withinTime(libraries, TIME_LIMIT_MS, 'Google Maps');
 }
@@ -104,7 +108,11 @@ export function createGoogleMaps(libraries: GoogleLibraries, mapId?: string): Ma
       if (position) return [typedPosition(position)];
       const request: google.maps.places.AutocompleteRequest = { input: text, sessionToken: session };
       if (near) request.locationBias = { center: near, radius: BIAS_RADIUS_M };
-      const { suggestions } = await withinTime(AutocompleteSuggestion.fetchAutocompleteSuggestions(request), TIME_LIMIT_MS, 'Google place suggestions');
+      const { suggestions } = await withinTime(
+        AutocompleteSuggestion.fetchAutocompleteSuggestions(request),
+        TIME_LIMIT_MS,
+        'Google place suggestions',
+      );
       return suggestions.flatMap((suggestion) => (suggestion.placePrediction ? [suggestionOf(suggestion.placePrediction)] : []));
     },
     async geocode(position) {

@@ -17,19 +17,21 @@ let loaded: { choice: ServiceChoice; service: Promise<MapService> } | undefined;
  */
 export function loadMapService(choice: ServiceChoice, googleMapsApiKey: string | undefined, googleMapId?: string): Promise<MapService> {
   if (loaded?.choice === choice) return loaded.service;
-  const service = choice === 'local'
-    ? import('./local').then((m) => m.loadLocalMaps(placesAddress()))
-    : import('./google').then((m) => m.loadGoogleMaps(googleMapsApiKey, googleMapId));
+  const service =
+    choice === 'local'
+      ? import('./local').then((m) => m.loadLocalMaps(placesAddress()))
+      : import('./google').then((m) => m.loadGoogleMaps(googleMapsApiKey, googleMapId));
   const entry = { choice, service };
   loaded = entry;
   const forget = () => {
     if (loaded === entry) loaded = undefined;
   };
   service.then(
-    (ready) => ready.onUnavailable(() => {
-      logWarning('map service stopped working');
-      forget();
-    }),
+    (ready) =>
+      ready.onUnavailable(() => {
+        logWarning('map service stopped working');
+        forget();
+      }),
     (error: unknown) => {
       logWarning('map service unavailable', error);
       forget();

@@ -18,10 +18,16 @@ const texts = async (text: string) => (await maps.suggestPlaces(text)).map((sugg
 
 describe('local map service', () => {
   it('keeps the well-formed places of places.json', () => {
-    expect(readKnownPlaces([
-      places[0], { name: '', lat: 1, lng: 2 }, { name: 'No position' }, { name: 'Text', lat: '1', lng: 2 }, null,
-      { name: 'Extra', lat: 1, lng: 2, note: 'x' },
-    ])).toEqual([places[0], { name: 'Extra', lat: 1, lng: 2 }]);
+    expect(
+      readKnownPlaces([
+        places[0],
+        { name: '', lat: 1, lng: 2 },
+        { name: 'No position' },
+        { name: 'Text', lat: '1', lng: 2 },
+        null,
+        { name: 'Extra', lat: 1, lng: 2, note: 'x' },
+      ]),
+    ).toEqual([places[0], { name: 'Extra', lat: 1, lng: 2 }]);
     expect(readKnownPlaces({ places })).toEqual([]);
   });
 
@@ -80,7 +86,12 @@ describe('local map service', () => {
   });
 
   it('tests containment by ray casting', () => {
-    const area = [{ lat: 13.7384, lng: 100.4995 }, { lat: 13.7384, lng: 100.5195 }, { lat: 13.7184, lng: 100.5195 }, { lat: 13.7184, lng: 100.4995 }];
+    const area = [
+      { lat: 13.7384, lng: 100.4995 },
+      { lat: 13.7384, lng: 100.5195 },
+      { lat: 13.7184, lng: 100.5195 },
+      { lat: 13.7184, lng: 100.4995 },
+    ];
     expect(maps.containsLocation({ lat: 13.7284, lng: 100.5095 }, area)).toBe(true);
     expect(maps.containsLocation({ lat: 13.7284, lng: 100.48 }, area)).toBe(false);
   });

@@ -22,9 +22,13 @@ const MAX_SUGGESTIONS = 5;
 const NAMED_WITHIN_M = 1000;
 
 const isKnownPlace = (value: unknown): value is KnownPlace =>
-  isRecord(value) && typeof value.name === 'string' && value.name !== ''
-  && typeof value.lat === 'number' && Number.isFinite(value.lat)
-  && typeof value.lng === 'number' && Number.isFinite(value.lng);
+  isRecord(value) &&
+  typeof value.name === 'string' &&
+  value.name !== '' &&
+  typeof value.lat === 'number' &&
+  Number.isFinite(value.lat) &&
+  typeof value.lng === 'number' &&
+  Number.isFinite(value.lng);
 
 /** The places of a places.json answer; entries without a name and a position are left out. */
 export function readKnownPlaces(json: unknown): KnownPlace[] {

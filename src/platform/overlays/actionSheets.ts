@@ -20,10 +20,7 @@ export async function chooseFromSheet<T>(header: string, choices: SheetChoice<T>
     () =>
       actionSheetController.create({
         header,
-        buttons: [
-          ...choices.map((choice, index) => ({ text: choice.text, data: { index } })),
-          { text: cancelText, role: 'cancel' },
-        ],
+        buttons: [...choices.map((choice, index) => ({ text: choice.text, data: { index } })), { text: cancelText, role: 'cancel' }],
       }),
     (sheet) => sheet.onDidDismiss<{ index: number }>(),
   );

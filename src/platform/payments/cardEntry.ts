@@ -15,7 +15,9 @@ const digitsOf = (text: string) => text.replace(/\D/g, '');
 
 /** The number in groups of four as it is typed, at most 19 digits. */
 export function formatCardNumber(text: string): string {
-  return digitsOf(text).slice(0, 19).replace(/(\d{4})(?=\d)/g, '$1 ');
+  return digitsOf(text)
+    .slice(0, 19)
+    .replace(/(\d{4})(?=\d)/g, '$1 ');
 }
 
 /**

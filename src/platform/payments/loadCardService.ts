@@ -14,9 +14,10 @@ let loaded: { choice: ServiceChoice; key: string | undefined; service: Promise<C
  */
 export function loadCardService(choice: ServiceChoice, stripePublishableKey: string | undefined): Promise<CardService> {
   if (loaded?.choice === choice && loaded.key === stripePublishableKey) return loaded.service;
-  const service = choice === 'local'
-    ? import('./local').then((m) => m.createLocalCards())
-    : import('./stripe').then((m) => m.loadStripeCards(stripePublishableKey));
+  const service =
+    choice === 'local'
+      ? import('./local').then((m) => m.createLocalCards())
+      : import('./stripe').then((m) => m.loadStripeCards(stripePublishableKey));
   const entry = { choice, key: stripePublishableKey, service };
   loaded = entry;
   service.catch((error: unknown) => {

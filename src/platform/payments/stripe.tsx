@@ -32,9 +32,9 @@ function StripeCardEntry({ onReady, className }: CardFieldProps) {
         const card = elements.getElement(CardElement);
         if (!card) return Promise.resolve<PaymentMethodResult>({ error: 'failed' });
         return answerInTime(
-          stripe.createPaymentMethod({ type: 'card', card }).then(
-            (answer): PaymentMethodResult => (answer.error ? { error: failureOf(answer.error) } : { id: answer.paymentMethod.id }),
-          ),
+          stripe
+            .createPaymentMethod({ type: 'card', card })
+            .then((answer): PaymentMethodResult => (answer.error ? { error: failureOf(answer.error) } : { id: answer.paymentMethod.id })),
         );
       },
     });

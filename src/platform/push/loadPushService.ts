@@ -7,9 +7,8 @@ import type { NotificationHandler, PushService, Unsubscribe } from './PushServic
  * load, and the stand-in never loads when the real service is configured.
  */
 export function loadPushService(choice: ServiceChoice): PushService {
-  const service = choice === 'local'
-    ? import('./local').then((m) => m.createLocalPush())
-    : import('./onesignal').then((m) => m.createOneSignalPush());
+  const service =
+    choice === 'local' ? import('./local').then((m) => m.createLocalPush()) : import('./onesignal').then((m) => m.createOneSignalPush());
   const later = (use: (s: PushService) => void) => {
     service.then(use).catch((error: unknown) => logWarning('push service unavailable', error));
   };

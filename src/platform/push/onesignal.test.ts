@@ -40,7 +40,11 @@ const sdkScripts = () => document.querySelectorAll(`script[src="${SDK_URL}"]`);
 
 beforeEach(() => {
   browser.permission = 'default';
-  vi.stubGlobal('Notification', { get permission() { return browser.permission; } });
+  vi.stubGlobal('Notification', {
+    get permission() {
+      return browser.permission;
+    },
+  });
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 

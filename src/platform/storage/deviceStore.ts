@@ -20,10 +20,7 @@ export interface DeviceStore {
  * operation is insecure" in some privacy settings and sandboxed frames), a store in memory for the
  * visit.
  */
-export function openDeviceStore(
-  storage: () => Storage = () => window.localStorage,
-  native: boolean = runsNatively(),
-): DeviceStore {
+export function openDeviceStore(storage: () => Storage = () => window.localStorage, native: boolean = runsNatively()): DeviceStore {
   if (native) {
     const store = deferredStore(() => import('./preferencesStore').then(({ preferencesStore }) => preferencesStore()));
     return { store, persistent: true };

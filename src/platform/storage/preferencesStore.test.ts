@@ -54,7 +54,10 @@ describe('preferencesStore', () => {
 describe('the device store inside the native app', () => {
   it("keeps the texts in Preferences, not in the page's storage", async () => {
     const page = new Map<string, string>();
-    const pageStorage = { getItem: (key: string) => page.get(key) ?? null, setItem: (key: string, value: string) => void page.set(key, value) };
+    const pageStorage = {
+      getItem: (key: string) => page.get(key) ?? null,
+      setItem: (key: string, value: string) => void page.set(key, value),
+    };
     const device = openDeviceStore(() => pageStorage as Storage, true);
 
     await device.store.write('welcome_shown', '1');

@@ -121,7 +121,10 @@ export interface CheckoutAmounts {
 }
 
 /** The checkout's amounts, under `promo`, the last price a code was given: what it shows, and what the order it sends takes off. */
-export function checkoutAmounts({ items, totalPrice, order, customer, taxIncluded }: PricedCheckout, promo: PromoPrice | null): CheckoutAmounts {
+export function checkoutAmounts(
+  { items, totalPrice, order, customer, taxIncluded }: PricedCheckout,
+  promo: PromoPrice | null,
+): CheckoutAmounts {
   const price = promoAdjustedPrice(promo, totalPrice, order.promo_code);
   const loyalty = loyaltyInUse(order.loyalty, customer.loyalty_reward, price);
   const toPay = amountToPay({ taxIncluded, price, loyalty, deliveryPrice: order.orderParams.deliveryPrice, lines: taxedLines(items) });

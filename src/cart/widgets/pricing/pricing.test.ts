@@ -67,7 +67,13 @@ describe('the price after the promo code', () => {
     { case: 'a cart whose total changed since', promo: accepted, cartTotal: 120, formCode: 'SAVE10', expected: 120 },
     { case: 'a form holding another code', promo: accepted, cartTotal: 100, formCode: 'MINUS50', expected: 100 },
     // An operator's "no new price": showing 0 would show less than is charged.
-    { case: 'an accepted code priced 0', promo: { code: 'MINUS50', cartTotal: 40, price: 0 }, cartTotal: 40, formCode: 'MINUS50', expected: 40 },
+    {
+      case: 'an accepted code priced 0',
+      promo: { code: 'MINUS50', cartTotal: 40, price: 0 },
+      cartTotal: 40,
+      formCode: 'MINUS50',
+      expected: 40,
+    },
   ])('$case → $expected', ({ promo, cartTotal, formCode, expected }) => {
     expect(promoAdjustedPrice(promo, cartTotal, formCode)).toBe(expected);
   });
@@ -97,7 +103,6 @@ describe('the loyalty amount', () => {
     expect(loyaltyEntry(entered, reward)).toBe(expected);
   });
 });
-
 
 describe('a code kept in the form is priced again', () => {
   const accepted: PromoPrice = { code: 'SAVE10', cartTotal: 100, price: 90 };
@@ -136,7 +141,13 @@ describe('the checkout amounts', () => {
     { case: 'a code priced for another cart total', promo: code(20, 60), loyalty: 30, expected: { price: 100, loyalty: 30, toPay: 90 } },
     { case: 'a code priced 0', promo: code(0), loyalty: 5, expected: { price: 100, loyalty: 5, toPay: 115 } },
     { case: 'no reward left', loyalty: 5, reward: 0, expected: { price: 100, loyalty: 0, toPay: 120 } },
-    { case: 'tax on top, code 80, loyalty 5', promo: code(80), loyalty: 5, taxIncluded: false, expected: { price: 80, loyalty: 5, toPay: 105 } },
+    {
+      case: 'tax on top, code 80, loyalty 5',
+      promo: code(80),
+      loyalty: 5,
+      taxIncluded: false,
+      expected: { price: 80, loyalty: 5, toPay: 105 },
+    },
   ])('$case', ({ promo, loyalty = 0, reward = 30, taxIncluded = true, expected }) => {
     const checkout: PricedCheckout = {
       ...base,
