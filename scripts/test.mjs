@@ -15,6 +15,7 @@ async function step(command, args) {
 if (!existsSync(path.join(projectRoot, 'node_modules/.package-lock.json'))) await step('npm', ['ci', '--no-audit', '--no-fund']);
 await step('npm', ['run', 'typecheck']);
 await step('npm', ['run', 'lint']);
+await step('npm', ['run', 'format:check']);
 // Screen tests of the unit suite run in chromium too.
 await step('node', ['scripts/ensure-chromium.mjs']);
 await step('npm', ['run', 'test:unit']);
