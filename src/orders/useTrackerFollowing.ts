@@ -27,7 +27,9 @@ export function useFollowedOrder(orderKey: string, replies: Replies): string | u
  * while nobody looked.
  */
 export function useTrackerFollowing(shownKey: string, lookedAt: boolean, moving: boolean, askAgain: (orderKey: string) => void): void {
-  useEffect(() => (lookedAt ? followTracker(shownKey) : undefined), [lookedAt, shownKey]);
+  // Followed from the moment the page is drawn as looked at, and no longer from the moment it is not:
+  // an effect waits for the next paint, and a poll falling due meanwhile would ask for a hidden page.
+  useLayoutEffect(() => (lookedAt ? followTracker(shownKey) : undefined), [lookedAt, shownKey]);
   const wasLookedAt = useRef(lookedAt);
   const latest = useRef({ shownKey, moving, askAgain });
   useLayoutEffect(() => {
