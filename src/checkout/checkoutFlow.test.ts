@@ -6,19 +6,11 @@ import { translate } from '../presentation/translate';
 import { aCartLine, aCustomer, aProduct, aTracker } from '../testing/records';
 import { checkPromo, prepareOrder, sendOrder, type CheckoutApi, type CheckoutState, type SubmitDeps } from './checkoutFlow';
 import { attemptFor, type OrderAttempt } from './orderAttempt';
-import { initialOrder } from './orderSlice';
+import { aFilledOrderForm } from '../testing/orderForm';
 
 // A cart of 100 (one product of 50, twice) and a customer with a reward of 30, ready to order.
 const ready: CheckoutState = {
-  order: {
-    ...initialOrder,
-    name: 'Dana',
-    phone: '+66 81 234 5678',
-    address: 'Charoen Krung Rd 1',
-    lat: 13.73,
-    lng: 100.51,
-    delivery_area_id: 1,
-  },
+  order: aFilledOrderForm(),
   items: [aCartLine({ count: 2, product: aProduct({ price: 50, tax_value: 10 }) })],
   totalPrice: 100,
   customer: aCustomer({ id: 7, loyalty_reward: 30 }),

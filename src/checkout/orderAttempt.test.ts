@@ -3,17 +3,10 @@ import type { TrackerInfo } from '../api/records';
 import { aCartLine, aCustomer, aProduct } from '../testing/records';
 import { attemptFor, newAttemptKey, orderPlacedBy, type OrderAttempt } from './orderAttempt';
 import { buildOrderPayload, type CheckoutPayload } from './orderPayload';
-import { initialOrder, type OrderState } from './orderSlice';
+import { aFilledOrderForm } from '../testing/orderForm';
+import type { OrderState } from './orderSlice';
 
-const form: OrderState = {
-  ...initialOrder,
-  name: 'Dana',
-  phone: '+66 81 234 5678',
-  address: 'Charoen Krung Rd 1',
-  lat: 13.73,
-  lng: 100.51,
-  delivery_area_id: 1,
-};
+const form = aFilledOrderForm();
 const lines = [aCartLine({ product: aProduct() })];
 const payload = (
   changes: { form?: Partial<OrderState>; count?: number; loyalty?: number; customerId?: number; card?: string } = {},

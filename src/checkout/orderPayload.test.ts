@@ -1,20 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { aCartLine, aCustomer, aProduct } from '../testing/records';
 import { buildOrderPayload, failingRows } from './orderPayload';
-import { initialOrder, type OrderState } from './orderSlice';
+import { aFilledOrderForm } from '../testing/orderForm';
 
-const form: OrderState = {
-  ...initialOrder,
-  name: 'Dana',
-  phone: '+66 81 234 5678',
-  address: 'Charoen Krung Rd 1',
-  lat: 13.73,
-  lng: 100.51,
-  promo_code: 'SAVE10',
-  comment: 'Gate 2',
-  delivery_area_id: 1,
-  loyalty: 80,
-};
+const form = aFilledOrderForm({ promo_code: 'SAVE10', comment: 'Gate 2', loyalty: 80 });
 const lines = [
   aCartLine({ product: aProduct({ restaurant_id: 3, supplier: 'kept' }) }),
   aCartLine({ id: 2, product: aProduct({ id: 11, restaurant_id: 4 }) }),
