@@ -14,6 +14,8 @@ import { translate } from '../presentation/translate';
 import { AREA_STYLE, areaAt, deliveryAddress, outlinedAreas, PICKER_ZOOM } from './addressPickerView';
 import { openAlert, type OpenAlert } from './checkoutAlerts';
 import { createAddressLookup, createGeocoder } from './geocoder';
+import { SavedAddressList } from './SavedAddressList';
+import { useSavedAddresses } from './useSavedAddresses';
 import './AddressPicker.css';
 
 interface Props {
@@ -46,6 +48,7 @@ export function AddressPicker({ defaultLat, defaultLng, onClose, onChosen }: Pro
   const choices = useServiceChoices();
   const { areas, apiKey } = useSelector(selectPicker);
   const { setAddress } = useCallbacks(callbacks);
+  const savedAddresses = useSavedAddresses();
   const [loading, setLoading] = useState<Loading>({ state: 'loading' });
   const [attempt, setAttempt] = useState(0);
   const [position, setPosition] = useState<LatLng>(() => ({ lat: defaultLat, lng: defaultLng }));
@@ -93,13 +96,17 @@ export function AddressPicker({ defaultLat, defaultLng, onClose, onChosen }: Pro
     lookup?.moveTo(first.location, false);
   };
 
+  const chosen = (delivery: DeliveryAddress) => {
+    setAddress(delivery);
+    onChosen?.();
+    onClose();
+  };
+
   const select = () => {
     if (!maps || noService.current) return;
     const area = areaAt(position, outlined, maps.containsLocation);
     if (area) {
-      setAddress(deliveryAddress(position, address, area));
-      onChosen?.();
-      onClose();
+      chosen(deliveryAddress(position, address, area));
       return;
     }
     const alert = openAlert({
@@ -153,6 +160,14 @@ export function AddressPicker({ defaultLat, defaultLng, onClose, onChosen }: Pro
           onPlaces={onPlaces}
           placeholder={translate('map.address_input')}
           near={position}
+          pinned={
+            <SavedAddressList
+              className="address-picker__saved"
+              offers={savedAddresses.offers}
+              onChoose={chosen}
+              onRemove={savedAddresses.remove}
+            />
+          }
           // The picker is a dialog: the keyboard starts in its one field.
           autoFocus
         />

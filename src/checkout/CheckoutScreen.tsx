@@ -6,7 +6,7 @@ import { amount, text } from '../api/readRecords';
 import type { TrackerInfo } from '../api/records';
 import { isNonZero } from '../api/settingsDocument';
 import { checkoutAmounts, hasReward, loyaltyEntry, needsPricing, type PromoPrice } from '../cart/widgets/pricing/orderPrice';
-import { action } from '../core/actions';
+import { action, type SavedAddress } from '../core/actions';
 import { flagsOf } from '../core/settingsSlice';
 import type { State } from '../core/state';
 import { useApi } from '../core/useApi';
@@ -33,6 +33,9 @@ import { addressText, contactsError, deliveryPriceText, promoCodeText } from './
 import type { OrderAttempt } from './orderAttempt';
 import { anyMarked, NO_MARKS, type RowMarks } from './orderPayload';
 import { currentOrderReply } from './orderSlice';
+import { SavedAddressList } from './SavedAddressList';
+import { savedAddressOf } from './savedAddresses';
+import { useSavedAddresses } from './useSavedAddresses';
 import './CheckoutScreen.css';
 
 /** Where the picker opens until the device has told its position. */
@@ -51,6 +54,7 @@ const callbacks = {
   orderInput: (name: string, value: unknown) => action('ORDER_INPUT', { name, value }),
   cartClear: () => action('CART_CLEAR'),
   trackerFetch: () => action('TRACKER_FETCH'),
+  keepAddress: (address: SavedAddress) => action('SAVED_ADDRESS_KEEP', address),
 };
 
 const selectCheckout = (state: State): CheckoutState & { currencyFormat: string | undefined } => ({
@@ -96,7 +100,8 @@ function Row({ label, children, error, onTap }: RowProps) {
 export default function CheckoutScreen() {
   const checkout = useSelector(selectCheckout);
   const { order, items, totalPrice, customer, loggedIn, currencyFormat } = checkout;
-  const { fetchCustomer, orderInput, cartClear, trackerFetch } = useCallbacks(callbacks);
+  const { fetchCustomer, orderInput, cartClear, trackerFetch, keepAddress } = useCallbacks(callbacks);
+  const savedAddresses = useSavedAddresses();
   const api = useApi();
 
   const [promo, setPromo] = useState<PromoPrice | null>(null);
@@ -308,6 +313,8 @@ export default function CheckoutScreen() {
       askCurrentOrder,
       placed: () => {
         confirming.current = true;
+        const delivered = savedAddressOf(payload);
+        if (delivered) keepAddress(delivered);
       },
       trackerFetch,
       cartClear,
@@ -382,6 +389,13 @@ export default function CheckoutScreen() {
             <Row label={translate('order.address')} error={marks.address ? translate('order.blank_address') : undefined} onTap={openPicker}>
               {addressText(order.address)}
             </Row>
+            <SavedAddressList
+              offers={savedAddresses.offers}
+              onChoose={(delivery) => {
+                savedAddresses.choose(delivery);
+                setMarks((now) => ({ ...now, address: false }));
+              }}
+            />
             <Row
               label={translate('order.contacts')}
               error={marks.contacts ? contactsError(order.phone) : undefined}

@@ -51,6 +51,14 @@ export interface DeliveryAddress {
   delivery_price: number;
 }
 
+/** An address an order was delivered to, kept on the device for the next checkout. */
+export interface SavedAddress {
+  lat: number;
+  lng: number;
+  address: string;
+  delivery_area_id: Id;
+}
+
 /** Every action type with the type of its value (`undefined`: the action carries none). */
 export interface ActionValues {
   // start-up and settings
@@ -111,6 +119,13 @@ export interface ActionValues {
   ORDERS_HISTORY_RECEIVED: OrderRecord[];
   TRACKER_FETCH: Id | undefined;
   TRACKER_RECEIVED: TrackerInfo;
+  // delivery addresses kept on the device
+  SAVED_ADDRESSES_READ: undefined;
+  /** The address of an order just placed. */
+  SAVED_ADDRESS_KEEP: SavedAddress;
+  /** Removes the saved address at this place. */
+  SAVED_ADDRESS_REMOVE: { lat: number; lng: number };
+  SAVED_ADDRESSES_SHOWN: SavedAddress[];
 }
 
 export type ActionType = keyof ActionValues;

@@ -10,6 +10,8 @@ export const SKIP_LOGIN_KEY = 'skip_login';
 export const TOKEN_KEY = 'token';
 export const USER_DATA_KEY = 'user_data';
 export const CART_DATA_KEY = 'cart_data';
+/** The last delivery addresses ordered to, newest first (see `checkout/savedAddresses`). */
+export const DELIVERY_ADDRESSES_KEY = 'delivery_addresses';
 
 /** Flags are stored as this text. */
 export const STORED_FLAG = '1';

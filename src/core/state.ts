@@ -6,6 +6,7 @@ import type { SearchState } from '../start/searchSlice';
 import type { WelcomePageState } from '../start/welcomePageSlice';
 import type { CartState } from '../cart/cartSlice';
 import type { OrderState } from '../checkout/orderSlice';
+import type { SavedAddressesState } from '../checkout/savedAddressesSlice';
 import type { LoginState } from '../account/loginSlice';
 import type { SettingsState } from './settingsSlice';
 
@@ -23,4 +24,5 @@ export interface State {
   order: OrderState;
   search: SearchState;
   welcomePage: WelcomePageState;
+  savedAddresses: SavedAddressesState;
 }

@@ -25,6 +25,7 @@ const NAMED_VALUES: Partial<Record<TranslationKey, string[]>> = {
   'order.use_reward': ['amount'],
   'order.loyalty_selected_to_use': ['amount'],
   'order.id': ['id'],
+  'order.saved_address_remove': ['address'],
   'history.reorder_missing': ['names'],
   'offline.mark': ['time'],
   'loyalty.description': ['loyalty_points_for_reward', 'loyalty_points_per_amount', 'loyalty_points_per_order', 'loyalty_reward_amount'],

@@ -9,6 +9,8 @@ import { productsWorkers } from '../catalogue/productsWorkers';
 import { initialRestaurants, restaurantsReducer } from '../catalogue/restaurantsSlice';
 import { restaurantsWorkers } from '../catalogue/restaurantsWorkers';
 import { initialOrder, orderReducer } from '../checkout/orderSlice';
+import { initialSavedAddresses, savedAddressesReducer } from '../checkout/savedAddressesSlice';
+import { savedAddressesWorkers } from '../checkout/savedAddressesWorkers';
 import type { Action } from '../core/actions';
 import type { AppStore, AppWorkerGroup } from '../core/appStore';
 import type { Services } from '../core/services';
@@ -36,6 +38,7 @@ export const initialState: State = {
   order: initialOrder,
   search: initialSearch,
   welcomePage: initialWelcomePage,
+  savedAddresses: initialSavedAddresses,
 };
 
 export const reducers: Reducers<State, Action> = {
@@ -49,9 +52,10 @@ export const reducers: Reducers<State, Action> = {
   order: orderReducer,
   search: searchReducer,
   welcomePage: welcomePageReducer,
+  savedAddresses: savedAddressesReducer,
 };
 
-/** The ten worker groups; every action type has at most one worker. */
+/** The worker groups; every action type has at most one worker. */
 export const workerGroups: AppWorkerGroup[] = [
   startupWorkers,
   accountWorkers,
@@ -63,6 +67,7 @@ export const workerGroups: AppWorkerGroup[] = [
   restaurantsWorkers,
   searchWorkers,
   startPageWorkers,
+  savedAddressesWorkers,
 ];
 
 /** A fresh store for one run; each worker run gets an API client that its abort signal can stop. */

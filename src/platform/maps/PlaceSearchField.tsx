@@ -1,4 +1,4 @@
-import type { ChangeEvent, KeyboardEvent } from 'react';
+import type { ChangeEvent, KeyboardEvent, ReactNode } from 'react';
 import { useEffect, useId, useRef, useState } from 'react';
 import { logWarning } from '../log';
 import type { LatLng, MapService, Place, PlaceSuggestion } from './MapService';
@@ -23,6 +23,8 @@ export interface PlaceSearchFieldProps {
   /** Takes the keyboard focus when it appears. */
   autoFocus?: boolean;
   className?: string;
+  /** Shown under the field, above the suggestions (the picker's saved addresses). */
+  pinned?: ReactNode;
 }
 
 interface Shown {
@@ -36,7 +38,17 @@ interface Shown {
  * a list of options under the field. A tap on one, or Enter (the highlighted one, else the first), takes
  * it. Only the answer for the latest text is shown.
  */
-export function PlaceSearchField({ maps, value, onChange, onPlaces, placeholder, near, autoFocus, className }: PlaceSearchFieldProps) {
+export function PlaceSearchField({
+  maps,
+  value,
+  onChange,
+  onPlaces,
+  placeholder,
+  near,
+  autoFocus,
+  className,
+  pinned,
+}: PlaceSearchFieldProps) {
   const listId = useId();
   const [shown, setShown] = useState<Shown>({ text: '', list: [] });
   const [open, setOpen] = useState(false);
@@ -144,6 +156,7 @@ export function PlaceSearchField({ maps, value, onChange, onPlaces, placeholder,
         onKeyDown={onKeyDown}
         onBlur={() => setOpen(false)}
       />
+      {pinned}
       <ul id={listId} className="place-search__list" role="listbox" aria-label={placeholder} hidden={!expanded}>
         {expanded &&
           shown.list.map((suggestion, index) => (

@@ -1,6 +1,7 @@
 import type { LatLng } from './MapService';
 
-const isPoint = (value: unknown): value is LatLng =>
+/** A `{ lat, lng }` record of finite numbers. */
+export const isPoint = (value: unknown): value is LatLng =>
   typeof value === 'object' &&
   value !== null &&
   typeof (value as LatLng).lat === 'number' &&
