@@ -3,10 +3,13 @@ import type { AppEffects, AppWorkerGroup } from '../core/appStore';
 import { every } from '../core/appStore';
 import { DELIVERY_ADDRESSES_KEY } from '../core/persistedKeys';
 import { logWarning } from '../platform/log';
-import { readSavedAddresses, withoutSavedAddress, withSavedAddress } from './savedAddresses';
+
+// The rules load with the first checkout, outside the first load.
+const rules = () => import('./savedAddresses');
 
 async function storedList({ services }: AppEffects): Promise<SavedAddress[]> {
   try {
+    const { readSavedAddresses } = await rules();
     return readSavedAddresses(await services.storage.read(DELIVERY_ADDRESSES_KEY));
   } catch (error) {
     logWarning('the delivery addresses could not be read', error);
@@ -18,9 +21,11 @@ async function storedList({ services }: AppEffects): Promise<SavedAddress[]> {
 // the next (or over what another tab kept meanwhile).
 let changes: Promise<void> = Promise.resolve();
 
-function changeStored(effects: AppEffects, edit: (list: SavedAddress[]) => SavedAddress[]): Promise<void> {
+type Rules = Awaited<ReturnType<typeof rules>>;
+
+function changeStored(effects: AppEffects, edit: (list: SavedAddress[], model: Rules) => SavedAddress[]): Promise<void> {
   const run = changes.then(async () => {
-    const list = edit(await storedList(effects));
+    const list = edit(await storedList(effects), await rules());
     try {
       await effects.services.storage.write(DELIVERY_ADDRESSES_KEY, JSON.stringify(list));
     } catch (error) {
@@ -42,7 +47,7 @@ export const savedAddressesWorkers: AppWorkerGroup = {
   name: 'saved addresses',
   entries: [
     every('SAVED_ADDRESSES_READ', showStored),
-    every('SAVED_ADDRESS_KEEP', ({ value }, effects) => changeStored(effects, (list) => withSavedAddress(list, value))),
-    every('SAVED_ADDRESS_REMOVE', ({ value }, effects) => changeStored(effects, (list) => withoutSavedAddress(list, value))),
+    every('SAVED_ADDRESS_KEEP', ({ value }, effects) => changeStored(effects, (list, { withSavedAddress }) => withSavedAddress(list, value))),
+    every('SAVED_ADDRESS_REMOVE', ({ value }, effects) => changeStored(effects, (list, { withoutSavedAddress }) => withoutSavedAddress(list, value))),
   ],
 };
