@@ -47,7 +47,11 @@ export const savedAddressesWorkers: AppWorkerGroup = {
   name: 'saved addresses',
   entries: [
     every('SAVED_ADDRESSES_READ', showStored),
-    every('SAVED_ADDRESS_KEEP', ({ value }, effects) => changeStored(effects, (list, { withSavedAddress }) => withSavedAddress(list, value))),
-    every('SAVED_ADDRESS_REMOVE', ({ value }, effects) => changeStored(effects, (list, { withoutSavedAddress }) => withoutSavedAddress(list, value))),
+    every('SAVED_ADDRESS_KEEP', ({ value }, effects) =>
+      changeStored(effects, (list, { withSavedAddress }) => withSavedAddress(list, value)),
+    ),
+    every('SAVED_ADDRESS_REMOVE', ({ value }, effects) =>
+      changeStored(effects, (list, { withoutSavedAddress }) => withoutSavedAddress(list, value)),
+    ),
   ],
 };
