@@ -1,6 +1,6 @@
 import { isRecord } from '../api/json';
 import { isId } from '../api/readRecords';
-import type { Customer } from '../api/records';
+import type { Customer, Id } from '../api/records';
 import type { StoredCart } from './actions';
 import { logWarning } from '../platform/log';
 
@@ -10,6 +10,8 @@ export const SKIP_LOGIN_KEY = 'skip_login';
 export const TOKEN_KEY = 'token';
 export const USER_DATA_KEY = 'user_data';
 export const CART_DATA_KEY = 'cart_data';
+/** The ids of the customer's favourite restaurants, as a JSON list. */
+export const FAVOURITE_RESTAURANTS_KEY = 'favourite_restaurants';
 
 /** Flags are stored as this text. */
 export const STORED_FLAG = '1';
@@ -67,4 +69,20 @@ export function readStoredCart(text: string | null): StoredCart | undefined {
     return undefined;
   }
   return record as StoredCart;
+}
+
+/** The stored favourites, or undefined when none are stored or the text is not a list of ids. */
+export function readStoredFavourites(text: string | null): Id[] | undefined {
+  if (!text) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    value = undefined;
+  }
+  if (!Array.isArray(value) || !value.every(isId)) {
+    logWarning(`stored "${FAVOURITE_RESTAURANTS_KEY}" is not a list of restaurant ids; discarded`);
+    return undefined;
+  }
+  return value;
 }

@@ -7,6 +7,7 @@ import type { WelcomePageState } from '../start/welcomePageSlice';
 import type { CartState } from '../cart/cartSlice';
 import type { OrderState } from '../checkout/orderSlice';
 import type { LoginState } from '../account/loginSlice';
+import type { FavouritesState } from '../catalogue/favouritesSlice';
 import type { SettingsState } from './settingsSlice';
 
 // The state tree. Each slice's type, initial value and reducer live together in the slice's own file;
@@ -23,4 +24,5 @@ export interface State {
   order: OrderState;
   search: SearchState;
   welcomePage: WelcomePageState;
+  favourites: FavouritesState;
 }

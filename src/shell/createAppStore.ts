@@ -4,6 +4,8 @@ import { cartReducer, initialCart } from '../cart/cartSlice';
 import { cartWorkers } from '../cart/cartWorkers';
 import { categoriesReducer, initialCategories } from '../catalogue/categoriesSlice';
 import { categoriesWorkers } from '../catalogue/categoriesWorkers';
+import { favouritesReducer, initialFavourites } from '../catalogue/favouritesSlice';
+import { favouritesWorkers } from '../catalogue/favouritesWorkers';
 import { initialProducts, productsReducer } from '../catalogue/productsSlice';
 import { productsWorkers } from '../catalogue/productsWorkers';
 import { initialRestaurants, restaurantsReducer } from '../catalogue/restaurantsSlice';
@@ -36,6 +38,7 @@ export const initialState: State = {
   order: initialOrder,
   search: initialSearch,
   welcomePage: initialWelcomePage,
+  favourites: initialFavourites,
 };
 
 export const reducers: Reducers<State, Action> = {
@@ -49,9 +52,10 @@ export const reducers: Reducers<State, Action> = {
   order: orderReducer,
   search: searchReducer,
   welcomePage: welcomePageReducer,
+  favourites: favouritesReducer,
 };
 
-/** The ten worker groups; every action type has at most one worker. */
+/** The worker groups; every action type has at most one worker. */
 export const workerGroups: AppWorkerGroup[] = [
   startupWorkers,
   accountWorkers,
@@ -63,6 +67,7 @@ export const workerGroups: AppWorkerGroup[] = [
   restaurantsWorkers,
   searchWorkers,
   startPageWorkers,
+  favouritesWorkers,
 ];
 
 /** A fresh store for one run; each worker run gets an API client that its abort signal can stop. */
