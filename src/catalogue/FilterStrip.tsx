@@ -2,13 +2,13 @@ import type { Id } from '../api/records';
 import type { StripItem } from './filterStripItems';
 import './FilterStrip.css';
 
-interface Props {
-  items: readonly StripItem[];
-  onChoose: (value: Id | undefined) => void;
+interface Props<V> {
+  items: readonly StripItem<V>[];
+  onChoose: (value: V | undefined) => void;
 }
 
 /** A row of toggle buttons that scrolls sideways; the active one is pressed, and a tap on it changes nothing. */
-export function FilterStrip({ items, onChoose }: Props) {
+export function FilterStrip<V = Id>({ items, onChoose }: Props<V>) {
   return (
     <div className="filter-strip">
       {items.map((item) => (

@@ -18,6 +18,7 @@ import { useEntryOverlay, useScreenEntry } from '../presentation/pageHooks';
 import { defaultHomePath } from '../shell/paths';
 import { FilterStrip } from './FilterStrip';
 import { detailsPath, filteredProducts, menuView } from './restaurantScreenView';
+import { FavouriteButton } from './widgets/FavouriteButton';
 import { ProductList } from './widgets/ProductList';
 import { RestaurantHeader } from './widgets/RestaurantHeader';
 import { TopButtons } from './widgets/TopButtons';
@@ -127,7 +128,11 @@ export default function RestaurantScreen() {
       <IonContent>
         <TopButtons backPath={view.backPath} />
         {view.restaurant ? (
-          <RestaurantHeader restaurant={view.restaurant} category={view.currentCategory} />
+          <RestaurantHeader
+            restaurant={view.restaurant}
+            category={view.currentCategory}
+            aside={<FavouriteButton restaurantId={view.restaurant.id} />}
+          />
         ) : (
           <h1 className="menu-title" dir="auto">
             {view.title}

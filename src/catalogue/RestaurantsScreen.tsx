@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import type { Id, Restaurant } from '../api/records';
 import type { Cuisine } from '../api/settingsDocument';
 import { action } from '../core/actions';
@@ -11,7 +11,8 @@ import { translate } from '../presentation/translate';
 import { useEntryOverlay, useScreenEntry } from '../presentation/pageHooks';
 import { restaurantPath } from '../shell/paths';
 import { FilterStrip } from './FilterStrip';
-import { cuisineStrip, shownRestaurants } from './restaurantsView';
+import type { RestaurantsFilter } from './restaurantsView';
+import { filterInForce, listsFavourite, restaurantsStrip, shownRestaurants } from './restaurantsView';
 import { RestaurantListItem } from './widgets/RestaurantListItem';
 import { VirtualList } from './widgets/VirtualList';
 import './RestaurantsScreen.css';
@@ -26,6 +27,7 @@ const callbacks = { fetchRestaurants: (cityId?: Id) => action('RESTAURANTS_FETCH
 const selectRestaurants = (state: State) => ({
   cuisines: state.settings.settings.cuisines ?? NO_CUISINES,
   restaurants: state.restaurants.items,
+  favourites: state.favourites.restaurantIds,
   loading: state.restaurants.loading,
   failed: state.restaurants.failed,
   cityId: state.login.userData.city_id ?? undefined,
@@ -57,12 +59,12 @@ function RestaurantCards({ restaurants, onOpen }: { restaurants: readonly Restau
   );
 }
 
-/** The operator's restaurants in the customer's city, narrowed by cuisine and by a part of the name. */
+/** The operator's restaurants in the customer's city, narrowed by cuisine or to the favourites, and by a part of the name. */
 export default function RestaurantsScreen() {
-  const { cuisines, restaurants, loading, failed, cityId } = useSelector(selectRestaurants);
+  const { cuisines, restaurants, favourites, loading, failed, cityId } = useSelector(selectRestaurants);
   const { fetchRestaurants } = useCallbacks(callbacks);
   const router = useIonRouter();
-  const [chosenCuisine, setChosenCuisine] = useState<Id>();
+  const [chosenFilter, setChosenFilter] = useState<RestaurantsFilter>();
   const [searchText, setSearchText] = useState('');
 
   const awaitFetch = useEntryOverlay(loading);
@@ -72,8 +74,14 @@ export default function RestaurantsScreen() {
   };
   useScreenEntry(fetch);
 
-  const strip = cuisineStrip(cuisines, chosenCuisine);
-  const shown = useMemo(() => shownRestaurants(restaurants, chosenCuisine, searchText), [restaurants, chosenCuisine, searchText]);
+  const favouritesListed = useMemo(() => listsFavourite(restaurants, favourites), [restaurants, favourites]);
+  const filter = filterInForce(chosenFilter, favouritesListed);
+  // The last favourite taken out under the favourites filter: back to all, and not to the favourites once there is one again.
+  useEffect(() => {
+    if (filter !== chosenFilter) setChosenFilter(filter);
+  }, [filter, chosenFilter]);
+  const strip = restaurantsStrip(cuisines, filter, favouritesListed);
+  const shown = useMemo(() => shownRestaurants(restaurants, filter, searchText, favourites), [restaurants, filter, searchText, favourites]);
   const open = useCallback((restaurant: Restaurant) => router.push(restaurantPath(restaurant.id), 'forward'), [router]);
 
   return (
@@ -90,7 +98,7 @@ export default function RestaurantsScreen() {
           placeholder={translate('restaurants.search_placeholder')}
           onIonInput={(event) => setSearchText(event.detail.value ?? '')}
         />
-        {strip && <FilterStrip items={strip} onChoose={setChosenCuisine} />}
+        {strip && <FilterStrip items={strip} onChoose={setChosenFilter} />}
         {failed && (
           <div className="restaurants__failed" role="alert">
             <p>{translate('restaurants.load_failed')}</p>

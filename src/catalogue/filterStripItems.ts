@@ -1,10 +1,10 @@
 import type { Id } from '../api/records';
 
 /** One item of a filter strip: "all" (no value) first, then one per entry. */
-export interface StripItem {
+export interface StripItem<V = Id> {
   key: string;
   /** The filter a tap sets; none for the "all" item, whose tap clears the filter. */
-  value: Id | undefined;
+  value: V | undefined;
   name: string;
   active: boolean;
 }

@@ -112,6 +112,11 @@ export interface ActionValues {
   CART_DECREASE: Id;
   CART_CLEAR: undefined;
   CART_RESTORE: StoredCart;
+  // favourite restaurants, kept on the device
+  /** Adds the restaurant of this id to the favourites, or takes it out when it is one. */
+  FAVOURITE_TOGGLE: Id;
+  /** The favourites as stored, at start-up or after another tab changed them. */
+  FAVOURITES_RESTORE: Id[];
   // order, history and tracker
   ORDER_INPUT: { name: string; value: unknown };
   ORDER_SET_ADDRESS: DeliveryAddress;

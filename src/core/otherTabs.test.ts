@@ -52,6 +52,21 @@ describe('otherTabChange', () => {
       change: { follow: 'nothing' },
     },
     { name: 'a removed cart changes nothing', key: 'cart_data', text: null, login: guest, change: { follow: 'nothing' } },
+    {
+      name: 'stored favourites replace these',
+      key: 'favourite_restaurants',
+      text: '[3,"4"]',
+      login: guest,
+      change: { follow: 'favourites', favourites: [3, '4'] },
+    },
+    {
+      name: 'removed favourites leave none',
+      key: 'favourite_restaurants',
+      text: null,
+      login: guest,
+      change: { follow: 'favourites', favourites: [] },
+    },
+    { name: 'garbled favourites change nothing', key: 'favourite_restaurants', text: '[3,', login: guest, change: { follow: 'nothing' } },
     { name: 'a new token is a login', key: 'token', text: 'tok-B', login: guest, change: { follow: 'login', token: 'tok-B' } },
     {
       name: 'another customer’s token is a login too',
@@ -155,6 +170,18 @@ describe('followOtherTabs', () => {
     otherTab.write('cart_data', 'not json');
     await settle();
     expect(store.getState().cart).toBe(before);
+  });
+
+  it('takes the other tab’s favourites without writing them back; the next toggle here stores both tabs’', async () => {
+    const { store, otherTab, data, writes } = setup();
+    otherTab.write('favourite_restaurants', '[3]');
+    await settle();
+    expect(store.getState().favourites.restaurantIds).toEqual([3]);
+    expect(writes).toEqual([]);
+
+    store.dispatch({ type: 'FAVOURITE_TOGGLE', value: 5 });
+    await settle();
+    expect(data.get('favourite_restaurants')).toBe('[3,5]');
   });
 
   it('follows a login with the stored record, then the record stored after it', async () => {

@@ -1,8 +1,17 @@
-import type { Customer } from '../api/records';
+import type { Customer, Id } from '../api/records';
 import type { StoredCart } from './actions';
 import { action } from './actions';
 import type { AppStore } from './appStore';
-import { CART_DATA_KEY, readStoredCart, readStoredCustomer, readStoredCustomerRecord, TOKEN_KEY, USER_DATA_KEY } from './persistedKeys';
+import {
+  CART_DATA_KEY,
+  FAVOURITE_RESTAURANTS_KEY,
+  readStoredCart,
+  readStoredCustomer,
+  readStoredCustomerRecord,
+  readStoredFavourites,
+  TOKEN_KEY,
+  USER_DATA_KEY,
+} from './persistedKeys';
 import type { Services } from './services';
 import type { State } from './state';
 
@@ -14,6 +23,8 @@ export type OtherTabChange =
   /** The store was cleared (a logout, or a guest's log-in link) or the session removed: start afresh as that tab did. */
   | { follow: 'restart' }
   | { follow: 'cart'; cart: StoredCart }
+  /** The favourites the other tab stored (none when it removed them). */
+  | { follow: 'favourites'; favourites: Id[] }
   /** A login: the token, with the customer record read from the store when followed. */
   | { follow: 'login'; token: string }
   | { follow: 'customer'; customer: Customer }
@@ -33,6 +44,10 @@ export function otherTabChange(key: string | null, text: string | null, login: P
       const cart = readStoredCart(text);
       return cart ? { follow: 'cart', cart } : NOTHING;
     }
+    case FAVOURITE_RESTAURANTS_KEY: {
+      const favourites = text === null ? [] : readStoredFavourites(text);
+      return favourites ? { follow: 'favourites', favourites } : NOTHING;
+    }
     case TOKEN_KEY:
       if (text) return text === login.token ? NOTHING : { follow: 'login', token: text };
       return login.token ? { follow: 'restart' } : NOTHING;
@@ -46,8 +61,8 @@ export function otherTabChange(key: string | null, text: string | null, login: P
 }
 
 /**
- * Follows the other tabs' writes into `store` for as long as it runs: their cart replaces this one,
- * their login and logout become this run's. Nothing followed is written back, so no change echoes
+ * Follows the other tabs' writes into `store` for as long as it runs: their cart and favourites replace
+ * this one's, their login and logout become this run's. Nothing followed is written back, so no change echoes
  * between tabs. Returns the function that stops following.
  */
 export function followOtherTabs(store: AppStore, services: Services): () => void {
@@ -60,6 +75,9 @@ export function followOtherTabs(store: AppStore, services: Services): () => void
         return;
       case 'cart':
         store.dispatch(action('CART_RESTORE', change.cart));
+        return;
+      case 'favourites':
+        store.dispatch(action('FAVOURITES_RESTORE', change.favourites));
         return;
       case 'customer':
         store.dispatch(action('USER_DATA_RECEIVED', change.customer));

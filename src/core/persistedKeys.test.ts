@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Customer } from '../api/records';
+import type { Customer, Id } from '../api/records';
 import type { StoredCart } from './actions';
-import { readStoredCart, readStoredCustomer } from './persistedKeys';
+import { readStoredCart, readStoredCustomer, readStoredFavourites } from './persistedKeys';
 
 const warnings = () => vi.mocked(console.warn).mock.calls.flat().join('\n');
 
@@ -75,5 +75,23 @@ describe('readStoredCart', () => {
   ])('$name', ({ text, expected, warned }) => {
     expect(readStoredCart(text)).toEqual(expected);
     expect(console.warn).toHaveBeenCalledTimes(warned ? 1 : 0);
+  });
+});
+
+describe('readStoredFavourites', () => {
+  it.each<{ name: string; text: string | null; expected: Id[] | undefined; warned: boolean }>([
+    { name: 'no key', text: null, expected: undefined, warned: false },
+    { name: 'the empty text', text: '', expected: undefined, warned: false },
+    { name: 'ids as numbers and texts, in their order', text: '[5,"2",7]', expected: [5, '2', 7], warned: false },
+    { name: 'none left', text: '[]', expected: [], warned: false },
+    { name: 'text that is not JSON', text: '["secret-marker', expected: undefined, warned: true },
+    { name: 'a record', text: '{"ids":[1]}', expected: undefined, warned: true },
+    { name: 'a list with an empty text', text: '[1,""]', expected: undefined, warned: true },
+    { name: 'a list with a record', text: '[1,{"id":"secret-marker"}]', expected: undefined, warned: true },
+    { name: 'a list with null', text: '[null]', expected: undefined, warned: true },
+  ])('$name', ({ text, expected, warned }) => {
+    expect(readStoredFavourites(text)).toEqual(expected);
+    expect(console.warn).toHaveBeenCalledTimes(warned ? 1 : 0);
+    expect(warnings()).not.toContain('secret-marker');
   });
 });

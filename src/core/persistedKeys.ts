@@ -1,6 +1,6 @@
 import { isRecord } from '../api/json';
 import { isId } from '../api/readRecords';
-import type { Customer } from '../api/records';
+import type { Customer, Id } from '../api/records';
 import type { StoredCart } from './actions';
 import { logWarning } from '../platform/log';
 
@@ -12,6 +12,8 @@ export const USER_DATA_KEY = 'user_data';
 export const CART_DATA_KEY = 'cart_data';
 /** The last delivery addresses ordered to, newest first (see `checkout/savedAddresses`). */
 export const DELIVERY_ADDRESSES_KEY = 'delivery_addresses';
+/** The ids of the customer's favourite restaurants, as a JSON list. */
+export const FAVOURITE_RESTAURANTS_KEY = 'favourite_restaurants';
 
 /** Flags are stored as this text. */
 export const STORED_FLAG = '1';
@@ -69,4 +71,20 @@ export function readStoredCart(text: string | null): StoredCart | undefined {
     return undefined;
   }
   return record as StoredCart;
+}
+
+/** The stored favourites, or undefined when none are stored or the text is not a list of ids. */
+export function readStoredFavourites(text: string | null): Id[] | undefined {
+  if (!text) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    value = undefined;
+  }
+  if (!Array.isArray(value) || !value.every(isId)) {
+    logWarning(`stored "${FAVOURITE_RESTAURANTS_KEY}" is not a list of restaurant ids; discarded`);
+    return undefined;
+  }
+  return value;
 }

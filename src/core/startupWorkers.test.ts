@@ -136,7 +136,7 @@ describe('start-up worker', () => {
     expect(fakeApi.setToken).not.toHaveBeenCalled();
     expect(push.init).toHaveBeenCalledTimes(1);
     expect(push.init).toHaveBeenCalledWith('push-app-1');
-    expect(reads).toEqual(['welcome_shown', 'skip_login', 'token', 'user_data', 'cart_data']);
+    expect(reads).toEqual(['welcome_shown', 'skip_login', 'token', 'user_data', 'cart_data', 'favourite_restaurants']);
   });
 
   it('hands a stored session to the API client first, and applies the settings and the login in one step', async () => {
@@ -199,6 +199,19 @@ describe('start-up worker', () => {
     expect(types()).toEqual(['SETTINGS_FETCH', 'SETTINGS_LOADED']);
     expect(store.getState().cart).toBe(initialCart);
     expect(push.init).toHaveBeenCalledTimes(1);
+  });
+
+  it('restores the stored favourites after the cart; a list that is not one is discarded without fail', async () => {
+    const kept = await startUp({ stored: { cart_data: JSON.stringify(storedCart), favourite_restaurants: '[2,"5"]' } });
+    expect(types()).toEqual(['SETTINGS_FETCH', 'SETTINGS_LOADED', 'CART_RESTORE', 'FAVOURITES_RESTORE']);
+    expect(kept.store.getState().favourites.restaurantIds).toEqual([2, '5']);
+
+    dispatched.length = 0;
+    const discarded = await startUp({ stored: { favourite_restaurants: '["secret-marker",{}]' } });
+    expect(types()).toEqual(['SETTINGS_FETCH', 'SETTINGS_LOADED']);
+    expect(discarded.store.getState().favourites.restaurantIds).toEqual([]);
+    expect(warnings()).toContain('favourite_restaurants');
+    expect(warnings()).not.toContain('secret-marker');
   });
 
   it.each<{ name: string; answer: () => Promise<unknown> }>([

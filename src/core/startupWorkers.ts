@@ -4,8 +4,10 @@ import type { AppEffects, AppWorkerGroup } from './appStore';
 import { every, requestFailed } from './appStore';
 import {
   CART_DATA_KEY,
+  FAVOURITE_RESTAURANTS_KEY,
   readStoredCart,
   readStoredCustomer,
+  readStoredFavourites,
   SKIP_LOGIN_KEY,
   STORED_FLAG,
   TOKEN_KEY,
@@ -28,6 +30,7 @@ export async function startup(_: unknown, effects: AppEffects): Promise<void> {
   const token = await storage.read(TOKEN_KEY);
   const userData = await storage.read(USER_DATA_KEY);
   const cartData = await storage.read(CART_DATA_KEY);
+  const favouritesData = await storage.read(FAVOURITE_RESTAURANTS_KEY);
 
   const loaded = action('SETTINGS_LOADED', { settings: document, welcome_shown: welcomeShown, skip_login: skipLogin });
   if (token) {
@@ -42,6 +45,8 @@ export async function startup(_: unknown, effects: AppEffects): Promise<void> {
 
   const cart = readStoredCart(cartData);
   if (cart) put(action('CART_RESTORE', cart));
+  const favourites = readStoredFavourites(favouritesData);
+  if (favourites) put(action('FAVOURITES_RESTORE', favourites));
 
   // Only an offline run needs this code; the service worker keeps it on the device.
   if (api.connection.current.offline) await (await import('./offlineRestart')).restartOnceOnline(effects);

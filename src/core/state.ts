@@ -8,6 +8,7 @@ import type { CartState } from '../cart/cartSlice';
 import type { OrderState } from '../checkout/orderSlice';
 import type { SavedAddressesState } from '../checkout/savedAddressesSlice';
 import type { LoginState } from '../account/loginSlice';
+import type { FavouritesState } from '../catalogue/favouritesSlice';
 import type { SettingsState } from './settingsSlice';
 
 // The state tree. Each slice's type, initial value and reducer live together in the slice's own file;
@@ -25,4 +26,5 @@ export interface State {
   search: SearchState;
   welcomePage: WelcomePageState;
   savedAddresses: SavedAddressesState;
+  favourites: FavouritesState;
 }

@@ -4,6 +4,8 @@ import { cartReducer, initialCart } from '../cart/cartSlice';
 import { cartWorkers } from '../cart/cartWorkers';
 import { categoriesReducer, initialCategories } from '../catalogue/categoriesSlice';
 import { categoriesWorkers } from '../catalogue/categoriesWorkers';
+import { favouritesReducer, initialFavourites } from '../catalogue/favouritesSlice';
+import { favouritesWorkers } from '../catalogue/favouritesWorkers';
 import { initialProducts, productsReducer } from '../catalogue/productsSlice';
 import { productsWorkers } from '../catalogue/productsWorkers';
 import { initialRestaurants, restaurantsReducer } from '../catalogue/restaurantsSlice';
@@ -39,6 +41,7 @@ export const initialState: State = {
   search: initialSearch,
   welcomePage: initialWelcomePage,
   savedAddresses: initialSavedAddresses,
+  favourites: initialFavourites,
 };
 
 export const reducers: Reducers<State, Action> = {
@@ -53,6 +56,7 @@ export const reducers: Reducers<State, Action> = {
   search: searchReducer,
   welcomePage: welcomePageReducer,
   savedAddresses: savedAddressesReducer,
+  favourites: favouritesReducer,
 };
 
 /** The worker groups; every action type has at most one worker. */
@@ -68,6 +72,7 @@ export const workerGroups: AppWorkerGroup[] = [
   searchWorkers,
   startPageWorkers,
   savedAddressesWorkers,
+  favouritesWorkers,
 ];
 
 /** A fresh store for one run; each worker run gets an API client that its abort signal can stop. */

@@ -13,6 +13,7 @@ import { retryableLazy } from '../presentation/retryableLazy';
 import { translate } from '../presentation/translate';
 import { restaurantPath } from '../shell/paths';
 import allCuisinesPicture from './allCuisines.svg';
+import { FavouriteRestaurants } from './FavouriteRestaurants';
 import { cuisineTiles, failedFetches, newsSlides, popularRestaurants } from './startPageView';
 import { RestaurantListItem } from '../catalogue/widgets/RestaurantListItem';
 import './StartScreen.css';
@@ -156,6 +157,7 @@ export default function StartScreen() {
           </section>
         )}
 
+        <FavouriteRestaurants cityId={city.current} chosenCuisine={chosenCuisine} onOpen={open} />
         <h2 className="start-page__heading">{translate('start_page.popular')}</h2>
         {popularRestaurants(welcomePage.restaurants, chosenCuisine).map((restaurant, index) => (
           <RestaurantListItem

@@ -3,6 +3,7 @@ import { IonCard } from '../../platform/ionic/IonCard';
 import { IonCardHeader } from '../../platform/ionic/IonCardHeader';
 import { IonCardTitle } from '../../platform/ionic/IonCardTitle';
 import { translate } from '../../presentation/translate';
+import { FavouriteButton } from './FavouriteButton';
 import { RatingLine } from './RatingLine';
 import { restaurantCard } from './restaurantListItemView';
 import './RestaurantListItem.css';
@@ -19,8 +20,22 @@ interface Props {
 const PICTURE_WIDTH = 412;
 const PICTURE_HEIGHT = 160;
 
+/**
+ * A restaurant's card and, over its picture's corner, the favourite heart. The heart sits beside the
+ * card, not in it: a control inside the card's button would be a button in a button, and its tap
+ * would open the restaurant.
+ */
+export function RestaurantListItem(props: Props) {
+  return (
+    <div className="restaurant-item-frame">
+      <Card {...props} />
+      <FavouriteButton restaurantId={props.restaurant.id} className="restaurant-item__favourite" />
+    </div>
+  );
+}
+
 /** A restaurant's picture, name and rating line, dimmed and marked when it is not available. */
-export function RestaurantListItem({ restaurant, onTap, first = false }: Props) {
+function Card({ restaurant, onTap, first = false }: Props) {
   const card = restaurantCard(restaurant);
   return (
     <IonCard
