@@ -34,8 +34,7 @@ export interface OrderContext {
 }
 
 export type OrderAnswer =
-  | ({ success: true; order_id: number; duplicate?: true; guest_token?: string } & OrderTotals)
-  | { success: false; errors: string[] };
+  ({ success: true; order_id: number; duplicate?: true; guest_token?: string } & OrderTotals) | { success: false; errors: string[] };
 
 interface CheckedOrder {
   customerId: number | undefined;

@@ -6,7 +6,7 @@ import { amount, text } from '../api/readRecords';
 import type { TrackerInfo } from '../api/records';
 import { isNonZero } from '../api/settingsDocument';
 import { checkoutAmounts, hasReward, loyaltyEntry, needsPricing, type PromoPrice } from '../cart/widgets/pricing/orderPrice';
-import { action } from '../core/actions';
+import { action, type GuestOrder } from '../core/actions';
 import { flagsOf } from '../core/settingsSlice';
 import type { State } from '../core/state';
 import { useApi } from '../core/useApi';
@@ -51,6 +51,7 @@ const callbacks = {
   orderInput: (name: string, value: unknown) => action('ORDER_INPUT', { name, value }),
   cartClear: () => action('CART_CLEAR'),
   trackerFetch: () => action('TRACKER_FETCH'),
+  guestOrderPlaced: (guestOrder: GuestOrder) => action('GUEST_ORDER_PLACED', guestOrder),
 };
 
 const selectCheckout = (state: State): CheckoutState & { currencyFormat: string | undefined } => ({
@@ -96,7 +97,7 @@ function Row({ label, children, error, onTap }: RowProps) {
 export default function CheckoutScreen() {
   const checkout = useSelector(selectCheckout);
   const { order, items, totalPrice, customer, loggedIn, currencyFormat } = checkout;
-  const { fetchCustomer, orderInput, cartClear, trackerFetch } = useCallbacks(callbacks);
+  const { fetchCustomer, orderInput, cartClear, trackerFetch, guestOrderPlaced } = useCallbacks(callbacks);
   const api = useApi();
 
   const [promo, setPromo] = useState<PromoPrice | null>(null);
@@ -309,6 +310,7 @@ export default function CheckoutScreen() {
       placed: () => {
         confirming.current = true;
       },
+      guestOrderPlaced,
       trackerFetch,
       cartClear,
     });

@@ -1,8 +1,17 @@
 import type { Customer } from '../api/records';
-import type { StoredCart } from './actions';
+import type { GuestOrder, StoredCart } from './actions';
 import { action } from './actions';
 import type { AppStore } from './appStore';
-import { CART_DATA_KEY, readStoredCart, readStoredCustomer, readStoredCustomerRecord, TOKEN_KEY, USER_DATA_KEY } from './persistedKeys';
+import {
+  CART_DATA_KEY,
+  GUEST_ORDER_KEY,
+  readStoredCart,
+  readStoredCustomer,
+  readStoredCustomerRecord,
+  readStoredGuestOrder,
+  TOKEN_KEY,
+  USER_DATA_KEY,
+} from './persistedKeys';
 import type { Services } from './services';
 import type { State } from './state';
 
@@ -17,6 +26,8 @@ export type OtherTabChange =
   /** A login: the token, with the customer record read from the store when followed. */
   | { follow: 'login'; token: string }
   | { follow: 'customer'; customer: Customer }
+  /** A guest's order placed in that tab (null: removed): this tab's tracker requests carry its token from now on. */
+  | { follow: 'guest-order'; guestOrder: GuestOrder | null }
   | { follow: 'nothing' };
 
 const NOTHING: OtherTabChange = { follow: 'nothing' };
@@ -39,6 +50,12 @@ export function otherTabChange(key: string | null, text: string | null, login: P
     case USER_DATA_KEY: {
       const customer = login.loggedIn ? readStoredCustomerRecord(text) : undefined;
       return customer ? { follow: 'customer', customer } : NOTHING;
+    }
+    case GUEST_ORDER_KEY: {
+      if (login.loggedIn) return NOTHING;
+      if (text === null) return { follow: 'guest-order', guestOrder: null };
+      const guestOrder = readStoredGuestOrder(text);
+      return guestOrder ? { follow: 'guest-order', guestOrder } : NOTHING;
     }
     default:
       return NOTHING;
@@ -63,6 +80,9 @@ export function followOtherTabs(store: AppStore, services: Services): () => void
         return;
       case 'customer':
         store.dispatch(action('USER_DATA_RECEIVED', change.customer));
+        return;
+      case 'guest-order':
+        store.dispatch(action('GUEST_ORDER_RESTORE', change.guestOrder));
         return;
       case 'login':
         // The record is stored after the token; should it not be there yet, its own change follows.
