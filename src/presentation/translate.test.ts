@@ -27,6 +27,7 @@ const NAMED_VALUES: Partial<Record<TranslationKey, string[]>> = {
   'order.id': ['id'],
   'history.reorder_missing': ['names'],
   'offline.mark': ['time'],
+  'tracker.status_changed': ['status'],
   'loyalty.description': ['loyalty_points_for_reward', 'loyalty_points_per_amount', 'loyalty_points_per_order', 'loyalty_reward_amount'],
 };
 
