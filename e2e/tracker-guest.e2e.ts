@@ -90,7 +90,8 @@ test('a guest sees the banner and the tracker of the order just placed, also aft
 test("an operator's backend that gives no token: the order is placed as before, with no banner and no error", async ({ page }) => {
   await page.route('**/api/order', async (route) => {
     const response = await route.fetch();
-    const { guest_token: _dropped, ...answer } = (await response.json()) as Record<string, unknown>;
+    const answer = (await response.json()) as Record<string, unknown>;
+    delete answer.guest_token;
     await route.fulfill({ response, json: answer });
   });
   const sent = trackerRequests(page);
