@@ -78,7 +78,7 @@ describe('statusSeen', () => {
     { name: 'a status not in the timeline', reply: aTracker({ order: { id: 7, order_status_id: 3 }, statuses }), seen: at('3', '', '7') },
     {
       name: 'a name that is no text',
-      reply: aTracker({ order: { id: 7, order_status_id: 1 }, statuses: [{ id: 1, name: { x: 1 } }] }),
+      reply: aTracker({ order: { id: 7, order_status_id: 1 }, statuses: [{ id: 1, name: { x: 1 } as unknown as string }] }),
       seen: at('1', '', '7'),
     },
     { name: 'no order', reply: aTracker({ order: null }), seen: undefined },
