@@ -107,9 +107,17 @@ test.describe('an answer lost after the order was stored', () => {
     expect(sent).toHaveLength(2);
     expect(sent[0]?.key).toMatch(/^[0-9a-f]{32}$/);
     expect(sent[1]?.key).toBe(sent[0]?.key);
-    // The very first answer, not a second order (nor the short duplicate window's answer).
-    expect(sent[1]?.answer).toEqual(sent[0]?.answer);
-    expect(sent[0]?.answer).toMatchObject({ success: true });
+    // The very first answer, not a second order (nor the short duplicate window's answer), with a guest's
+    // order token of its own: the backend keeps only the first one's hash.
+    const { guest_token: firstToken, ...first } = sent[0]?.answer as Record<string, unknown>;
+    const { guest_token: againToken, ...again } = sent[1]?.answer as Record<string, unknown>;
+    expect(again).toEqual(first);
+    expect(first).toMatchObject({ success: true });
+    expect([typeof firstToken, typeof againToken]).toEqual(['string', 'string']);
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('guest_order'))) ?? 'null')).toEqual({
+      orderId: first.order_id,
+      token: againToken,
+    });
   });
 
   test('a customer is told the order went through once the tracker shows it, and is led to it', async ({ page }) => {

@@ -80,6 +80,12 @@ export function customerOrder(db: Db, customerId: number, orderId: number): Orde
   return order;
 }
 
+/** A guest's order (one placed without a session); undefined when it is a customer's. */
+export function guestOrder(db: Db, orderId: number): OrderRecord | undefined {
+  const [order] = JSON.parse(ordersJson(db, 'o.id = ? AND o.customer_id IS NULL', orderId)) as OrderRecord[];
+  return order;
+}
+
 /** POST rate_order {id, rating}: 1 to 5 stars for one of the customer's own orders. */
 export function rateOrder(db: Db, request: ApiRequest): { success: true; rating: number } {
   const customerId = requireCustomerId(db, request);

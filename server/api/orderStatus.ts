@@ -73,11 +73,14 @@ export function advanceOpenOrders(db: Db, customerId: number, stepMs: number, no
   catchUp(db, timeline, open, stepMs, nowMs);
 }
 
-/** Catches up one of the customer's orders, when it is still open: the tracker answers about that one alone. */
+/**
+ * Catches up one order of `owner` (a customer's id, or null for a guest's order), when it is still open:
+ * the tracker answers about that one alone.
+ */
 export function advanceOrder(
   db: Db,
   timeline: readonly StatusRow[],
-  customerId: number,
+  owner: number | null,
   orderId: number,
   stepMs: number,
   nowMs: number = Date.now(),
@@ -86,8 +89,8 @@ export function advanceOrder(
   const openIds = openStatusIds(timeline);
   const open = db
     .prepare(
-      `SELECT ${OPEN_ORDER_COLUMNS} FROM orders o WHERE o.id = ? AND o.customer_id = ? AND o.order_status_id IN (${placeholders(openIds)})`,
+      `SELECT ${OPEN_ORDER_COLUMNS} FROM orders o WHERE o.id = ? AND o.customer_id IS ? AND o.order_status_id IN (${placeholders(openIds)})`,
     )
-    .all(orderId, customerId, ...openIds) as OpenOrder[];
+    .all(orderId, owner, ...openIds) as OpenOrder[];
   catchUp(db, timeline, open, stepMs, nowMs);
 }

@@ -12,6 +12,7 @@ import { deliveryArea, isInside } from './deliveryArea';
 import { balanceAfterOrder, loyaltyRules } from './loyalty';
 import { orderTotals, type OrderTotals } from './orderTotals';
 import { recordStatusChange, statusTimeline } from './orderStatus';
+import { issueGuestToken } from './guestOrders';
 import { findPromoCode, invalidPromoCode, priceAfterPromo, type PromoCode } from './promo';
 import { optionalCustomerId } from './requestCustomer';
 
@@ -32,7 +33,8 @@ export interface OrderContext {
   demoMode: boolean;
 }
 
-export type OrderAnswer = ({ success: true; order_id: number; duplicate?: true } & OrderTotals) | { success: false; errors: string[] };
+export type OrderAnswer =
+  ({ success: true; order_id: number; duplicate?: true; guest_token?: string } & OrderTotals) | { success: false; errors: string[] };
 
 interface CheckedOrder {
   customerId: number | undefined;
@@ -56,11 +58,25 @@ interface CheckedOrder {
 /**
  * POST order: checks the whole order against the session, the menu, the delivery areas, the promo
  * codes and the customer's reward, then stores it with its lines in one transaction. A refusal lists
- * every fault found, one text each.
+ * every fault found, one text each. A guest's placed order is answered with `guest_token`, which
+ * follows that order on the tracker.
  */
 export function placeOrder(db: Db, context: OrderContext, request: ApiRequest, nowMs: number = Date.now()): OrderAnswer {
   const body = objectBody(request.body);
   const customerId = sessionCustomerOf(db, request, body.customer_id);
+  const answer = checkAndStore(db, context, request, body, customerId, nowMs);
+  // Only the token's hash is kept, so a repeat of a guest's order (its first answer lost) gets a token of its own.
+  return customerId === undefined && answer.success ? { ...answer, guest_token: issueGuestToken(db, answer.order_id, nowMs) } : answer;
+}
+
+function checkAndStore(
+  db: Db,
+  context: OrderContext,
+  request: ApiRequest,
+  body: Record<string, unknown>,
+  customerId: number | undefined,
+  nowMs: number,
+): OrderAnswer {
   // A repeat is answered before anything is checked again: the first order may have used up the reward it spent.
   const key = orderKeyOf(request, customerId, body);
   if (key !== undefined) {

@@ -5,10 +5,13 @@ import type { ApiRequest } from '../http/router';
 
 const SESSION_ENDED = 'Your session has ended. Log in again.';
 
+/** The refusal of a request that needs a session and carries none. */
+export const noSession = (): ApiError => new ApiError(401, 'Log in first.');
+
 /** The customer of the request's session token; a missing or unknown token is refused with 401. */
 export function requireCustomerId(db: Db, request: ApiRequest): number {
   const customerId = sessionCustomerId(db, request.token);
-  if (customerId === undefined) throw new ApiError(401, request.token ? SESSION_ENDED : 'Log in first.');
+  if (customerId === undefined) throw request.token ? new ApiError(401, SESSION_ENDED) : noSession();
   return customerId;
 }
 

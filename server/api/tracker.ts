@@ -2,9 +2,10 @@ import type { Db } from '../db/database';
 import { ApiError, type JsonText } from '../http/json';
 import type { ApiRequest } from '../http/router';
 import { idOf } from './bodyFields';
-import { customerOrder, customerOrders, type OrderRecord } from './orderHistory';
+import { guestOrderOf } from './guestOrders';
+import { customerOrder, customerOrders, guestOrder, type OrderRecord } from './orderHistory';
 import { advanceOpenOrders, advanceOrder, openStatusIds, placeholders, statusTimeline, type StatusRow } from './orderStatus';
-import { requireCustomerId } from './requestCustomer';
+import { noSession, requireCustomerId } from './requestCustomer';
 
 export interface FollowUpContext {
   demoMode: boolean;
@@ -53,9 +54,13 @@ function currentOrderId(db: Db, context: FollowUpContext, timeline: readonly Sta
  * GET tracker?order_id=: one of the customer's orders with the status timeline. Without an id, the
  * customer's newest order that has not reached a final status, or no `order` member when there is
  * none. An id that is not the customer's is refused like one that does not exist. Only the order
- * answered about is read and caught up, so the cost does not grow with the history.
+ * answered about is read and caught up, so the cost does not grow with the history. Without a session,
+ * a guest's order token (the `Guest-Order-Token` header) answers for its own order alone.
  */
-export function tracker(db: Db, context: FollowUpContext, request: ApiRequest): TrackerAnswer {
+export function tracker(db: Db, context: FollowUpContext, request: ApiRequest, nowMs: number = Date.now()): TrackerAnswer {
+  // A session decides when there is one; a guest's token is read only without it.
+  const guestOrderId = request.token === undefined ? guestOrderOf(db, request.guestOrderToken, nowMs) : undefined;
+  if (guestOrderId !== undefined) return guestTracker(db, context, request, guestOrderId, nowMs);
   const customerId = requireCustomerId(db, request);
   const timeline = statusTimeline(db);
   const statuses = timeline.map(({ id, name }) => ({ id, name }));
@@ -70,5 +75,23 @@ export function tracker(db: Db, context: FollowUpContext, request: ApiRequest): 
   if (orderId !== undefined && context.demoMode) advanceOrder(db, timeline, customerId, orderId, context.orderStatusStepMs);
   const order = orderId === undefined ? undefined : customerOrder(db, customerId, orderId);
   if (order === undefined) throw new ApiError(404, 'No such order.');
+  return { order, statuses };
+}
+
+/**
+ * The tracker of a guest's order, for the request that carried its token. The current order is that order
+ * while it is open; any other order id is answered as a request without a token is, so a token tells
+ * nothing about other orders.
+ */
+function guestTracker(db: Db, context: FollowUpContext, request: ApiRequest, orderId: number, nowMs: number): TrackerAnswer {
+  const given = request.query.get('order_id') ?? '';
+  const asksCurrent = NO_ORDER_ID.has(given);
+  if (!asksCurrent && idOf(given) !== orderId) throw noSession();
+  const timeline = statusTimeline(db);
+  const statuses = timeline.map(({ id, name }) => ({ id, name }));
+  if (context.demoMode) advanceOrder(db, timeline, null, orderId, context.orderStatusStepMs, nowMs);
+  const order = guestOrder(db, orderId);
+  if (order === undefined) throw new ApiError(404, 'No such order.');
+  if (asksCurrent && !openStatusIds(timeline).includes(order.order_status_id)) return { statuses };
   return { order, statuses };
 }

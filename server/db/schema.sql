@@ -225,3 +225,13 @@ CREATE TABLE IF NOT EXISTS contact_messages (
   msg TEXT NOT NULL,
   created_at TEXT NOT NULL DEFAULT (datetime('now'))
 );
+
+-- A guest's order token, by the SHA-256 hash of the token the answer to the order gave the device: it
+-- answers the tracker for that one order until it expires (server/api/guestOrders.ts).
+CREATE TABLE IF NOT EXISTS guest_order_tokens (
+  token_hash TEXT PRIMARY KEY,
+  order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  expires_at_ms INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS guest_order_tokens_by_expiry ON guest_order_tokens (expires_at_ms);
+CREATE INDEX IF NOT EXISTS guest_order_tokens_by_order ON guest_order_tokens (order_id);

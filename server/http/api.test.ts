@@ -159,7 +159,7 @@ describe('API error answers on the running server', () => {
     expect(answer.status).toBe(204);
     expect(answer.headers['access-control-allow-origin']).toBe('*');
     expect(answer.headers['access-control-allow-methods']).toBe('GET, POST, PUT');
-    expect(answer.headers['access-control-allow-headers']).toBe('Content-Type, token, Idempotency-Key');
+    expect(answer.headers['access-control-allow-headers']).toBe('Content-Type, token, Idempotency-Key, Guest-Order-Token');
   });
 });
 

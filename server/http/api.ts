@@ -20,7 +20,7 @@ const CORS_HEADERS = { 'Access-Control-Allow-Origin': '*' };
 const PREFLIGHT_HEADERS = {
   ...CORS_HEADERS,
   'Access-Control-Allow-Methods': 'GET, POST, PUT',
-  'Access-Control-Allow-Headers': 'Content-Type, token, Idempotency-Key',
+  'Access-Control-Allow-Headers': 'Content-Type, token, Idempotency-Key, Guest-Order-Token',
   'Access-Control-Max-Age': '600',
 };
 
@@ -84,13 +84,14 @@ export function createApiResponder(routes: readonly Route[], options: ApiOptions
         }
       }
       checkQuery(query);
-      const { token, 'idempotency-key': idempotencyKey } = req.headers;
+      const { token, 'idempotency-key': idempotencyKey, 'guest-order-token': guestOrderToken } = req.headers;
       const request: ApiRequest = {
         params: match.params,
         query,
         body: isWrite(method) ? await requestBody(req, options) : undefined,
         token: typeof token === 'string' && token !== '' ? token : undefined,
         ...(typeof idempotencyKey === 'string' && idempotencyKey !== '' ? { idempotencyKey } : {}),
+        ...(typeof guestOrderToken === 'string' && guestOrderToken !== '' ? { guestOrderToken } : {}),
       };
       sendJson(res, 200, await match.route.handler(request), CORS_HEADERS);
     } catch (error) {

@@ -10,6 +10,8 @@ export interface ApiRequest {
   token: string | undefined;
   /** The `Idempotency-Key` header, when the request carries a non-empty one. */
   idempotencyKey?: string;
+  /** The `Guest-Order-Token` header, when the request carries a non-empty one: a guest following an order. */
+  guestOrderToken?: string;
 }
 
 /** Answers with the record or list it returns (status 200), or throws an ApiError. */

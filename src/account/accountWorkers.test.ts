@@ -104,7 +104,7 @@ describe('login, Facebook login and sign-up workers', () => {
     dispatch(request);
     await settle();
 
-    // The three keys are written one after the other, alongside the rest of the worker.
+    // The three keys are written one after the other, alongside the rest of the worker; a guest's order goes.
     expect(events).toEqual([
       ...raised,
       call,
@@ -114,6 +114,7 @@ describe('login, Facebook login and sign-up workers', () => {
       'changed',
       'write user_data',
       'write welcome_shown',
+      'remove guest_order',
     ]);
     expect(store.getState().login).toMatchObject({ loggedIn: true, loading: false, error: false, token: TOKEN, userData: customer });
     expect(Object.fromEntries(data)).toEqual({ token: TOKEN, user_data: JSON.stringify(customer), welcome_shown: '1' });

@@ -5,7 +5,7 @@ import type { ActionFor, Session } from '../core/actions';
 import { action } from '../core/actions';
 import type { AppEffects, AppWorkerGroup } from '../core/appStore';
 import { every, latest, requestFailed } from '../core/appStore';
-import { STORED_FLAG, TOKEN_KEY, USER_DATA_KEY, WELCOME_SHOWN_KEY } from '../core/persistedKeys';
+import { GUEST_ORDER_KEY, STORED_FLAG, TOKEN_KEY, USER_DATA_KEY, WELCOME_SHOWN_KEY } from '../core/persistedKeys';
 import { flagsOf } from '../core/settingsSlice';
 import type { KeyValueStore } from '../platform/storage/KeyValueStore';
 import { logWarning } from '../platform/log';
@@ -20,6 +20,8 @@ async function writeSession(storage: KeyValueStore, { token, userData }: Session
     await storage.write(TOKEN_KEY, token);
     await storage.write(USER_DATA_KEY, JSON.stringify(userData));
     await storage.write(WELCOME_SHOWN_KEY, STORED_FLAG);
+    // The session follows its own orders, as the guest's order is no longer followed.
+    await storage.remove(GUEST_ORDER_KEY);
   } catch (error) {
     logWarning('storing the session failed', error);
   }

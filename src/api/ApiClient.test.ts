@@ -122,6 +122,13 @@ describe('the 21 operations', () => {
       body: contactForm,
     },
     { operation: 'fetchOrderTracker', call: (api) => api.fetchOrderTracker(5), method: 'GET', path: 'tracker?order_id=5', headers: true },
+    {
+      operation: "fetchOrderTracker with a guest's order token",
+      call: (api) => api.fetchOrderTracker(5, 'guest-secret-0123456789'),
+      method: 'GET',
+      path: 'tracker?order_id=5',
+      headers: { 'Guest-Order-Token': 'guest-secret-0123456789' },
+    },
     { operation: 'fetchRestaurants', call: (api) => api.fetchRestaurants(3), method: 'GET', path: 'restaurants?city_id=3', headers: false },
     { operation: 'totalSearch', call: (api) => api.totalSearch('pizza'), method: 'GET', path: 'search?q=pizza', headers: false },
     // The backend takes the customer from the token, so the path never names the customer's id.

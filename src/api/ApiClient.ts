@@ -42,6 +42,9 @@ export const TIME_LIMIT_MS = 20_000;
 /** Placing an order may take the backend longer (a card payment), and a second order is worse than a wait. */
 const ORDER_TIME_LIMIT_MS = 60_000;
 
+/** Carries a guest's order token, which lets a guest follow that one order on the tracker. */
+const GUEST_ORDER_TOKEN_HEADER = 'Guest-Order-Token';
+
 type Method = 'GET' | 'POST' | 'PUT';
 
 let deviceCopies: Promise<AnswerCopies> | undefined;
@@ -215,8 +218,9 @@ export class ApiClient {
    * A reply without an order means "no such order" or "no current order", so a server error's record
    * must not be read as one: an answer with a 5xx status is a failed request here.
    */
-  fetchOrderTracker(orderId?: Id | null): Promise<TrackerInfo> {
-    return this.send('GET', trackerQueryPath(orderId), undefined, { serverErrorFails: true });
+  fetchOrderTracker(orderId?: Id | null, guestOrderToken?: string): Promise<TrackerInfo> {
+    const headers: Record<string, string> = guestOrderToken ? { [GUEST_ORDER_TOKEN_HEADER]: guestOrderToken } : {};
+    return this.send('GET', trackerQueryPath(orderId), undefined, { serverErrorFails: true, headers });
   }
 
   fetchRestaurants(cityId?: Id | null): Promise<Restaurant[]> {

@@ -6,7 +6,7 @@ import { amount, text } from '../api/readRecords';
 import type { TrackerInfo } from '../api/records';
 import { isNonZero } from '../api/settingsDocument';
 import { checkoutAmounts, hasReward, loyaltyEntry, needsPricing, type PromoPrice } from '../cart/widgets/pricing/orderPrice';
-import { action, type SavedAddress } from '../core/actions';
+import { action, type GuestOrder, type SavedAddress } from '../core/actions';
 import { flagsOf } from '../core/settingsSlice';
 import type { State } from '../core/state';
 import { useApi } from '../core/useApi';
@@ -55,6 +55,7 @@ const callbacks = {
   cartClear: () => action('CART_CLEAR'),
   trackerFetch: () => action('TRACKER_FETCH'),
   keepAddress: (address: SavedAddress) => action('SAVED_ADDRESS_KEEP', address),
+  guestOrderPlaced: (guestOrder: GuestOrder) => action('GUEST_ORDER_PLACED', guestOrder),
 };
 
 const selectCheckout = (state: State): CheckoutState & { currencyFormat: string | undefined } => ({
@@ -100,7 +101,7 @@ function Row({ label, children, error, onTap }: RowProps) {
 export default function CheckoutScreen() {
   const checkout = useSelector(selectCheckout);
   const { order, items, totalPrice, customer, loggedIn, currencyFormat } = checkout;
-  const { fetchCustomer, orderInput, cartClear, trackerFetch, keepAddress } = useCallbacks(callbacks);
+  const { fetchCustomer, orderInput, cartClear, trackerFetch, keepAddress, guestOrderPlaced } = useCallbacks(callbacks);
   const savedAddresses = useSavedAddresses();
   const api = useApi();
 
@@ -316,6 +317,7 @@ export default function CheckoutScreen() {
         const delivered = savedAddressOf(payload);
         if (delivered) keepAddress(delivered);
       },
+      guestOrderPlaced,
       trackerFetch,
       cartClear,
     });

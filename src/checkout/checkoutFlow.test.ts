@@ -4,7 +4,15 @@ import type { TrackerInfo } from '../api/records';
 import type { PromoPrice } from '../cart/widgets/pricing/orderPrice';
 import { translate } from '../presentation/translate';
 import { aCartLine, aCustomer, aProduct, aTracker } from '../testing/records';
-import { checkPromo, prepareOrder, sendOrder, type CheckoutApi, type CheckoutState, type SubmitDeps } from './checkoutFlow';
+import {
+  checkPromo,
+  prepareOrder,
+  sendOrder,
+  type CheckoutApi,
+  type CheckoutState,
+  type SubmitDeps,
+  type Submission,
+} from './checkoutFlow';
 import { attemptFor, type OrderAttempt } from './orderAttempt';
 import { aFilledOrderForm } from '../testing/orderForm';
 
@@ -78,6 +86,7 @@ describe('the promo-code check', () => {
 });
 
 describe('sending the order', () => {
+  const TOKEN = 'Zm9sbG93LW9uZS1vcmRlci1vbmx5LXBsZWFzZQ';
   const { payload } = prepareOrder(ready, null);
 
   function deps(postOrder: () => Promise<unknown>, overrides: { loggedIn?: boolean; tracker?: TrackerInfo; attempt?: OrderAttempt } = {}) {
@@ -88,6 +97,7 @@ describe('sending the order', () => {
       loggedIn: () => overrides.loggedIn ?? true,
       askCurrentOrder: vi.fn(() => Promise.resolve(overrides.tracker)),
       placed: () => calls.push('placed'),
+      guestOrderPlaced: ({ orderId, token }) => calls.push(`guestOrderPlaced ${orderId} ${token}`),
       trackerFetch: () => calls.push('trackerFetch'),
       cartClear: () => calls.push('cartClear'),
     };
@@ -95,7 +105,15 @@ describe('sending the order', () => {
   }
   const lost = () => Promise.reject(new ApiError('502'));
 
-  it.each([
+  interface SendCase {
+    case: string;
+    post: () => Promise<unknown>;
+    loggedIn?: boolean;
+    expected: Submission;
+    calls: string[];
+    asked: boolean;
+  }
+  it.each<SendCase>([
     {
       case: 'placed',
       post: () => Promise.resolve({ success: true }),
@@ -103,6 +121,27 @@ describe('sending the order', () => {
       calls: ['placed', 'trackerFetch', 'cartClear'],
       asked: false,
     },
+    {
+      case: "a guest's order with its token: kept before the tracker is asked",
+      post: () => Promise.resolve({ success: true, order_id: 42, guest_token: TOKEN }),
+      loggedIn: false,
+      expected: { kind: 'placed' },
+      calls: ['placed', `guestOrderPlaced 42 ${TOKEN}`, 'trackerFetch', 'cartClear'],
+      asked: false,
+    },
+    ...[
+      { case: 'a token given to a customer', reply: { order_id: 42, guest_token: TOKEN }, loggedIn: true },
+      { case: 'a token with a line break', reply: { order_id: 42, guest_token: `${TOKEN}\r\nX-Evil: 1` }, loggedIn: false },
+      { case: 'a token without an order id', reply: { guest_token: TOKEN }, loggedIn: false },
+      { case: 'a token too short to be one', reply: { order_id: 42, guest_token: 'abc' }, loggedIn: false },
+    ].map(({ case: name, reply, loggedIn }): SendCase => ({
+      case: `placed, ${name}: not kept`,
+      post: () => Promise.resolve({ success: true, ...reply }),
+      loggedIn,
+      expected: { kind: 'placed' },
+      calls: ['placed', 'trackerFetch', 'cartClear'],
+      asked: false,
+    })),
     {
       case: 'refused with two errors',
       post: () => Promise.resolve({ success: false, errors: ['One', 'Two'] }),

@@ -1,6 +1,7 @@
 import type { ApiClient } from '../api/ApiClient';
 import { OfflineError } from '../api/ApiClient';
 import type { CartItem, Customer, Id, TrackerInfo } from '../api/records';
+import type { GuestOrder } from '../core/actions';
 import { checkoutAmounts, type PromoPrice } from '../cart/widgets/pricing/orderPrice';
 import { acceptedPromoPrice, orderOutcome, outcomeWithoutReply, type OrderOutcome } from './checkoutReplies';
 import { attemptFor, orderPlacedBy, type OrderAttempt } from './orderAttempt';
@@ -61,6 +62,8 @@ export interface SubmitDeps {
   askCurrentOrder(): Promise<TrackerInfo | undefined>;
   /** Called before the cart empties, so the screen can hold its place for the confirmation. */
   placed(): void;
+  /** A guest's order to follow, given before the tracker is asked. */
+  guestOrderPlaced(guestOrder: GuestOrder): void;
   trackerFetch(): void;
   cartClear(): void;
 }
@@ -85,6 +88,8 @@ export async function sendOrder(payload: CheckoutPayload, deps: SubmitDeps): Pro
   // second order (a reload, Back while the confirmation shows).
   deps.attempts.current = null;
   deps.placed();
+  // A token that came for a session that began meanwhile is not kept: the session follows its orders.
+  if (outcome.kind === 'placed' && outcome.guestOrder && !deps.loggedIn()) deps.guestOrderPlaced(outcome.guestOrder);
   if (trackedId === undefined) deps.trackerFetch();
   deps.cartClear();
   return trackedId === undefined ? { kind: 'placed' } : { kind: 'placed', trackedId };

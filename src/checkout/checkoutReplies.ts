@@ -2,6 +2,8 @@ import { OfflineError } from '../api/ApiClient';
 import { isRecord } from '../api/json';
 import { amount } from '../api/readRecords';
 import { isNonZero } from '../api/settingsDocument';
+import type { GuestOrder } from '../core/actions';
+import { guestOrderOf } from '../core/persistedKeys';
 import { translate } from '../presentation/translate';
 
 // How the checkout reads the two replies it waits for itself: the promo-code check and the order.
@@ -15,17 +17,23 @@ export function acceptedPromoPrice(reply: unknown): number | null {
   return readable ? amount(price) : null;
 }
 
-/** `unanswered`: the order went out but no readable answer came, so it may have been stored. */
-export type OrderOutcome = { kind: 'placed' } | { kind: 'refused'; message: string } | { kind: 'unanswered' };
+/**
+ * `guestOrder`: the reply's order id with the token that follows it, when the backend gives one to a
+ * guest. `unanswered`: the order went out but no readable answer came, so it may have been stored.
+ */
+export type OrderOutcome = { kind: 'placed'; guestOrder?: GuestOrder } | { kind: 'refused'; message: string } | { kind: 'unanswered' };
 
 const errorText = (error: unknown): string => (typeof error === 'string' ? error : typeof error === 'number' ? String(error) : '');
 
 /**
- * A reply with `success` places the order. Any other reply is a refusal, shown as its errors one per
+ * A reply with `success` places the order (a guest's may carry the token to follow it). Any other reply is a refusal, shown as its errors one per
  * line; a refusal without readable errors says that the order was not placed, so the customer can try again.
  */
 export function orderOutcome(reply: unknown): OrderOutcome {
-  if (isRecord(reply) && isNonZero(reply.success)) return { kind: 'placed' };
+  if (isRecord(reply) && isNonZero(reply.success)) {
+    const guestOrder = guestOrderOf(reply.order_id, reply.guest_token);
+    return guestOrder ? { kind: 'placed', guestOrder } : { kind: 'placed' };
+  }
   const errors = isRecord(reply) && Array.isArray(reply.errors) ? reply.errors.map(errorText).filter((error) => error !== '') : [];
   return { kind: 'refused', message: errors.length > 0 ? errors.join('\n') : translate('order.order_failed') };
 }

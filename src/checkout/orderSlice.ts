@@ -1,7 +1,7 @@
 import { isRecord } from '../api/json';
 import { amount, isId } from '../api/readRecords';
 import type { Id, OrderedProduct, OrderRecord, Product, TrackerInfo } from '../api/records';
-import type { Action } from '../core/actions';
+import type { Action, GuestOrder } from '../core/actions';
 
 export interface OrderState {
   name: string;
@@ -31,6 +31,8 @@ export interface OrderState {
   trackerReplies: Record<string, TrackerInfo>;
   /** The order (as in `trackerReplies`) of the tracker request in flight; a newer request replaces it. */
   trackerAsked: string | null;
+  /** A guest's latest order, whose token its tracker requests carry; a session replaces it. */
+  guestOrder: GuestOrder | null;
 }
 
 export const initialOrder: OrderState = {
@@ -53,6 +55,7 @@ export const initialOrder: OrderState = {
   trackerLoaded: false,
   trackerReplies: {},
   trackerAsked: null,
+  guestOrder: null,
 };
 
 /** The key of `trackerReplies` for a tracker request's order id. */
@@ -162,6 +165,13 @@ export function orderReducer(state: OrderState, action: Action): OrderState {
       const trackerReplies = asked === null ? state.trackerReplies : withTrackerReply(state.trackerReplies, asked, action.value);
       return { ...state, tracker: action.value, trackerLoaded: true, trackerReplies, trackerAsked: null };
     }
+    case 'GUEST_ORDER_PLACED':
+    case 'GUEST_ORDER_RESTORE':
+      return { ...state, guestOrder: action.value };
+    // A session follows its orders itself.
+    case 'LOGIN_SUCCESS':
+    case 'SIGNUP_SUCCESS':
+      return state.guestOrder === null ? state : { ...state, guestOrder: null };
     case 'REQUEST_FAILED':
       switch (action.value) {
         case 'ORDERS_HISTORY_FETCH':

@@ -43,6 +43,13 @@ export interface StoredCart {
   totalPrice?: number;
 }
 
+/** A guest's order and the token that lets the device follow it on the tracker. */
+export interface GuestOrder {
+  orderId: Id;
+  /** The backend's bearer secret for this one order: sent only in its tracker requests, never logged. */
+  token: string;
+}
+
 export interface DeliveryAddress {
   lat: number;
   lng: number;
@@ -124,6 +131,10 @@ export interface ActionValues {
   ORDERS_HISTORY_RECEIVED: OrderRecord[];
   TRACKER_FETCH: Id | undefined;
   TRACKER_RECEIVED: TrackerInfo;
+  /** A guest's order was placed: the device keeps it, to follow it like a customer's. */
+  GUEST_ORDER_PLACED: GuestOrder;
+  /** The guest's order the device kept, read at start-up or stored by another tab; null: none. */
+  GUEST_ORDER_RESTORE: GuestOrder | null;
   // delivery addresses kept on the device
   SAVED_ADDRESSES_READ: undefined;
   /** The address of an order just placed. */

@@ -1,14 +1,16 @@
 import type { Customer, Id } from '../api/records';
-import type { StoredCart } from './actions';
+import type { GuestOrder, StoredCart } from './actions';
 import { action } from './actions';
 import type { AppStore } from './appStore';
 import {
   CART_DATA_KEY,
   FAVOURITE_RESTAURANTS_KEY,
+  GUEST_ORDER_KEY,
   readStoredCart,
   readStoredCustomer,
   readStoredCustomerRecord,
   readStoredFavourites,
+  readStoredGuestOrder,
   TOKEN_KEY,
   USER_DATA_KEY,
 } from './persistedKeys';
@@ -28,6 +30,8 @@ export type OtherTabChange =
   /** A login: the token, with the customer record read from the store when followed. */
   | { follow: 'login'; token: string }
   | { follow: 'customer'; customer: Customer }
+  /** A guest's order placed in that tab (null: removed): this tab's tracker requests carry its token from now on. */
+  | { follow: 'guest-order'; guestOrder: GuestOrder | null }
   | { follow: 'nothing' };
 
 const NOTHING: OtherTabChange = { follow: 'nothing' };
@@ -55,6 +59,12 @@ export function otherTabChange(key: string | null, text: string | null, login: P
       const customer = login.loggedIn ? readStoredCustomerRecord(text) : undefined;
       return customer ? { follow: 'customer', customer } : NOTHING;
     }
+    case GUEST_ORDER_KEY: {
+      if (login.loggedIn) return NOTHING;
+      if (text === null) return { follow: 'guest-order', guestOrder: null };
+      const guestOrder = readStoredGuestOrder(text);
+      return guestOrder ? { follow: 'guest-order', guestOrder } : NOTHING;
+    }
     default:
       return NOTHING;
   }
@@ -81,6 +91,9 @@ export function followOtherTabs(store: AppStore, services: Services): () => void
         return;
       case 'customer':
         store.dispatch(action('USER_DATA_RECEIVED', change.customer));
+        return;
+      case 'guest-order':
+        store.dispatch(action('GUEST_ORDER_RESTORE', change.guestOrder));
         return;
       case 'login':
         // The record is stored after the token; should it not be there yet, its own change follows.

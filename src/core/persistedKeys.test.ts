@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Customer, Id } from '../api/records';
 import type { StoredCart } from './actions';
-import { readStoredCart, readStoredCustomer, readStoredFavourites } from './persistedKeys';
+import { readStoredCart, readStoredCustomer, readStoredFavourites, readStoredGuestOrder } from './persistedKeys';
 
 const warnings = () => vi.mocked(console.warn).mock.calls.flat().join('\n');
 
@@ -91,6 +91,30 @@ describe('readStoredFavourites', () => {
     { name: 'a list with null', text: '[null]', expected: undefined, warned: true },
   ])('$name', ({ text, expected, warned }) => {
     expect(readStoredFavourites(text)).toEqual(expected);
+    expect(console.warn).toHaveBeenCalledTimes(warned ? 1 : 0);
+    expect(warnings()).not.toContain('secret-marker');
+  });
+});
+
+describe('readStoredGuestOrder', () => {
+  const token = 'secret-marker-0123456789';
+  it.each<{ name: string; text: string | null; expected: unknown; warned: boolean }>([
+    { name: 'no key', text: null, expected: undefined, warned: false },
+    { name: 'an order and its token', text: JSON.stringify({ orderId: 9, token }), expected: { orderId: 9, token }, warned: false },
+    { name: 'an id as text', text: JSON.stringify({ orderId: '9', token }), expected: { orderId: '9', token }, warned: false },
+    { name: 'text that is not JSON', text: `{"token":"${token}`, expected: undefined, warned: true },
+    { name: 'no order id', text: JSON.stringify({ token }), expected: undefined, warned: true },
+    { name: 'an order id that is no id', text: JSON.stringify({ orderId: { id: 9 }, token }), expected: undefined, warned: true },
+    { name: 'no token', text: '{"orderId":9}', expected: undefined, warned: true },
+    {
+      name: 'a token that would break its header',
+      text: JSON.stringify({ orderId: 9, token: `${token}\r\nX: 1` }),
+      expected: undefined,
+      warned: true,
+    },
+    { name: 'a token with a space', text: JSON.stringify({ orderId: 9, token: `${token} x` }), expected: undefined, warned: true },
+  ])('$name', ({ text, expected, warned }) => {
+    expect(readStoredGuestOrder(text)).toEqual(expected);
     expect(console.warn).toHaveBeenCalledTimes(warned ? 1 : 0);
     expect(warnings()).not.toContain('secret-marker');
   });

@@ -1,7 +1,7 @@
 import { isRecord } from '../api/json';
 import { isId } from '../api/readRecords';
 import type { Customer, Id } from '../api/records';
-import type { StoredCart } from './actions';
+import type { GuestOrder, StoredCart } from './actions';
 import { logWarning } from '../platform/log';
 
 /** The keys the client keeps in the device's key-value store. */
@@ -14,6 +14,8 @@ export const CART_DATA_KEY = 'cart_data';
 export const DELIVERY_ADDRESSES_KEY = 'delivery_addresses';
 /** The ids of the customer's favourite restaurants, as a JSON list. */
 export const FAVOURITE_RESTAURANTS_KEY = 'favourite_restaurants';
+/** A guest's latest order and its token, so a guest can follow it; removed by a login and a logout. */
+export const GUEST_ORDER_KEY = 'guest_order';
 
 /** Flags are stored as this text. */
 export const STORED_FLAG = '1';
@@ -87,4 +89,21 @@ export function readStoredFavourites(text: string | null): Id[] | undefined {
     return undefined;
   }
   return value;
+}
+
+// Visible ASCII without spaces: the token goes into a request header as it is.
+const GUEST_TOKEN = /^[\x21-\x7e]{16,512}$/;
+
+/** A guest's order from an order's id and its token, when both are fit to be kept and sent. */
+export function guestOrderOf(orderId: unknown, token: unknown): GuestOrder | undefined {
+  return isId(orderId) && typeof token === 'string' && GUEST_TOKEN.test(token) ? { orderId, token } : undefined;
+}
+
+/** The stored guest's order, or undefined when none is stored or the text is not one (the token is never logged). */
+export function readStoredGuestOrder(text: string | null): GuestOrder | undefined {
+  if (!text) return undefined;
+  const record = parseObject(text);
+  const guestOrder = record && guestOrderOf(record.orderId, record.token);
+  if (!guestOrder) logWarning(`stored "${GUEST_ORDER_KEY}" is not a guest's order; discarded`);
+  return guestOrder;
 }

@@ -119,6 +119,8 @@ async function startUp(options?: Setup) {
   return context;
 }
 
+const guestOrder = { orderId: 41, token: 'guest-secret-0123456789' };
+
 describe('start-up worker', () => {
   it('on a first run loads the settings alone and still registers for push', async () => {
     const { store, fakeApi, push, reads } = await startUp();
@@ -136,7 +138,7 @@ describe('start-up worker', () => {
     expect(fakeApi.setToken).not.toHaveBeenCalled();
     expect(push.init).toHaveBeenCalledTimes(1);
     expect(push.init).toHaveBeenCalledWith('push-app-1');
-    expect(reads).toEqual(['welcome_shown', 'skip_login', 'token', 'user_data', 'cart_data', 'favourite_restaurants']);
+    expect(reads).toEqual(['welcome_shown', 'skip_login', 'token', 'user_data', 'cart_data', 'favourite_restaurants', 'guest_order']);
   });
 
   it('hands a stored session to the API client first, and applies the settings and the login in one step', async () => {
@@ -184,6 +186,26 @@ describe('start-up worker', () => {
     expect(fakeApi.setToken).toHaveBeenCalledTimes(loggedIn ? 1 : 0);
     // A discarded record is logged without its text, which may hold personal data.
     expect(warnings()).not.toContain('secret-marker');
+  });
+
+  it.each<{ name: string; stored: Record<string, string>; restored: boolean }>([
+    { name: 'a guest', stored: { guest_order: JSON.stringify(guestOrder) }, restored: true },
+    {
+      name: 'a session, which follows its own orders',
+      stored: { token: 'tok-9', guest_order: JSON.stringify(guestOrder) },
+      restored: false,
+    },
+    { name: 'a guest, with a garbled text', stored: { guest_order: '{"orderId":41,"token":"x"}' }, restored: false },
+  ])("guest's order: $name", async ({ stored, restored }) => {
+    const { store } = await startUp({ stored });
+    expect(store.getState().order.guestOrder).toEqual(restored ? guestOrder : null);
+    // Restored in the same step as the settings, before any screen can ask for the tracker.
+    expect(types().slice(0, 3)).toEqual(
+      restored
+        ? ['SETTINGS_FETCH', 'GUEST_ORDER_RESTORE', 'SETTINGS_LOADED']
+        : ['SETTINGS_FETCH', 'SETTINGS_LOADED', ...(stored.token ? ['LOGIN_SUCCESS'] : [])],
+    );
+    expect(warnings()).not.toContain(guestOrder.token);
   });
 
   it.each<{ name: string; cartData: string }>([

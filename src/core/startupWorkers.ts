@@ -5,9 +5,11 @@ import { every, requestFailed } from './appStore';
 import {
   CART_DATA_KEY,
   FAVOURITE_RESTAURANTS_KEY,
+  GUEST_ORDER_KEY,
   readStoredCart,
   readStoredCustomer,
   readStoredFavourites,
+  readStoredGuestOrder,
   SKIP_LOGIN_KEY,
   STORED_FLAG,
   TOKEN_KEY,
@@ -31,12 +33,17 @@ export async function startup(_: unknown, effects: AppEffects): Promise<void> {
   const userData = await storage.read(USER_DATA_KEY);
   const cartData = await storage.read(CART_DATA_KEY);
   const favouritesData = await storage.read(FAVOURITE_RESTAURANTS_KEY);
+  // A session follows its own orders; a guest's order kept beside one is not read.
+  const guestOrder = token ? undefined : readStoredGuestOrder(await storage.read(GUEST_ORDER_KEY));
 
   const loaded = action('SETTINGS_LOADED', { settings: document, welcome_shown: welcomeShown, skip_login: skipLogin });
   if (token) {
     const customer = readStoredCustomer(userData);
     api.setToken(token);
     putAll([loaded, action('LOGIN_SUCCESS', { token, userData: customer })]);
+  } else if (guestOrder) {
+    // Before the screens show, so the banner's first request already carries the guest's token.
+    putAll([action('GUEST_ORDER_RESTORE', guestOrder), loaded]);
   } else {
     put(loaded);
   }

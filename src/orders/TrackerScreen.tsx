@@ -16,6 +16,8 @@ import type { Segment, TimelineRow } from './trackerView';
 import { trackerScreenView } from './trackerScreenView';
 import { atLastStatus, CURRENT_ORDER, replyFor, shownKey } from './trackerView';
 import { useFollowedOrder, useTrackerFollowing } from './useTrackerFollowing';
+import { StatusRegion } from './widgets/StatusRegion';
+import { useStatusAnnouncement } from './widgets/useStatusAnnouncement';
 import './orders.css';
 
 const callbacks = { fetchTracker: (orderId: string) => action('TRACKER_FETCH', orderId) };
@@ -68,6 +70,7 @@ export default function TrackerScreen() {
   const view = trackerScreenView({ trackerReplies, trackerAsked }, key, dateFormat);
   const moving = view.kind === 'shown' && !atLastStatus(replyFor(trackerReplies, key));
   useTrackerFollowing(key, lookedAt, moving, fetchTracker);
+  const said = useStatusAnnouncement(trackerReplies, key, lookedAt);
   useLoadingOverlay(view.kind === 'loading');
   useLeaveFor(view.kind === 'leave' && onScreen && pageShown, '/news');
 
@@ -75,6 +78,7 @@ export default function TrackerScreen() {
     <IonPage ref={page} data-screen="TrackerScreen">
       <OrdersHeader title={translate('tracker.title')} backPath="/news" />
       <IonContent className="ion-padding">
+        <StatusRegion text={said} />
         {view.kind === 'shown' && (
           <>
             <section className="tracker-created">

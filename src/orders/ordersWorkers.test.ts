@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import type { ApiClient } from '../api/ApiClient';
 import { action } from '../core/actions';
+import { createAppStore } from '../shell/createAppStore';
 import { settle } from '../testing/async';
 import type { HeldCall } from '../testing/heldApi';
 import { storeWithHeldApi } from '../testing/heldApi';
@@ -66,7 +68,10 @@ describe('the tracker fetch worker', () => {
     const { store, calls, order } = setup();
     store.dispatch(action('TRACKER_FETCH', '7'));
     store.dispatch(action('TRACKER_FETCH'));
-    expect(calls.map((call) => call.args)).toEqual([['7'], [undefined]]);
+    expect(calls.map((call) => call.args)).toEqual([
+      ['7', undefined],
+      [undefined, undefined],
+    ]);
     const reply = aTracker({ eta: 'kept' });
     calls[1].answer(reply);
     await settle();
@@ -99,6 +104,44 @@ describe('the tracker fetch worker', () => {
   });
 });
 
+describe("a guest's order", () => {
+  const guestOrder = { orderId: 41, token: 'guest-secret-0123456789' };
+
+  it("sends the guest's token for its order and for the current order, never for another, and not once a session began", async () => {
+    const { store, calls } = setup();
+    store.dispatch(action('GUEST_ORDER_RESTORE', guestOrder));
+    store.dispatch(action('TRACKER_FETCH'));
+    store.dispatch(action('TRACKER_FETCH', '41'));
+    store.dispatch(action('TRACKER_FETCH', 7));
+    store.dispatch(action('LOGIN_SUCCESS', { token: 'session', userData: {} }));
+    store.dispatch(action('TRACKER_FETCH', 41));
+    expect(calls.map((call) => call.args)).toEqual([
+      [undefined, guestOrder.token],
+      ['41', guestOrder.token],
+      [7, undefined],
+      [41, undefined],
+    ]);
+    expect(store.getState().order.guestOrder).toBeNull();
+  });
+
+  it('is kept on the device when placed, in place of the one before', async () => {
+    const write = vi.fn(async () => undefined);
+    const api = { withSignal: () => api } as unknown as ApiClient;
+    const services = {
+      api,
+      storage: { read: async () => null, write, remove: async () => undefined, clear: async () => undefined },
+      push: { init: vi.fn() },
+      restart: vi.fn(),
+    };
+    const store = createAppStore(services);
+    store.dispatch(action('GUEST_ORDER_PLACED', { orderId: 40, token: 'older-secret-0123456789' }));
+    store.dispatch(action('GUEST_ORDER_PLACED', guestOrder));
+    await settle();
+    expect(write.mock.calls.at(-1)).toEqual(['guest_order', JSON.stringify(guestOrder)]);
+    expect(store.getState().order.guestOrder).toEqual(guestOrder);
+  });
+});
+
 describe('the tracker poll', () => {
   const at = (statusId: number, id: number | string = 41) =>
     aTracker({ order: { id, order_status_id: statusId, created_at: '2025-03-10T09:30:00Z' } });
@@ -121,7 +164,10 @@ describe('the tracker poll', () => {
     await vi.advanceTimersByTimeAsync(14_999);
     expect(calls).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
-    expect(calls.map((call) => call.args)).toEqual([[undefined], ['41']]);
+    expect(calls.map((call) => call.args)).toEqual([
+      [undefined, undefined],
+      ['41', undefined],
+    ]);
     expect(order().trackerAsked).toBe('41');
 
     calls[1].answer(at(2));

@@ -5,10 +5,11 @@ import type { OrderRecord, TrackerInfo } from '../api/records';
 import type { ActionFor } from '../core/actions';
 import { action } from '../core/actions';
 import type { AppEffects, AppWorkerGroup } from '../core/appStore';
-import { latest, requestFailed } from '../core/appStore';
+import { every, latest, requestFailed } from '../core/appStore';
+import { GUEST_ORDER_KEY } from '../core/persistedKeys';
 import { logWarning } from '../platform/log';
 import { isTrackerFollowed } from './trackerFollowers';
-import { nextTrackerRequest, replyFor, TRACKER_POLL_MS, trackerKeyOf } from './trackerView';
+import { guestTokenFor, nextTrackerRequest, replyFor, TRACKER_POLL_MS, trackerKeyOf } from './trackerView';
 
 const isOrder = (value: unknown): value is OrderRecord => isRecord(value) && isId(value.id);
 
@@ -30,7 +31,8 @@ async function fetchHistory(_: unknown, { services, put }: AppEffects): Promise<
 async function fetchTracker(request: ActionFor<'TRACKER_FETCH'>, effects: AppEffects): Promise<void> {
   const { services, put, select, signal } = effects;
   try {
-    const answer: unknown = await services.api.fetchOrderTracker(request.value);
+    const guestToken = select((state) => guestTokenFor(state.order.guestOrder, state.login.loggedIn, request.value));
+    const answer: unknown = await services.api.fetchOrderTracker(request.value, guestToken);
     if (!isRecord(answer)) throw new ApiError('GET tracker: the answer is not a record');
     put(action('TRACKER_RECEIVED', answer as TrackerInfo));
   } catch (error) {
@@ -49,6 +51,15 @@ async function fetchTracker(request: ActionFor<'TRACKER_FETCH'>, effects: AppEff
   if (isTrackerFollowed(trackerKeyOf(next))) put(action('TRACKER_FETCH', next));
 }
 
+/** Keeps the guest's order for the next start, in place of an earlier one; a failed write is dropped. */
+async function keepGuestOrder({ value }: ActionFor<'GUEST_ORDER_PLACED'>, { services }: AppEffects): Promise<void> {
+  try {
+    await services.storage.write(GUEST_ORDER_KEY, JSON.stringify(value));
+  } catch (error) {
+    logWarning("storing the guest's order failed", error);
+  }
+}
+
 export const ordersWorkers: AppWorkerGroup = {
   name: 'orders',
   entries: [
@@ -56,5 +67,7 @@ export const ordersWorkers: AppWorkerGroup = {
     latest('ORDERS_HISTORY_FETCH', fetchHistory, requestFailed),
     // latest: one tracker request (or poll) at a time, so the slice knows which order each reply answers.
     latest('TRACKER_FETCH', fetchTracker, requestFailed),
+    // every: one write per placed order, the latest last.
+    every('GUEST_ORDER_PLACED', keepGuestOrder),
   ],
 };

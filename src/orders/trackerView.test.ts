@@ -3,7 +3,7 @@ import type { Id, TrackerInfo } from '../api/records';
 import { aTracker } from '../testing/records';
 import type { TimelineRow } from './trackerView';
 import { trackerScreenView } from './trackerScreenView';
-import { atLastStatus, hasCurrentOrder, nextTrackerRequest, shownKey, timelineRows } from './trackerView';
+import { atLastStatus, guestTokenFor, hasCurrentOrder, nextTrackerRequest, shownKey, timelineRows } from './trackerView';
 import { initialOrder } from '../checkout/orderSlice';
 
 const statuses = [
@@ -183,5 +183,20 @@ describe('the poll', () => {
     },
   ])('shownKey: $name', ({ replies, key, followed, shown }) => {
     expect(shownKey(replies, key, followed)).toBe(shown);
+  });
+});
+
+describe('guestTokenFor', () => {
+  const guestOrder = { orderId: 9, token: 'guest-secret-0123456789' };
+  it.each<{ name: string; guest: typeof guestOrder | null; loggedIn: boolean; orderId: Id | undefined; sent: boolean }>([
+    { name: "the guest's order by its id", guest: guestOrder, loggedIn: false, orderId: 9, sent: true },
+    { name: 'its id as the route writes it', guest: guestOrder, loggedIn: false, orderId: '9', sent: true },
+    { name: 'the current order', guest: guestOrder, loggedIn: false, orderId: undefined, sent: true },
+    { name: 'the current order as the route writes it', guest: guestOrder, loggedIn: false, orderId: 'undefined', sent: true },
+    { name: 'another order', guest: guestOrder, loggedIn: false, orderId: 10, sent: false },
+    { name: 'a session', guest: guestOrder, loggedIn: true, orderId: 9, sent: false },
+    { name: "no guest's order", guest: null, loggedIn: false, orderId: undefined, sent: false },
+  ])('$name: sent $sent', ({ guest, loggedIn, orderId, sent }) => {
+    expect(guestTokenFor(guest, loggedIn, orderId)).toBe(sent ? guestOrder.token : undefined);
   });
 });

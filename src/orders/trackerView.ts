@@ -1,6 +1,7 @@
 import { isRecord } from '../api/json';
 import { isId, sameId, text } from '../api/readRecords';
 import type { Id, TrackedOrder, TrackerInfo } from '../api/records';
+import type { GuestOrder } from '../core/actions';
 import type { State } from '../core/state';
 
 /**
@@ -110,4 +111,14 @@ export function shownKey(replies: OrderSlice['trackerReplies'], orderKey: string
 export function currentOrderKey(replies: OrderSlice['trackerReplies']): string | undefined {
   const tracked = trackedOrderOf(replyFor(replies, CURRENT_ORDER));
   return tracked && orderKeyOf(tracked);
+}
+
+/**
+ * The guest's order token that a tracker request for `orderId` carries: a guest's only (a session follows
+ * its own orders), and only for the guest's order or the current order, so it never goes with another id.
+ */
+export function guestTokenFor(guestOrder: GuestOrder | null, loggedIn: boolean, orderId: Id | undefined): string | undefined {
+  if (!guestOrder || loggedIn) return undefined;
+  const key = trackerKeyOf(orderId);
+  return key === CURRENT_ORDER || sameId(key, guestOrder.orderId) ? guestOrder.token : undefined;
 }

@@ -53,13 +53,14 @@ export function useOnScreen(): boolean {
 }
 
 /**
- * Whether Ionic shows `page` (the screen's IonPage element): false while it is hidden in the page stack.
- * A tab switch hides a page without its leave and enter events, so this watches the element itself.
+ * Whether Ionic shows the page of `page` (the screen's IonPage element, or an element inside it): false
+ * while it is hidden in the page stack. A tab switch hides a page without its leave and enter events, so
+ * this watches the page's element itself.
  */
 export function usePageShown(page: RefObject<HTMLElement | null>): boolean {
   const [shown, setShown] = useState(true);
   useEffect(() => {
-    const element = page.current;
+    const element = page.current?.closest('.ion-page');
     if (!element) return undefined;
     const update = () => setShown(!element.classList.contains('ion-page-hidden'));
     update();

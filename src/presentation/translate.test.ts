@@ -28,6 +28,7 @@ const NAMED_VALUES: Partial<Record<TranslationKey, string[]>> = {
   'order.saved_address_remove': ['address'],
   'history.reorder_missing': ['names'],
   'offline.mark': ['time'],
+  'tracker.status_changed': ['status'],
   'loyalty.description': ['loyalty_points_for_reward', 'loyalty_points_per_amount', 'loyalty_points_per_order', 'loyalty_reward_amount'],
 };
 
