@@ -1,6 +1,6 @@
 import { ApiError, TIME_LIMIT_MS } from '../api/ApiClient';
 import { isRecord } from '../api/json';
-import type { GeocoderApi, MapChoice, MapLibreSources, ServiceChoice } from '../platform/serviceChoice';
+import type { MapChoice, MapLibreSources, ServiceChoice } from '../platform/serviceChoice';
 
 export interface ServiceChoices {
   maps: MapChoice;
@@ -70,22 +70,13 @@ export function checkApiBaseUrl(value: unknown, baseUrl: string): string {
   return url.href;
 }
 
-const GEOCODER_APIS: readonly GeocoderApi[] = ['photon', 'nominatim'];
-
-/** The MapLibre service's sources: needed with `maps` "maplibre", ignored otherwise. */
-function readMapLibre(maps: MapChoice, given: Record<string, unknown>, baseUrl: string): { mapLibre?: MapLibreSources } {
-  if (maps !== 'maplibre') return {};
-  const api = given.geocoderApi ?? 'photon';
-  if (!GEOCODER_APIS.includes(api as GeocoderApi)) {
-    throw new ConfigError(`services.geocoderApi in config.json must be "photon" or "nominatim", not ${JSON.stringify(api)}`);
-  }
-  return {
-    mapLibre: {
-      styleUrl: checkAddress(given.mapStyle, baseUrl, 'services.mapStyle in config.json').href,
-      geocoderUrl: checkAddress(given.geocoder, baseUrl, 'services.geocoder in config.json').href,
-      geocoderApi: api as GeocoderApi,
-    },
-  };
+/** The MapLibre service's style and geocoder, with the protocol the geocoder speaks (Photon unless named). */
+function readMapLibre(given: Record<string, unknown>, baseUrl: string): MapLibreSources {
+  const { mapStyle, geocoder, geocoderApi = 'photon' } = given;
+  if (geocoderApi !== 'photon' && geocoderApi !== 'nominatim')
+    throw new ConfigError('services.geocoderApi must be "photon" or "nominatim"');
+  const address = (value: unknown, name: string) => checkAddress(value, baseUrl, `services.${name}`).href;
+  return { styleUrl: address(mapStyle, 'mapStyle'), geocoderUrl: address(geocoder, 'geocoder'), geocoderApi };
 }
 
 function readMapId(given: unknown): { mapId?: string } {
@@ -101,8 +92,8 @@ function readMapChoice(given: unknown): MapChoice {
 function readServiceChoice(name: keyof typeof REAL_SERVICES, given: unknown): ServiceChoice {
   if (given === undefined || given === REAL_SERVICES[name]) return 'real';
   if (given === 'local') return 'local';
-  const names = name === 'maps' ? '"google", "maplibre"' : `"${REAL_SERVICES[name]}"`;
-  throw new ConfigError(`services.${name} in config.json must be ${names} or "local", not ${JSON.stringify(given)}`);
+  const also = name === 'maps' ? ', "maplibre"' : '';
+  throw new ConfigError(`services.${name} in config.json must be "${REAL_SERVICES[name]}"${also} or "local", not ${JSON.stringify(given)}`);
 }
 
 /** Reads config.json; `undefined` (no file) means the same-origin API and the real services. */
@@ -120,7 +111,7 @@ export function readConfig(json: unknown, baseUrl: string): RuntimeConfig {
       facebook: readServiceChoice('facebook', given.facebook),
       push: readServiceChoice('push', given.push),
       ...readMapId(given.mapId),
-      ...readMapLibre(maps, given, baseUrl),
+      ...(maps === 'maplibre' && { mapLibre: readMapLibre(given, baseUrl) }),
     },
   };
 }
