@@ -7,7 +7,8 @@ const style = {
   version: 8,
   sources: {
     base: { type: 'vector', url: 'https://tiles.test/base.json', attribution: '<a href="https://osm.test/copyright">© OpenStreetMap</a>' },
-    again: { type: 'vector', attribution: '<a href="https://osm.test/copyright">© OpenStreetMap</a>' },
+    again: { type: 'vector', attribution: '<a href="https://osm.test/copyright">&copy; OpenStreetMap</a>' },
+    coded: { type: 'vector', attribution: '&#169; Tiles &amp; more &lt;3 &unknown;' },
     hostile: { type: 'vector', attribution: '<img src=x onerror="window.pwned = 1">Tiles <b>by us</b>' },
   },
   layers: [],
@@ -26,7 +27,7 @@ describe('the operator’s style', () => {
   );
 
   it('credits its sources as plain text, each once, whatever markup they carry', () => {
-    expect(attributionText(readStyle(style))).toBe('© OpenStreetMap · Tiles by us');
+    expect(attributionText(readStyle(style))).toBe('© OpenStreetMap · © Tiles & more <3 &unknown; · Tiles by us');
     expect((window as { pwned?: number }).pwned).toBeUndefined();
   });
 });

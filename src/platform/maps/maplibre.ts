@@ -28,16 +28,26 @@ export function readStyle(json: unknown): MapStyle {
   return json as MapStyle;
 }
 
-/**
- * The style's attributions as one plain text. Styles write them as HTML (links to the licences); the
- * markup is read in an inert document and only its text is kept, so nothing in it can run or load.
- */
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ', copy: '©' };
+
+/** The text of a bit of markup: tags dropped, the usual entities read. Nothing is parsed as HTML, so nothing in it can load or run. */
+function markupText(html: string): string {
+  return html
+    .replace(/<[^>]*>?/g, ' ')
+    .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
+      const code =
+        name.startsWith('#x') || name.startsWith('#X') ? parseInt(name.slice(2), 16) : name.startsWith('#') ? Number(name.slice(1)) : NaN;
+      if (Number.isNaN(code)) return ENTITIES[name.toLowerCase()] ?? whole;
+      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+    })
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/** The style's attributions as one plain text, each once. Styles write them as HTML (links to the licences). */
 export function attributionText(style: MapStyle): string {
-  const parser = new DOMParser();
   const texts = Object.values(style.sources).flatMap((source) =>
-    isRecord(source) && typeof source.attribution === 'string'
-      ? [parser.parseFromString(source.attribution, 'text/html').body.textContent?.replace(/\s+/g, ' ').trim() ?? '']
-      : [],
+    isRecord(source) && typeof source.attribution === 'string' ? [markupText(source.attribution)] : [],
   );
   return [...new Set(texts.filter(Boolean))].join(' · ');
 }
