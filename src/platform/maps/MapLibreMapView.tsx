@@ -15,6 +15,11 @@ const AREAS = 'delivery-areas';
 const AREAS_FILL = 'delivery-areas-fill';
 const AREAS_OUTLINE = 'delivery-areas-outline';
 const PAN_KEYS = new Set(['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown']);
+/**
+ * MapLibre counts zoom levels in 512-pixel tiles: its level z shows what the other maps, in 256-pixel
+ * tiles, show at z + 1. The view takes and reports the others' levels.
+ */
+const ZOOM_OFFSET = 1;
 /** Centres closer than this (degrees) are the same: the map's own centre comes back rounded. */
 const SAME_CENTRE = 1e-9;
 
@@ -97,7 +102,7 @@ export async function createMapLibreView(style: MapStyle, attribution: string): 
           container,
           style: style as unknown as StyleSpecification,
           center: [center.lng, center.lat],
-          zoom,
+          zoom: zoom - ZOOM_OFFSET,
           attributionControl: false,
           dragRotate: false,
           pitchWithRotate: false,
@@ -121,7 +126,7 @@ export async function createMapLibreView(style: MapStyle, attribution: string): 
       const show = () => {
         const { lat, lng } = made.getCenter();
         container.dataset.center = `${lat.toFixed(6)},${lng.toFixed(6)}`;
-        container.dataset.zoom = made.getZoom().toFixed(2);
+        container.dataset.zoom = (made.getZoom() + ZOOM_OFFSET).toFixed(2);
       };
       // A drag, or the arrow keys, move the point; zooming alone does not. The point is read once the
       // movement (with its glide after a flick) has ended.
@@ -167,7 +172,7 @@ export async function createMapLibreView(style: MapStyle, attribution: string): 
     }, [map, lat, lng]);
 
     useEffect(() => {
-      map?.setZoom(zoom);
+      map?.setZoom(zoom - ZOOM_OFFSET);
     }, [map, zoom]);
 
     const outlines = JSON.stringify(areas);
