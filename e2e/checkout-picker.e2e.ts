@@ -37,7 +37,8 @@ test('the picker opens on the map at the default point with its address, hides t
   await openPicker(page);
   await expect(tabBar).toBeHidden();
   await expect(field(page)).toHaveValue(DEFAULT_PLACE);
-  await expect(map(page)).toHaveAttribute('data-zoom', '8.00');
+  // The opening view holds every delivery area.
+  await expect(map(page)).toHaveAttribute('data-zoom', '12.00');
   expect(await centre(page)).toEqual([13.728444, 100.509471]);
   await expect(map(page).locator('polygon')).toHaveCount(3);
   await expect(map(page).locator('polygon').first()).toHaveAttribute('stroke', '#00FF00');
@@ -54,6 +55,42 @@ test('the picker opens on the map at the default point with its address, hides t
   await expect(deliveryShown(page)).toHaveText('Delivery: Free');
 });
 
+test('the local map shows every area in full at the opening view, labels that never overlap, and zooms by its buttons', async ({
+  page,
+}) => {
+  await openCheckout(page);
+  await openPicker(page);
+  const view = await map(page).boundingBox();
+  if (!view) throw new Error('the map has no box');
+  const polygons = map(page).locator('polygon');
+  await expect(polygons).toHaveCount(3);
+  for (const polygon of await polygons.all()) {
+    const box = await polygon.boundingBox();
+    expect(box && box.width > 40 && box.x >= view.x && box.x + box.width <= view.x + view.width).toBe(true);
+    expect(box && box.y >= view.y && box.y + box.height <= view.y + view.height).toBe(true);
+  }
+  const labelBoxes = async () =>
+    map(page)
+      .locator('.local-map-plane__place text')
+      .evaluateAll((texts) => texts.map((text) => text.getBoundingClientRect().toJSON() as DOMRect));
+  const overlapping = (boxes: DOMRect[]) =>
+    boxes.flatMap((a, i) => boxes.slice(i + 1).filter((b) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom));
+  expect((await labelBoxes()).length).toBeGreaterThan(3);
+  expect(overlapping(await labelBoxes())).toEqual([]);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expectAccessible(page);
+  await page.emulateMedia({ colorScheme: 'light' });
+
+  await picker(page).getByRole('button', { name: 'Zoom out' }).click();
+  await expect(map(page)).toHaveAttribute('data-zoom', '11.00');
+  expect(overlapping(await labelBoxes())).toEqual([]);
+  await picker(page).getByRole('button', { name: 'Zoom in' }).click();
+  await picker(page).getByRole('button', { name: 'Zoom in' }).click();
+  await expect(map(page)).toHaveAttribute('data-zoom', '13.00');
+  expect(await centre(page)).toEqual([13.728444, 100.509471]);
+  await expect(field(page)).toHaveValue(DEFAULT_PLACE);
+});
+
 test('a dragged map shows a cross while it moves, then the marker and the address at its new centre', async ({ page }) => {
   await openCheckout(page);
   await openPicker(page);
@@ -64,20 +101,20 @@ test('a dragged map shows a cross while it moves, then the marker and the addres
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.mouse.move(x + 5, y, { steps: 2 });
-  await page.mouse.move(x + 10, y, { steps: 2 });
+  await page.mouse.move(x + 100, y, { steps: 4 });
+  await page.mouse.move(x + 200, y, { steps: 4 });
   await expect(picker(page).locator('.address-picker__crosshair')).toBeVisible();
   await expect(map(page).locator('.local-map-plane__marker')).toHaveCount(0);
   await page.mouse.up();
 
   await expect(picker(page).locator('.address-picker__crosshair')).toHaveCount(0);
   await expect(map(page).locator('.local-map-plane__marker')).toHaveCount(1);
-  // Ten pixels at zoom 8 move the centre about 0.055° west, nearly 3 km short of the hotel there: too far
-  // to be named by it, so the address is the point itself.
+  // 200 pixels at zoom 12 move the centre about 0.069° west, 4 km beyond the hotel there: too far to be
+  // named by it, so the address is the point itself.
   const [lat, lng] = await centre(page);
   expect(lat).toBeCloseTo(13.7284, 3);
-  expect(lng).toBeCloseTo(100.4546, 3);
-  await expect(field(page)).toHaveValue(/^13\.728\d\d, 100\.45\d\d\d$/);
+  expect(lng).toBeCloseTo(100.4408, 3);
+  await expect(field(page)).toHaveValue(/^13\.728\d\d, 100\.44\d\d\d$/);
 });
 
 test('without its list of places the map still fills the address, with the point, and the order can go there', async ({ page }) => {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { ClientConfig } from './clientConfig';
-import { inlineScriptHashes, pageContentSecurityPolicy, PUSH_WORKER_POLICY, SECURITY_HEADERS } from './securityHeaders';
+import { inlineScriptHashes, mapWorkerPolicy, pageContentSecurityPolicy, PUSH_WORKER_POLICY, SECURITY_HEADERS } from './securityHeaders';
 
 const directives = (policy: string): Record<string, string[]> =>
   Object.fromEntries(
@@ -61,6 +61,38 @@ describe('the page policy', () => {
     expect(directives(pageContentSecurityPolicy(real))['script-src']).toEqual(expect.arrayContaining(["'unsafe-eval'", 'blob:']));
     expect(directives(pageContentSecurityPolicy(withoutMaps))['script-src']).not.toEqual(expect.arrayContaining(["'unsafe-eval'"]));
     expect(directives(pageContentSecurityPolicy(withoutMaps))['script-src']).not.toContain('blob:');
+  });
+
+  it("with MapLibre lets the page and its worker read the operator's map origins, and nothing of Google's", () => {
+    const mapLibre: ClientConfig = {
+      ...local,
+      services: {
+        ...local.services,
+        maps: 'maplibre',
+        mapStyle: 'https://tiles.example.com/style.json',
+        geocoder: 'https://photon.example.com/',
+        mapOrigins: [
+          'https://cdn.example.com/tiles/',
+          'https://tiles.example.com',
+          "https://x.example.com; script-src 'unsafe-inline'",
+          'http://plain.example.com',
+        ],
+      },
+    };
+    const origins = ['https://tiles.example.com', 'https://photon.example.com', 'https://cdn.example.com'];
+    const policy = directives(pageContentSecurityPolicy(mapLibre));
+    expect(policy['connect-src']).toEqual(["'self'", ...origins]);
+    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['worker-src']).toEqual(["'self'"]);
+    expect(policy['img-src']).toContain('blob:');
+    expect(mapWorkerPolicy(mapLibre)).toBe(`default-src 'none'; connect-src 'self' ${origins.join(' ')}`);
+    // A style and geocoder on this origin need nothing more.
+    const sameOrigin = {
+      ...mapLibre,
+      services: { ...mapLibre.services, mapStyle: '/map/style.json', geocoder: '/geocoder/', mapOrigins: [] },
+    };
+    expect(directives(pageContentSecurityPolicy(sameOrigin))['connect-src']).toEqual(["'self'"]);
+    expect(mapWorkerPolicy(local)).toBe("default-src 'none'; connect-src 'self'");
   });
 
   it('hashes inline scripts, not scripts loaded by address', () => {

@@ -57,6 +57,33 @@ const SDK_SOURCES: Record<ServiceName, Partial<Record<Directive, string[]>>> = {
   },
 };
 
+/** An address's origin as a policy source: https anywhere, http only on this machine; none for anything else. */
+function originSource(address: string): string[] {
+  try {
+    const url = new URL(address);
+    const loopback = url.hostname === 'localhost' || url.hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(url.hostname);
+    return url.protocol === 'https:' || (url.protocol === 'http:' && loopback) ? [url.origin] : [];
+  } catch {
+    // A relative address is this origin's, which 'self' covers.
+    return [];
+  }
+}
+
+/**
+ * What MapLibre reads, when the client selects it: the style, its tiles, glyphs and sprites, and the
+ * geocoder, each origin from config.json. Its worker is one of the client's own files.
+ */
+export function mapLibreOrigins(config: ClientConfig): string[] {
+  if (config.services.maps !== 'maplibre') return [];
+  const { mapStyle = '', geocoder = '', mapOrigins = [] } = config.services;
+  return [...new Set([mapStyle, geocoder, ...mapOrigins].flatMap(originSource))];
+}
+
+/** MapLibre's worker (`/assets/maplibre-gl-worker-<hash>.mjs`) fetches tiles: from the map's origins only. */
+export function mapWorkerPolicy(config: ClientConfig): string {
+  return `default-src 'none'; connect-src ${["'self'", ...mapLibreOrigins(config)].join(' ')}`;
+}
+
 /** The CSP source of each inline script of a page: its SHA-256, so only those very scripts run. */
 export function inlineScriptHashes(html: string): string[] {
   return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)]
@@ -79,7 +106,12 @@ function apiOrigin(apiBaseUrl: string): string[] {
  * origin and the API, and the SDKs of the services the configuration selects.
  */
 export function pageContentSecurityPolicy(config: ClientConfig, scriptHashes: readonly string[] = []): string {
-  const real = (Object.keys(SDK_SOURCES) as ServiceName[]).filter((service) => config.services[service] !== 'local');
+  // Google's sources only for Google's map; MapLibre brings the operator's own origins.
+  const real = (Object.keys(SDK_SOURCES) as ServiceName[]).filter((service) =>
+    service === 'maps' ? config.services.maps === 'google' : config.services[service] !== 'local',
+  );
+  const maps = mapLibreOrigins(config);
+  const mapLibre = config.services.maps === 'maplibre';
   const sdk = (directive: Directive) => real.flatMap((service) => SDK_SOURCES[service][directive] ?? []);
   const api = apiOrigin(config.apiBaseUrl);
   const frames = sdk('frame-src');
@@ -88,9 +120,10 @@ export function pageContentSecurityPolicy(config: ClientConfig, scriptHashes: re
     ['script-src', ["'self'", ...scriptHashes, ...sdk('script-src')]],
     ['style-src', ["'self'", "'unsafe-inline'", ...sdk('style-src')]],
     // Pictures may come from the API's origin, over plain http only on a developer's machine.
-    ['img-src', ["'self'", 'data:', 'https:', ...api.filter((origin) => !origin.startsWith('https:'))]],
+    // MapLibre may draw sprites and raster tiles through blob: images.
+    ['img-src', ["'self'", 'data:', 'https:', ...api.filter((origin) => !origin.startsWith('https:')), ...(mapLibre ? ['blob:'] : [])]],
     ['font-src', ["'self'", 'data:', ...sdk('font-src')]],
-    ['connect-src', ["'self'", ...api, ...sdk('connect-src')]],
+    ['connect-src', ["'self'", ...api, ...sdk('connect-src'), ...maps]],
     ['frame-src', frames.length > 0 ? frames : ["'none'"]],
     ['worker-src', ["'self'", ...sdk('worker-src')]],
     ['manifest-src', ["'self'"]],

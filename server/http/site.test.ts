@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../app';
 import { json, rawRequest, removeDir, tempDir } from '../testing/fixtures';
 import { CLIENT_CONFIG } from './clientConfig';
-import { pageContentSecurityPolicy, PUSH_WORKER_POLICY, SECURITY_HEADERS, SERVICE_WORKER_POLICY } from './securityHeaders';
+import { mapWorkerPolicy, pageContentSecurityPolicy, PUSH_WORKER_POLICY, SECURITY_HEADERS, SERVICE_WORKER_POLICY } from './securityHeaders';
 
 const INDEX = '<!doctype html><html><head><meta charset="utf-8"><title>Shop</title></head><body><div id="root"></div></body></html>';
 const APP_JS = `console.log(${JSON.stringify('x'.repeat(2000))});`;
@@ -31,6 +31,7 @@ describe('serving the built client', () => {
       'dist/assets/font.woff2': Buffer.from('wOF2'),
       'dist/manifest.webmanifest': '{"name":"Shop"}',
       'dist/sw.js': 'self.addEventListener("fetch", () => {});',
+      'dist/assets/maplibre-gl-worker-Cz3vIE41.mjs': 'self.onmessage = () => {};',
       'dist/push/onesignal/OneSignalSDKWorker.js': 'importScripts("https://cdn.onesignal.com/sdks/web/v16/OneSignalSDK.sw.js");',
     });
     distDir = path.join(root, 'dist');
@@ -208,6 +209,13 @@ describe('serving the built client', () => {
     expect(answer.headers['content-security-policy']).toBe(policy);
     expect(answer.headers['cache-control']).toBe('no-cache');
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it("gives MapLibre's worker, a hashed file, a policy that lets it fetch tiles and nothing else", async () => {
+    const answer = await rawRequest(server.url, '/assets/maplibre-gl-worker-Cz3vIE41.mjs');
+    expect(answer.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(answer.headers['content-security-policy']).toBe(mapWorkerPolicy(CLIENT_CONFIG));
+    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
   });
 
   it('gives the push worker policy to that one file only', async () => {

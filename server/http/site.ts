@@ -3,7 +3,13 @@ import path from 'node:path';
 import type { ClientConfig } from './clientConfig';
 import { FileCache, type CachedFile } from './fileCache';
 import { sendFile, sendText } from './files';
-import { inlineScriptHashes, pageContentSecurityPolicy, PUSH_WORKER_POLICY, SERVICE_WORKER_POLICY } from './securityHeaders';
+import {
+  inlineScriptHashes,
+  mapWorkerPolicy,
+  pageContentSecurityPolicy,
+  PUSH_WORKER_POLICY,
+  SERVICE_WORKER_POLICY,
+} from './securityHeaders';
 
 // The client fetches the settings first thing; with this tag the browser starts that request
 // while it is still loading the scripts, and the client's plain GET reuses the answer.
@@ -22,6 +28,8 @@ const REVALIDATE = 'no-cache';
 // The workers, each with its policy: the service worker that keeps the client on the device, and the
 // push vendor's worker in a scope of its own beside it (src/platform/push/onesignal.ts). A stale copy of
 // a worker's script would hold back every new release, so they are always revalidated.
+// MapLibre's worker, a hashed file of the build, fetches the map's tiles.
+const MAP_WORKER = /^\/assets\/maplibre-gl-worker-[A-Za-z0-9_-]{8}\.mjs$/;
 const WORKER_POLICIES = new Map([
   ['/sw.js', SERVICE_WORKER_POLICY],
   ['/push/onesignal/OneSignalSDKWorker.js', PUSH_WORKER_POLICY],
@@ -46,6 +54,7 @@ export function createSiteResponder(distDir: string, config: ClientConfig): Site
     file === indexFile ? Buffer.from(injectSettingsPreload(body.toString('utf8'))) : body,
   );
   const policies = new WeakMap<CachedFile, string>();
+  const mapWorker = mapWorkerPolicy(config);
   const policyOf = (index: CachedFile): string => {
     let policy = policies.get(index);
     if (policy === undefined) {
@@ -65,6 +74,10 @@ export function createSiteResponder(distDir: string, config: ClientConfig): Site
     const workerPolicy = WORKER_POLICIES.get(urlPath);
     if (found && workerPolicy !== undefined) {
       sendFile(req, res, found, REVALIDATE, { 'Content-Security-Policy': workerPolicy });
+      return;
+    }
+    if (found && MAP_WORKER.test(urlPath)) {
+      sendFile(req, res, found, IMMUTABLE, { 'Content-Security-Policy': mapWorker });
       return;
     }
     if (found) {

@@ -11,7 +11,7 @@ import { loadMapService } from '../platform/maps/loadMapService';
 import type { LatLng, MapService, Place } from '../platform/maps/MapService';
 import { PlaceSearchField } from '../platform/maps/PlaceSearchField';
 import { translate } from '../presentation/translate';
-import { AREA_STYLE, areaAt, deliveryAddress, outlinedAreas, PICKER_ZOOM } from './addressPickerView';
+import { AREA_STYLE, areaAt, deliveryAddress, openingZoom, outlinedAreas } from './addressPickerView';
 import { openAlert, type OpenAlert } from './checkoutAlerts';
 import { createAddressLookup, createGeocoder } from './geocoder';
 import { SavedAddressList } from './SavedAddressList';
@@ -37,7 +37,7 @@ const selectPicker = (state: State) => ({
 
 const callbacks = { setAddress: (address: DeliveryAddress) => action('ORDER_SET_ADDRESS', address) };
 
-type Loading = { state: 'loading' } | { state: 'ready'; maps: MapService } | { state: 'failed' };
+type Loading = { state: 'loading' } | { state: 'ready'; maps: MapService; zoom: number } | { state: 'failed' };
 
 /**
  * The delivery point on a map over the whole screen: dragged into place or found by the place search,
@@ -55,6 +55,7 @@ export function AddressPicker({ defaultLat, defaultLng, onClose, onChosen }: Pro
   const [address, setAddressText] = useState('');
   const [dragging, setDragging] = useState(false);
   const noService = useRef<OpenAlert | null>(null);
+  const mapArea = useRef<HTMLDivElement>(null);
   const start = useRef(position);
   const outlined = useMemo(() => outlinedAreas(areas), [areas]);
   const outlines = useMemo(() => outlined.map(({ outline }) => outline), [outlined]);
@@ -63,14 +64,20 @@ export function AddressPicker({ defaultLat, defaultLng, onClose, onChosen }: Pro
 
   useEffect(() => {
     let current = true;
-    loadMapService(choices.maps, apiKey, choices.mapId).then(
-      (service) => current && setLoading({ state: 'ready', maps: service }),
+    loadMapService(choices.maps, apiKey, choices.mapId, choices.mapLibre).then(
+      (service) => {
+        if (!current) return;
+        // The map opens where it shows every delivery area around the starting point.
+        const box = mapArea.current?.getBoundingClientRect() ?? { width: 0, height: 0 };
+        setLoading({ state: 'ready', maps: service, zoom: openingZoom(start.current, outlines, box) });
+      },
       () => current && setLoading({ state: 'failed' }),
     );
     return () => {
       current = false;
     };
-  }, [choices.maps, choices.mapId, apiKey, attempt]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the areas are read when the map opens; a later change keeps the zoom
+  }, [choices.maps, choices.mapId, choices.mapLibre, apiKey, attempt]);
 
   // A map the vendor stops serving (a refused key shows its own error map) is not a map to choose on.
   useEffect(() => maps?.onUnavailable(() => setLoading({ state: 'failed' })), [maps]);
@@ -127,17 +134,20 @@ export function AddressPicker({ defaultLat, defaultLng, onClose, onChosen }: Pro
 
   return (
     <div className="address-picker" data-screen="AddressPicker" role="dialog" aria-modal="true" aria-label={translate('order.address')}>
-      <div className="address-picker__map">
-        {maps && (
-          <maps.MapView
+      <div className="address-picker__map" ref={mapArea}>
+        {loading.state === 'ready' && (
+          <loading.maps.MapView
             center={position}
-            zoom={PICKER_ZOOM}
+            zoom={loading.zoom}
             areas={outlines}
             areaStyle={AREA_STYLE}
             marker={!dragging}
             onDragStart={() => setDragging(true)}
             onDragEnd={onDragEnd}
             label={translate('map.map')}
+            zoomInLabel={translate('map.zoom_in')}
+            zoomOutLabel={translate('map.zoom_out')}
+            cannotDrawText={translate('map.cannot_draw')}
             className="address-picker__map-view"
           />
         )}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DeliveryArea } from '../api/settingsDocument';
 import { containsPoint } from '../platform/maps/geometry';
-import { areaAt, deliveryAddress, outlinedAreas } from './addressPickerView';
+import { areaAt, CLOSEST_OPENING_ZOOM, deliveryAddress, openingZoom, outlinedAreas, PICKER_ZOOM } from './addressPickerView';
 
 const square = (south: number, west: number, size: number) =>
   JSON.stringify([
@@ -44,5 +44,34 @@ describe('the delivery area of a point', () => {
       delivery_area_id: 2,
       delivery_price: 40,
     });
+  });
+});
+
+describe('the zoom the map opens at', () => {
+  const outline = (south: number, west: number, size: number) => JSON.parse(square(south, west, size)) as { lat: number; lng: number }[];
+  // The demo's three areas, about 5 km across, with the point inside the first.
+  const demo = [outline(13.7184, 100.4995, 0.02), outline(13.7384, 100.4995, 0.025), outline(13.7184, 100.5195, 0.025)];
+  const point = { lat: 13.728444, lng: 100.509471 };
+  const phone = { width: 412, height: 823 };
+
+  it.each([
+    { case: 'the demo areas on a phone: the closest level that holds them all', outlines: demo, size: phone, expected: 12 },
+    { case: 'the same areas on a wide screen come closer', outlines: demo, size: { width: 1280, height: 800 }, expected: 13 },
+    { case: 'no areas: the usual opening zoom', outlines: [], size: phone, expected: PICKER_ZOOM },
+    {
+      case: 'areas in another country: no farther out than usual',
+      outlines: [outline(48.8, 2.3, 0.1)],
+      size: phone,
+      expected: PICKER_ZOOM,
+    },
+    {
+      case: 'one tiny area: no closer than street level',
+      outlines: [outline(13.7284, 100.5094, 0.0002)],
+      size: phone,
+      expected: CLOSEST_OPENING_ZOOM,
+    },
+    { case: 'a map with no size yet: the farthest level', outlines: demo, size: { width: 0, height: 0 }, expected: PICKER_ZOOM },
+  ])('$case', ({ outlines, size, expected }) => {
+    expect(openingZoom(point, outlines, size)).toBe(expected);
   });
 });

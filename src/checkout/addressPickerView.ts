@@ -3,9 +3,24 @@ import type { DeliveryArea } from '../api/settingsDocument';
 import type { DeliveryAddress } from '../core/actions';
 import { parseOutline } from '../platform/maps/geometry';
 import type { AreaStyle, LatLng } from '../platform/maps/MapService';
+import { zoomToShow } from '../platform/maps/mercator';
 
-/** The zoom level the picker's map opens at. */
+/** The zoom level the picker's map opens at when there are no areas to show, and the farthest out it opens. */
 export const PICKER_ZOOM = 8;
+/** The nearest the opening view comes, for areas so small that a closer view would show only streets. */
+export const CLOSEST_OPENING_ZOOM = 16;
+/** What the search field (top), the buttons (bottom) and the zoom buttons (right) cover of the map, in pixels. */
+const OVERLAYS = { x: 56, y: 80 };
+
+/**
+ * The zoom the map opens at: centred on the point, the closest whole level at which every delivery
+ * area shows in full, between PICKER_ZOOM and CLOSEST_OPENING_ZOOM; PICKER_ZOOM without areas.
+ */
+export function openingZoom(center: LatLng, outlines: readonly (readonly LatLng[])[], size: { width: number; height: number }): number {
+  const fit = zoomToShow(outlines.flat(), center, size.width, size.height, OVERLAYS);
+  if (outlines.length === 0 || !Number.isFinite(fit)) return PICKER_ZOOM;
+  return Math.min(CLOSEST_OPENING_ZOOM, Math.max(PICKER_ZOOM, Math.floor(fit)));
+}
 
 /** How a delivery area is drawn: a green outline over a lighter green fill. */
 export const AREA_STYLE: AreaStyle = {

@@ -74,6 +74,17 @@ describe('readConfig', () => {
     expect(readConfig({ services: { maps: 'google', mapId: '8e0a97af9386fef' } }, PAGE).services.mapId).toBe('8e0a97af9386fef');
   });
 
+  it('reads the MapLibre style and geocoder against config.json, only for the MapLibre service', () => {
+    const services = { maps: 'maplibre', mapStyle: '/map/style.json', geocoder: 'https://photon.example/' };
+    expect(readConfig({ services }, PAGE).services.mapLibre).toEqual({
+      styleUrl: new URL('/map/style.json', PAGE).href,
+      geocoderUrl: 'https://photon.example/',
+      geocoderApi: 'photon',
+    });
+    expect(readConfig({ services: { ...services, geocoderApi: 'nominatim' } }, PAGE).services.mapLibre?.geocoderApi).toBe('nominatim');
+    expect(readConfig({ services: { ...services, maps: 'local' } }, PAGE).services).not.toHaveProperty('mapLibre');
+  });
+
   it.each<{ name: string; json: unknown }>([
     { name: 'null', json: null },
     { name: 'a list', json: [] },
@@ -86,6 +97,16 @@ describe('readConfig', () => {
     { name: 'a service choice that is not a text', json: { services: { payments: null } } },
     { name: 'a map ID that is not a text', json: { services: { mapId: 42 } } },
     { name: 'an empty map ID', json: { services: { mapId: ' ' } } },
+    { name: 'MapLibre without a style', json: { services: { maps: 'maplibre', geocoder: 'https://photon.example/' } } },
+    { name: 'MapLibre without a geocoder', json: { services: { maps: 'maplibre', mapStyle: 'https://tiles.example/style.json' } } },
+    {
+      name: 'a MapLibre style over plain http elsewhere',
+      json: { services: { maps: 'maplibre', mapStyle: 'http://tiles.example/style.json', geocoder: 'https://photon.example/' } },
+    },
+    {
+      name: 'a geocoder protocol it does not speak',
+      json: { services: { maps: 'maplibre', mapStyle: '/style.json', geocoder: '/geocode/', geocoderApi: 'pelias' } },
+    },
   ])('refuses $name', ({ json }) => {
     expect(() => readConfig(json, PAGE)).toThrow(ConfigError);
   });

@@ -1,14 +1,16 @@
 import { ApiError, TIME_LIMIT_MS } from '../api/ApiClient';
 import { isRecord } from '../api/json';
-import type { ServiceChoice } from '../platform/serviceChoice';
+import type { MapChoice, MapLibreSources, ServiceChoice } from '../platform/serviceChoice';
 
 export interface ServiceChoices {
-  maps: ServiceChoice;
+  maps: MapChoice;
   payments: ServiceChoice;
   facebook: ServiceChoice;
   push: ServiceChoice;
   /** The Google map ID (`services.mapId`): the vector map with advanced markers; the classic map without. */
   mapId?: string;
+  /** With `maps` "maplibre": the operator's style and geocoder (`services.mapStyle`, `geocoder`, `geocoderApi`). */
+  mapLibre?: MapLibreSources;
 }
 
 export interface RuntimeConfig {
@@ -23,7 +25,7 @@ export class ConfigError extends Error {
 }
 
 /** The name of each service's real provider in config.json; "local" names the stand-in. */
-const REAL_SERVICES: Record<Exclude<keyof ServiceChoices, 'mapId'>, string> = {
+const REAL_SERVICES: Record<Exclude<keyof ServiceChoices, 'mapId' | 'mapLibre'>, string> = {
   maps: 'google',
   payments: 'stripe',
   facebook: 'sdk',
@@ -39,22 +41,42 @@ function isLoopback(hostname: string): boolean {
  * own origin has the page's own security, so it may be plain http (a phone on the LAN opening a
  * development server); any other origin must use https, or http on a loopback host.
  */
-export function checkApiBaseUrl(value: unknown, baseUrl: string): string {
-  if (typeof value !== 'string' || value === '') throw new ConfigError('apiBaseUrl must be a non-empty text');
+/**
+ * An address resolved against `baseUrl` (where config.json lives). An address on the page's own origin
+ * has the page's own security, so it may be plain http (a phone on the LAN opening a development
+ * server); any other origin must use https, or http on a loopback host.
+ */
+function checkAddress(value: unknown, baseUrl: string, name: string): URL {
+  if (typeof value !== 'string' || value === '') throw new ConfigError(`${name} must be a non-empty text`);
   let url: URL;
   try {
     url = new URL(value, baseUrl);
   } catch {
-    throw new ConfigError(`apiBaseUrl "${value}" is not an address`);
+    throw new ConfigError(`${name} "${value}" is not an address`);
   }
   const web = url.protocol === 'https:' || url.protocol === 'http:';
   const sameOrigin = url.origin === new URL(baseUrl).origin;
   const allowed = web && (sameOrigin || url.protocol === 'https:' || isLoopback(url.hostname));
-  if (!allowed) throw new ConfigError(`apiBaseUrl "${value}" must use https (http only for localhost or the page's own origin)`);
+  if (!allowed) throw new ConfigError(`${name} "${value}" must use https (http only for localhost or the page's own origin)`);
+  return url;
+}
+
+/** The API base address, absolute, ending in "/" and without a query. */
+export function checkApiBaseUrl(value: unknown, baseUrl: string): string {
+  const url = checkAddress(value, baseUrl, 'apiBaseUrl');
   if (url.search || url.hash || !url.pathname.endsWith('/')) {
-    throw new ConfigError(`apiBaseUrl "${value}" must end with "/" and carry no query`);
+    throw new ConfigError(`apiBaseUrl "${String(value)}" must end with "/" and carry no query`);
   }
   return url.href;
+}
+
+/** The MapLibre service's style and geocoder, with the protocol the geocoder speaks (Photon unless named). */
+function readMapLibre(given: Record<string, unknown>, baseUrl: string): MapLibreSources {
+  const { mapStyle, geocoder, geocoderApi = 'photon' } = given;
+  if (geocoderApi !== 'photon' && geocoderApi !== 'nominatim')
+    throw new ConfigError('services.geocoderApi must be "photon" or "nominatim"');
+  const address = (value: unknown, name: string) => checkAddress(value, baseUrl, `services.${name}`).href;
+  return { styleUrl: address(mapStyle, 'mapStyle'), geocoderUrl: address(geocoder, 'geocoder'), geocoderApi };
 }
 
 function readMapId(given: unknown): { mapId?: string } {
@@ -63,10 +85,15 @@ function readMapId(given: unknown): { mapId?: string } {
   return { mapId: given };
 }
 
+function readMapChoice(given: unknown): MapChoice {
+  return given === 'maplibre' ? 'maplibre' : readServiceChoice('maps', given);
+}
+
 function readServiceChoice(name: keyof typeof REAL_SERVICES, given: unknown): ServiceChoice {
   if (given === undefined || given === REAL_SERVICES[name]) return 'real';
   if (given === 'local') return 'local';
-  throw new ConfigError(`services.${name} in config.json must be "${REAL_SERVICES[name]}" or "local", not ${JSON.stringify(given)}`);
+  const also = name === 'maps' ? ', "maplibre"' : '';
+  throw new ConfigError(`services.${name} in config.json must be "${REAL_SERVICES[name]}"${also} or "local", not ${JSON.stringify(given)}`);
 }
 
 /** Reads config.json; `undefined` (no file) means the same-origin API and the real services. */
@@ -75,14 +102,16 @@ export function readConfig(json: unknown, baseUrl: string): RuntimeConfig {
   const apiBaseUrl = checkApiBaseUrl(json?.apiBaseUrl ?? '/api/', baseUrl);
   const given = json?.services ?? {};
   if (!isRecord(given)) throw new ConfigError('"services" in config.json must be an object');
+  const maps = readMapChoice(given.maps);
   return {
     apiBaseUrl,
     services: {
-      maps: readServiceChoice('maps', given.maps),
+      maps,
       payments: readServiceChoice('payments', given.payments),
       facebook: readServiceChoice('facebook', given.facebook),
       push: readServiceChoice('push', given.push),
       ...readMapId(given.mapId),
+      ...(maps === 'maplibre' && { mapLibre: readMapLibre(given, baseUrl) }),
     },
   };
 }

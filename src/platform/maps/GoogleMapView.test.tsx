@@ -76,6 +76,9 @@ describe('Google map view', () => {
       areaStyle: style,
       marker: true,
       label: 'Map',
+      zoomInLabel: 'Zoom in',
+      zoomOutLabel: 'Zoom out',
+      cannotDrawText: 'No map here',
       onDragStart: vi.fn(),
       onDragEnd: vi.fn(),
     };
@@ -117,6 +120,9 @@ describe('Google map view', () => {
       areaStyle: style,
       marker: true,
       label: 'Map',
+      zoomInLabel: 'Zoom in',
+      zoomOutLabel: 'Zoom out',
+      cannotDrawText: 'No map here',
       onDragStart: vi.fn(),
       onDragEnd: vi.fn(),
     };

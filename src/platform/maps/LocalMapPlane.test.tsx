@@ -2,7 +2,7 @@
 import { act } from 'preact/test-utils';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type Mounted, mount } from '../../testing/mount';
-import { DRAG_THRESHOLD_PX, KEY_STEP_PX, LocalMapPlane, type LocalMapPlaneProps } from './LocalMapPlane';
+import { DRAG_THRESHOLD_PX, KEY_STEP_PX, LocalMapPlane, type LocalMapPlaneProps, MAX_ZOOM } from './LocalMapPlane';
 import type { LatLng } from './MapService';
 import { movedCenter } from './mercator';
 
@@ -43,6 +43,9 @@ function plane(overrides: Partial<LocalMapPlaneProps> = {}) {
     areaStyle: style,
     marker: true,
     label: 'Map',
+    zoomInLabel: 'Zoom in',
+    zoomOutLabel: 'Zoom out',
+    cannotDrawText: 'No map here',
     onDragStart: vi.fn(),
     onDragEnd: vi.fn(),
     places: [{ name: 'Central Pier', lat: 13.729, lng: 100.51 }],
@@ -126,6 +129,30 @@ describe('LocalMapPlane', () => {
     const elsewhere = { lat: 13.69, lng: 100.7501 };
     mounted?.rerender(<LocalMapPlane {...props} center={elsewhere} />);
     expect(centreOf(element)).toEqual(elsewhere);
+  });
+
+  it('zooms by its buttons, within its levels, without moving the point or starting a drag', () => {
+    const { props, element } = plane({ zoom: MAX_ZOOM - 1 });
+    const button = (name: string) => element.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`);
+    pointer(button('Zoom in') as HTMLElement, 'pointerdown', 10, 10);
+    act(() => button('Zoom in')?.click());
+    act(() => button('Zoom in')?.click());
+    expect(element.dataset.zoom).toBe(MAX_ZOOM.toFixed(2));
+    act(() => button('Zoom out')?.click());
+    expect(element.dataset.zoom).toBe((MAX_ZOOM - 1).toFixed(2));
+    expect(props.onDragStart).not.toHaveBeenCalled();
+    expect(centreOf(element).lat).toBeCloseTo(start.lat, 6);
+  });
+
+  it('labels crowded places only where a label has room, and keeps every point', () => {
+    // Six places a few metres apart: from far out, one spot with room for a label on each of its four sides.
+    const crowd = Array.from({ length: 6 }, (_, i) => ({ name: `Place ${i}`, lat: 13.729 + i * 1e-4, lng: 100.51 }));
+    const { element } = plane({ places: crowd, zoom: 8 });
+    expect(element.querySelectorAll('.local-map-plane__place circle')).toHaveLength(6);
+    expect(element.querySelectorAll('.local-map-plane__place text')).toHaveLength(4);
+    mounted?.unmount();
+    const { element: near } = plane({ places: crowd, zoom: 19 });
+    expect(near.querySelectorAll('.local-map-plane__place text')).toHaveLength(6);
   });
 
   it('moves by the arrow keys as by a short drag', () => {

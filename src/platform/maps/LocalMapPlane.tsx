@@ -1,5 +1,6 @@
 import type { CSSProperties, KeyboardEvent, PointerEvent } from 'react';
 import { useEffect, useRef, useState } from 'react';
+import { placeLabels } from './labelPlacement';
 import type { LatLng, MapViewProps } from './MapService';
 import { movedCenter, pixelOffset, project } from './mercator';
 import './localMapPlane.css';
@@ -11,6 +12,9 @@ export const DRAG_THRESHOLD_PX = 4;
 /** Pixels one arrow key moves the map. */
 export const KEY_STEP_PX = 80;
 const GRID_PX = 64;
+/** The place labels' font size, and the width of a character as estimated for placing them. */
+const LABEL_PX = 11;
+const CHAR_PX = LABEL_PX * 0.62;
 
 const clampZoom = (zoom: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
 
@@ -54,6 +58,8 @@ export function LocalMapPlane({
   onDragStart,
   onDragEnd,
   label,
+  zoomInLabel,
+  zoomOutLabel,
   className,
   places,
 }: LocalMapPlaneProps) {
@@ -184,6 +190,23 @@ export function LocalMapPlane({
     backgroundPosition: `calc(50% + ${gridX.toFixed(1)}px) calc(50% + ${gridY.toFixed(1)}px)`,
   };
   const pin = pixelOffset(center, shownCenter, zoom);
+  const placeOffsets = places.map((place) => pixelOffset(place, shownCenter, zoom));
+  const labels = placeLabels(
+    placeOffsets.map(({ x, y }, index) => ({ x, y, width: (places[index]?.name.length ?? 0) * CHAR_PX })),
+    LABEL_PX + 2,
+  );
+  const zoomButton = (step: 1 | -1, name: string) => (
+    <button
+      type="button"
+      className="local-map-plane__zoom-button"
+      aria-label={name}
+      // A press on a button is not the start of a drag.
+      onPointerDown={(event) => event.stopPropagation()}
+      onClick={() => setZoom((z) => clampZoom(z + step))}
+    >
+      <span aria-hidden="true">{step > 0 ? '+' : '\u2212'}</span>
+    </button>
+  );
 
   return (
     <div
@@ -219,13 +242,16 @@ export function LocalMapPlane({
             />
           ))}
           {places.map((place, index) => {
-            const { x, y } = pixelOffset(place, shownCenter, zoom);
+            const at = placeOffsets[index] ?? { x: 0, y: 0 };
+            const shown = labels[index];
             return (
-              <g key={`${index}-${place.name}`} className="local-map-plane__place" transform={`translate(${x.toFixed(1)} ${y.toFixed(1)})`}>
-                <circle r="3" />
-                <text x="6" y="4">
-                  {place.name}
-                </text>
+              <g key={`${index}-${place.name}`} className="local-map-plane__place">
+                <circle cx={at.x.toFixed(1)} cy={at.y.toFixed(1)} r="3" />
+                {shown && (
+                  <text x={shown.textX.toFixed(1)} y={shown.textY.toFixed(1)} textAnchor={shown.anchor}>
+                    {place.name}
+                  </text>
+                )}
               </g>
             );
           })}
@@ -237,6 +263,10 @@ export function LocalMapPlane({
           )}
         </svg>
       </svg>
+      <div className="local-map-plane__zoom">
+        {zoomButton(1, zoomInLabel)}
+        {zoomButton(-1, zoomOutLabel)}
+      </div>
     </div>
   );
 }

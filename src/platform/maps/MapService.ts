@@ -45,6 +45,11 @@ export interface MapViewProps {
   onDragEnd(center: LatLng): void;
   /** The map's accessible name. */
   label: string;
+  /** The names of the zoom buttons, where the view draws its own. */
+  zoomInLabel: string;
+  zoomOutLabel: string;
+  /** What the view says in place of the map where the device cannot draw one (no WebGL). */
+  cannotDrawText: string;
   /** The map fills the element this class sizes. */
   className?: string;
 }

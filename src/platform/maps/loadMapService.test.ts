@@ -6,7 +6,13 @@ const modules = vi.hoisted(() => ({
   localLoaded: vi.fn(),
   loadGoogleMaps: vi.fn(),
   loadLocalMaps: vi.fn(),
+  mapLibreLoaded: vi.fn(),
+  loadMapLibreMaps: vi.fn(),
 }));
+vi.mock('./maplibre', () => {
+  modules.mapLibreLoaded();
+  return { loadMapLibreMaps: modules.loadMapLibreMaps };
+});
 vi.mock('./google', () => {
   modules.googleLoaded();
   return { loadGoogleMaps: modules.loadGoogleMaps };
@@ -61,7 +67,19 @@ describe('loadMapService', () => {
     expect(modules.loadGoogleMaps).toHaveBeenCalledTimes(2);
     expect(modules.loadGoogleMaps).toHaveBeenCalledWith('key-1', 'map-1');
     expect(modules.localLoaded).not.toHaveBeenCalled();
+    expect(modules.mapLibreLoaded).not.toHaveBeenCalled();
     warn.mockRestore();
+  });
+
+  it('loads MapLibre alone with the operator’s style and geocoder', async () => {
+    const { loadMapService } = await import('./loadMapService');
+    const mapLibre = aService();
+    modules.loadMapLibreMaps.mockResolvedValue(mapLibre);
+    const sources = { styleUrl: 'https://tiles.test/style.json', geocoderUrl: 'https://photon.test/', geocoderApi: 'photon' as const };
+    await expect(loadMapService('maplibre', 'key', undefined, sources)).resolves.toBe(mapLibre);
+    expect(modules.loadMapLibreMaps).toHaveBeenCalledWith(sources);
+    expect(modules.googleLoaded).not.toHaveBeenCalled();
+    expect(modules.localLoaded).not.toHaveBeenCalled();
   });
 
   it('loads again once the loaded service stopped working', async () => {

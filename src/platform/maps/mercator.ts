@@ -42,3 +42,28 @@ export function movedCenter(center: LatLng, dx: number, dy: number, zoom: number
   const c = project(center);
   return unproject({ x: c.x - dx / scale, y: c.y - dy / scale });
 }
+
+/**
+ * The largest zoom at which every point shows on a map of `width` × `height` pixels centred on
+ * `center`, keeping `margin` pixels clear at each side (what the map's overlays cover); Infinity for
+ * no points, or points all at the centre.
+ */
+export function zoomToShow(
+  points: readonly LatLng[],
+  center: LatLng,
+  width: number,
+  height: number,
+  margin: { x: number; y: number },
+): number {
+  const c = project(center);
+  const room = { x: Math.max(1, width / 2 - margin.x), y: Math.max(1, height / 2 - margin.y) };
+  let zoom = Infinity;
+  for (const point of points) {
+    const p = project(point);
+    const dx = Math.abs(p.x - c.x);
+    const dy = Math.abs(p.y - c.y);
+    if (dx > 0) zoom = Math.min(zoom, Math.log2(room.x / dx));
+    if (dy > 0) zoom = Math.min(zoom, Math.log2(room.y / dy));
+  }
+  return zoom;
+}
