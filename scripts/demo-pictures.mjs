@@ -119,8 +119,7 @@ const SCENES = [
   square('soft-drinks', 'citrus', '🥤', '🍊'),
 ];
 
-const glyph = (text, x, y, size, extra = '') =>
-  `<div class="g" style="left:${x}px;top:${y}px;font-size:${size}px;${extra}">${text}</div>`;
+const glyph = (text, x, y, size, extra = '') => `<div class="g" style="left:${x}px;top:${y}px;font-size:${size}px;${extra}">${text}</div>`;
 
 function sceneHtml(scene) {
   const { width, height } = SHAPES[scene.shape];
@@ -135,7 +134,9 @@ function sceneHtml(scene) {
       [110, 455, 12],
       [860, 450, -14],
     ];
-    (scene.deco ?? []).forEach((text, i) => parts.push(glyph(text, corners[i][0], corners[i][1], 64, `transform:translate(-50%,-50%) rotate(${corners[i][2]}deg);opacity:.85`)));
+    (scene.deco ?? []).forEach((text, i) =>
+      parts.push(glyph(text, corners[i][0], corners[i][1], 64, `transform:translate(-50%,-50%) rotate(${corners[i][2]}deg);opacity:.85`)),
+    );
     if (scene.flank) {
       parts.push(`<div class="shadow" style="left:${cx - 190}px;top:${cy + 75}px;width:150px"></div>`);
       parts.push(`<div class="shadow" style="left:${cx + 190}px;top:${cy + 75}px;width:150px"></div>`);
@@ -209,4 +210,4 @@ try {
 } finally {
   await browser.close();
 }
-console.log(`${scenes.length} pictures; server/media holds ${(await folderBytes(MEDIA_DIR) / 1024).toFixed(0)} KiB.`);
+console.log(`${scenes.length} pictures; server/media holds ${((await folderBytes(MEDIA_DIR)) / 1024).toFixed(0)} KiB.`);
