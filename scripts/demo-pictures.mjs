@@ -4,7 +4,7 @@
 // subject stays inside the centre area that every crop the screens use keeps (see SAFE below).
 //
 //   apt-get install fonts-noto-color-emoji
-//   node scripts/demo-pictures.mjs            (all pictures)
+//   npm run demo:pictures                     (all pictures)
 //   node scripts/demo-pictures.mjs curry      (some, by name)
 import { execSync } from 'node:child_process';
 import { mkdir, readdir, rm, stat, writeFile } from 'node:fs/promises';
