@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { categories, cuisines, news, products, restaurants } from '../db/demo';
-import { choosePicture, scanPictures } from './pictures';
+import { choosePicture, FORMER_ADDRESSES, scanPictures } from './pictures';
 
 describe('choosing a picture variant', () => {
   // A set where the formats do not all have the same widths.
@@ -40,6 +40,10 @@ describe('the demo data', () => {
       for (const widths of Object.values(variants ?? {})) expect(widths, address).toContain(Number(searchParams.get('w')));
       expect(Object.keys(variants ?? {}).sort(), address).toEqual(['avif', 'jpg', 'webp']);
     }
+  });
+
+  it('keeps a picture for every address the demo data named before', () => {
+    for (const [former, name] of FORMER_ADDRESSES) expect(pictures.has(name), former).toBe(true);
   });
 
   it('gives every restaurant, category and product picture a scene of its own', () => {

@@ -19,6 +19,31 @@ const WIDTH = /^[0-9]{1,5}$/;
 // keeps a revalidation cheap.
 const CACHE_CONTROL = 'public, max-age=2592000';
 
+// Addresses of the flat SVG placeholders the demo had before: a database file, an order's product
+// record or a cart that a device kept may still name them, so each shows the picture that replaced it.
+export const FORMER_ADDRESSES = new Map([
+  ['curry.svg', 'green-curry'],
+  ['dessert.svg', 'tiramisu'],
+  ['drink.svg', 'thai-iced-tea'],
+  ['italian.svg', 'margherita'],
+  ['japanese.svg', 'salmon-nigiri'],
+  ['noodles.svg', 'pad-thai'],
+  ['pasta.svg', 'carbonara'],
+  ['pizza.svg', 'margherita'],
+  ['salad.svg', 'quinoa-bowl'],
+  ['soup.svg', 'tom-yum'],
+  ['sushi.svg', 'salmon-nigiri'],
+  ['thai.svg', 'pad-thai'],
+  ['news-delivery.svg', 'news-delivery'],
+  ['news-opening.svg', 'news-opening'],
+  ['news-promo.svg', 'news-promo'],
+  ['restaurant-baan-thai.svg', 'restaurant-baan-thai'],
+  ['restaurant-green-leaf.svg', 'restaurant-green-leaf'],
+  ['restaurant-night-market.svg', 'restaurant-night-market'],
+  ['restaurant-roma.svg', 'restaurant-roma'],
+  ['restaurant-sakura.svg', 'restaurant-sakura'],
+]);
+
 /** The widths a picture has, per format. */
 export type PictureVariants = Partial<Record<Extension, number[]>>;
 
@@ -74,7 +99,8 @@ export function createPictureResponder(root: string): PictureResponder {
   const folder = path.resolve(root);
   const pictures = scanPictures(folder);
   const files = new FileCache(folder);
-  return async (req, res, name, query) => {
+  return async (req, res, requested, query) => {
+    const name = FORMER_ADDRESSES.get(requested) ?? requested;
     const variants = pictures.get(name);
     const chosen = variants && choosePicture(variants, req.headers.accept, query.get('w'));
     const file = chosen && (await files.get(path.join(folder, name, `${chosen.width}.${chosen.extension}`)));

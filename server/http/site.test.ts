@@ -171,6 +171,11 @@ describe('serving the built client', () => {
       expect(answer.body.readUInt16LE(26) & 0x3fff).toBe(width);
     });
 
+    it('answers an address of the former SVG placeholders, which kept carts and orders may hold, with its new picture', async () => {
+      const answer = await rawRequest(server.url, '/media/curry.svg', { headers: { Accept: CHROME } });
+      expect([answer.status, answer.headers['content-type']]).toEqual([200, 'image/avif']);
+    });
+
     it('revalidates each format on its own', async () => {
       const avif = await rawRequest(server.url, '/media/pad-thai?w=320', { headers: { Accept: CHROME } });
       const again = await rawRequest(server.url, '/media/pad-thai?w=320', {
