@@ -4,7 +4,9 @@ import { expect, expectAccessible, screen, seedStorage, SKIPPED, test } from './
 test.use({ profile: 'drawer', stored: SKIPPED });
 
 const cart = {
-  items: [{ id: 1, product_id: 7, count: 2, product: { id: 7, name: 'Salmon Nigiri', price: 120, images: ['/media/sushi.svg'] } }],
+  items: [
+    { id: 1, product_id: 7, count: 2, product: { id: 7, name: 'Salmon Nigiri', price: 120, images: ['/media/salmon-nigiri?w=960'] } },
+  ],
   totalCount: 2,
   totalPrice: 240,
 };

@@ -63,7 +63,7 @@ test('the cart shows its lines, counts up and down until it empties, and a reloa
   await expect(curry.getByRole('listitem')).toHaveText(['Hot', 'Extra rice']);
   await expect(curry.locator('.cart-line__price')).toHaveText('฿200.00฿220.00');
   await expect(curry.locator('s')).toHaveText('฿220.00');
-  await expect(curry.locator('img')).toHaveAttribute('src', /\/media\/curry\.svg$/);
+  await expect(curry.locator('img')).toHaveAttribute('src', /\/media\/green-curry\?w=960$/);
   const soup = line(page, 'Tom Yum Goong');
   await expect(soup.getByRole('listitem')).toHaveText(['Creamy']);
   await expect(soup.locator('.cart-line__price')).toHaveText('฿460.00฿250.00');

@@ -43,7 +43,7 @@ test('the feed lists every news item, newest first, with its picture, title and 
   ]);
   expect(requests).toEqual(['/api/news']);
   await expect(entry(page, 'Free delivery')).toContainText('10.03.2025 09:30');
-  await expect(entry(page, 'Free delivery').locator('img')).toHaveAttribute('src', /\/media\/news-delivery\.svg$/);
+  await expect(entry(page, 'Free delivery').locator('img')).toHaveAttribute('src', /\/media\/news-delivery\?w=960$/);
   // The first picture is asked for first, in a box kept before it arrives; the others wait their turn.
   await expect(entry(page, 'Free delivery').locator('img')).toHaveAttribute('fetchpriority', 'high');
   await expect(entry(page, 'Free delivery').locator('img')).toHaveAttribute('width', '412');
@@ -107,7 +107,7 @@ test('a detail path opened directly asks for the news once, then shows the item'
 test('hostile markup in a news body runs nothing: no script, handler, javascript: link or frame', async ({ page }) => {
   const dialogs = dialogsOf(page);
   // The body's picture fails to load, so an onerror handler that survived would run.
-  await page.route('**/media/news-promo.svg', (route) => route.abort());
+  await page.route(/\/media\/news-promo\?w=640$/, (route) => route.abort());
   await page.goto('/news/2');
   const body = detail(page).locator('.news-detail__text');
   await expect(body.locator('em')).toHaveText('SAVE10');

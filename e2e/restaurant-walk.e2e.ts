@@ -138,7 +138,7 @@ test('names with markup, emoji and right-to-left text show as they are', async (
           restaurant_id: 1,
           parent_id: 0,
           name: 'W'.repeat(120),
-          image_url: '/media/soup.svg',
+          image_url: '/media/soups?w=160',
           products_count: '3',
           has_children: 0,
         },

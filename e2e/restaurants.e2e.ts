@@ -145,7 +145,7 @@ test('a long list draws the cards in view, not all of them', async ({ page }) =>
   const many = Array.from({ length: 500 }, (_, index) => ({
     id: index + 1,
     name: `Place ${index + 1}`,
-    image_url: '/media/restaurant-roma.svg',
+    image_url: '/media/restaurant-roma?w=960',
     rating: 4,
     cuisines: [{ id: 1 + (index % 4), name: 'Any' }],
     is_enabled: 1,

@@ -119,7 +119,7 @@ test('an unavailable restaurant is dimmed, marked, and does not open', async ({ 
         {
           id: 5,
           name: 'Night Market Grill',
-          image_url: '/media/restaurant-night-market.svg',
+          image_url: '/media/restaurant-night-market?w=960',
           rating: 3.9,
           cuisines: [{ id: 1, name: 'Thai' }],
           is_enabled: 0,

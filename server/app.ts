@@ -7,10 +7,10 @@ import { DEMO_CUSTOMER_PASSWORD } from './db/demo';
 import { createApiResponder, type Log } from './http/api';
 import { CLIENT_CONFIG, type ClientConfig } from './http/clientConfig';
 import DEMO_PLACES from './db/places.json' with { type: 'json' };
-import { FileCache } from './http/fileCache';
-import { sendFile, sendText } from './http/files';
+import { sendText } from './http/files';
 import { sendJson } from './http/json';
 import { DEFAULT_WRITE_LIMITS, WriteLimiter, type WriteLimits } from './http/rateLimit';
+import { createPictureResponder } from './http/pictures';
 import { SECURITY_HEADERS } from './http/securityHeaders';
 import { createSiteResponder } from './http/site';
 import { loadProfile } from './settings/profiles';
@@ -110,7 +110,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
   const clientConfig = options.clientConfig ?? CLIENT_CONFIG;
   const site = createSiteResponder(options.distDir ?? DEFAULT_DIST_DIR, clientConfig);
-  const media = new FileCache(MEDIA_DIR);
+  const pictures = createPictureResponder(MEDIA_DIR);
 
   async function respond(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const { urlPath, query } = splitUrl(req.url ?? '/');
@@ -125,10 +125,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       // The named places the local map stand-in searches and reverse-geocodes to.
       sendJson(res, 200, DEMO_PLACES, { 'Cache-Control': 'public, max-age=300' });
     } else if (urlPath.startsWith('/media/')) {
-      const file = media.resolve(urlPath.slice('/media'.length));
-      const found = file === undefined ? undefined : await media.get(file);
-      if (found) sendFile(req, res, found, 'public, max-age=3600');
-      else sendText(res, 404, 'Not found.\n');
+      await pictures(req, res, urlPath.slice('/media/'.length), query);
     } else {
       await site(req, res, urlPath);
     }

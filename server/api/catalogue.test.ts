@@ -61,7 +61,7 @@ describe('GET restaurants and welcome_page_restaurants', () => {
     expect(body.find((r) => r.id === 4)).toEqual({
       id: 4,
       name: 'Green Leaf',
-      image_url: '/media/restaurant-green-leaf.svg',
+      image_url: '/media/restaurant-green-leaf?w=960',
       rating: 4.8,
       cuisines: [
         { id: 4, name: 'Vegetarian' },
@@ -112,7 +112,7 @@ describe('GET categories', () => {
       restaurant_id: 3,
       parent_id: null,
       name: 'Pizza',
-      image_url: '/media/pizza.svg',
+      image_url: '/media/pizza?w=160',
       products_count: 2,
       has_children: 0,
       position: expect.any(Number),
@@ -168,7 +168,7 @@ describe('GET products', () => {
       description: 'Double espresso with steamed milk.\nCinnamon on request.',
       price: 90,
       price_old: 110,
-      images: ['/media/drink.svg', '/media/dessert.svg', '/media/italian.svg'],
+      images: ['/media/cappuccino?w=960', '/media/cappuccino-milk?w=960', '/media/cappuccino-cinnamon?w=960'],
       category: { id: 22, name: 'Hot Coffee', parent_id: 21, restaurant_id: 3 },
       required_options_heading: 'Choose the milk',
       required_options: [

@@ -32,7 +32,7 @@ describe('GET news', () => {
     expect(items[0]).toEqual({
       id: 1,
       title: 'Free delivery in the Riverside area',
-      image_url: '/media/news-delivery.svg',
+      image_url: '/media/news-delivery?w=960',
       created_at: '2025-03-10 09:30:00',
       full_text: expect.stringContaining('<a href="https://example.com/delivery">'),
       city_id: null,

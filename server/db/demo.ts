@@ -87,7 +87,11 @@ export interface DemoCustomer {
 /** Default password of the demo customer; the server takes another one through its options. */
 export const DEMO_CUSTOMER_PASSWORD = 'demo1234';
 
-const media = (name: string): string => `/media/${name}.svg`;
+// Each address names the width that the picture's largest use on a phone needs at twice its CSS
+// size: wide pictures fill the screen's width (cards, headers, the product screen), square ones are
+// thumbnails of 64 CSS pixels at most. The backend picks the format (server/http/pictures.ts).
+const picture = (name: string): string => `/media/${name}?w=960`;
+const tile = (name: string): string => `/media/${name}?w=160`;
 
 export const cities: DemoCity[] = [
   { id: 1, name: 'Bangkok' },
@@ -96,9 +100,9 @@ export const cities: DemoCity[] = [
 ];
 
 export const cuisines: DemoCuisine[] = [
-  { id: 1, name: 'Thai', image_url: media('thai') },
-  { id: 2, name: 'Japanese', image_url: media('japanese') },
-  { id: 3, name: 'Italian', image_url: media('italian') },
+  { id: 1, name: 'Thai', image_url: tile('cuisine-thai') },
+  { id: 2, name: 'Japanese', image_url: tile('cuisine-japanese') },
+  { id: 3, name: 'Italian', image_url: tile('cuisine-italian') },
   { id: 4, name: 'Vegetarian', image_url: null },
 ];
 
@@ -106,7 +110,7 @@ export const restaurants: DemoRestaurant[] = [
   {
     id: 1,
     name: 'Baan Thai Kitchen',
-    image_url: media('restaurant-baan-thai'),
+    image_url: picture('restaurant-baan-thai'),
     rating: 4.6,
     is_enabled: true,
     is_popular: true,
@@ -117,7 +121,7 @@ export const restaurants: DemoRestaurant[] = [
   {
     id: 2,
     name: 'Sakura Sushi Bar',
-    image_url: media('restaurant-sakura'),
+    image_url: picture('restaurant-sakura'),
     rating: 4.3,
     is_enabled: true,
     is_popular: true,
@@ -128,7 +132,7 @@ export const restaurants: DemoRestaurant[] = [
   {
     id: 3,
     name: 'Trattoria Roma',
-    image_url: media('restaurant-roma'),
+    image_url: picture('restaurant-roma'),
     rating: 0,
     is_enabled: true,
     is_popular: false,
@@ -139,7 +143,7 @@ export const restaurants: DemoRestaurant[] = [
   {
     id: 4,
     name: 'Green Leaf',
-    image_url: media('restaurant-green-leaf'),
+    image_url: picture('restaurant-green-leaf'),
     rating: 4.8,
     is_enabled: true,
     is_popular: true,
@@ -150,7 +154,7 @@ export const restaurants: DemoRestaurant[] = [
   {
     id: 5,
     name: 'Night Market Grill',
-    image_url: media('restaurant-night-market'),
+    image_url: picture('restaurant-night-market'),
     rating: 3.9,
     is_enabled: false,
     is_popular: false,
@@ -161,32 +165,32 @@ export const restaurants: DemoRestaurant[] = [
 ];
 
 export const categories: DemoCategory[] = [
-  { id: 1, restaurant_id: 1, parent_id: null, name: 'Mains', image_url: media('curry') },
-  { id: 2, restaurant_id: 1, parent_id: 1, name: 'Curries', image_url: media('curry') },
-  { id: 3, restaurant_id: 1, parent_id: 1, name: 'Noodles & Rice', image_url: media('noodles') },
-  { id: 4, restaurant_id: 1, parent_id: null, name: 'Soups', image_url: media('soup') },
-  { id: 5, restaurant_id: 1, parent_id: null, name: 'Drinks', image_url: media('drink') },
+  { id: 1, restaurant_id: 1, parent_id: null, name: 'Mains', image_url: tile('mains') },
+  { id: 2, restaurant_id: 1, parent_id: 1, name: 'Curries', image_url: tile('curries') },
+  { id: 3, restaurant_id: 1, parent_id: 1, name: 'Noodles & Rice', image_url: tile('noodles') },
+  { id: 4, restaurant_id: 1, parent_id: null, name: 'Soups', image_url: tile('soups') },
+  { id: 5, restaurant_id: 1, parent_id: null, name: 'Drinks', image_url: tile('thai-drinks') },
   // no products: lists leave it out
-  { id: 6, restaurant_id: 1, parent_id: null, name: 'Seasonal Specials', image_url: media('dessert') },
-  { id: 7, restaurant_id: 2, parent_id: null, name: 'Sushi', image_url: media('sushi') },
-  { id: 8, restaurant_id: 2, parent_id: 7, name: 'Nigiri', image_url: media('sushi') },
-  { id: 9, restaurant_id: 2, parent_id: 7, name: 'Rolls', image_url: media('sushi') },
-  { id: 10, restaurant_id: 2, parent_id: null, name: 'Soups', image_url: media('soup') },
-  { id: 11, restaurant_id: 2, parent_id: null, name: 'Drinks', image_url: media('drink') },
-  { id: 12, restaurant_id: 3, parent_id: null, name: 'Pizza', image_url: media('pizza') },
-  { id: 13, restaurant_id: 3, parent_id: null, name: 'Pasta', image_url: media('pasta') },
-  { id: 14, restaurant_id: 3, parent_id: null, name: 'Desserts', image_url: media('dessert') },
-  { id: 15, restaurant_id: 4, parent_id: null, name: 'Bowls', image_url: media('salad') },
-  { id: 16, restaurant_id: 4, parent_id: 15, name: 'Salads', image_url: media('salad') },
-  { id: 17, restaurant_id: 4, parent_id: 15, name: 'Curries', image_url: media('curry') },
-  { id: 18, restaurant_id: 4, parent_id: null, name: 'Drinks', image_url: media('drink') },
-  { id: 19, restaurant_id: 5, parent_id: null, name: 'Grill', image_url: media('restaurant-night-market') },
+  { id: 6, restaurant_id: 1, parent_id: null, name: 'Seasonal Specials', image_url: tile('specials') },
+  { id: 7, restaurant_id: 2, parent_id: null, name: 'Sushi', image_url: tile('sushi') },
+  { id: 8, restaurant_id: 2, parent_id: 7, name: 'Nigiri', image_url: tile('nigiri') },
+  { id: 9, restaurant_id: 2, parent_id: 7, name: 'Rolls', image_url: tile('rolls') },
+  { id: 10, restaurant_id: 2, parent_id: null, name: 'Soups', image_url: tile('japanese-soups') },
+  { id: 11, restaurant_id: 2, parent_id: null, name: 'Drinks', image_url: tile('tea') },
+  { id: 12, restaurant_id: 3, parent_id: null, name: 'Pizza', image_url: tile('pizza') },
+  { id: 13, restaurant_id: 3, parent_id: null, name: 'Pasta', image_url: tile('pasta') },
+  { id: 14, restaurant_id: 3, parent_id: null, name: 'Desserts', image_url: tile('desserts') },
+  { id: 15, restaurant_id: 4, parent_id: null, name: 'Bowls', image_url: tile('bowls') },
+  { id: 16, restaurant_id: 4, parent_id: 15, name: 'Salads', image_url: tile('salads') },
+  { id: 17, restaurant_id: 4, parent_id: 15, name: 'Curries', image_url: tile('vegetable-curries') },
+  { id: 18, restaurant_id: 4, parent_id: null, name: 'Drinks', image_url: tile('smoothies') },
+  { id: 19, restaurant_id: 5, parent_id: null, name: 'Grill', image_url: tile('grill') },
   // three levels: Drinks > Coffee > Hot Coffee / Iced Coffee, beside Drinks > Soft Drinks
-  { id: 20, restaurant_id: 3, parent_id: null, name: 'Drinks', image_url: media('drink') },
-  { id: 21, restaurant_id: 3, parent_id: 20, name: 'Coffee', image_url: media('drink') },
-  { id: 22, restaurant_id: 3, parent_id: 21, name: 'Hot Coffee', image_url: media('drink') },
-  { id: 23, restaurant_id: 3, parent_id: 21, name: 'Iced Coffee', image_url: media('drink') },
-  { id: 24, restaurant_id: 3, parent_id: 20, name: 'Soft Drinks', image_url: media('drink') },
+  { id: 20, restaurant_id: 3, parent_id: null, name: 'Drinks', image_url: tile('drinks') },
+  { id: 21, restaurant_id: 3, parent_id: 20, name: 'Coffee', image_url: tile('coffee') },
+  { id: 22, restaurant_id: 3, parent_id: 21, name: 'Hot Coffee', image_url: tile('hot-coffee') },
+  { id: 23, restaurant_id: 3, parent_id: 21, name: 'Iced Coffee', image_url: tile('iced-coffee') },
+  { id: 24, restaurant_id: 3, parent_id: 20, name: 'Soft Drinks', image_url: tile('soft-drinks') },
 ];
 
 const THAI_VAT = 7;
@@ -215,7 +219,7 @@ export const products: DemoProduct[] = [
     price: 180,
     price_old: 220,
     description: 'Coconut green curry with chicken, Thai aubergine and basil.\nServed with jasmine rice.',
-    images: [media('curry')],
+    images: [picture('green-curry')],
     required_options_heading: 'Choose the spice level',
     required_options: spiceLevels,
     product_options: [
@@ -229,7 +233,7 @@ export const products: DemoProduct[] = [
     name: 'Massaman Curry',
     price: 200,
     description: 'Mild peanut curry with potatoes.',
-    images: [media('curry'), media('soup')],
+    images: [picture('massaman-curry'), picture('massaman-roti')],
     required_options_heading: 'Choose your protein',
     required_options: [
       { name: 'Chicken', price: 0 },
@@ -244,7 +248,7 @@ export const products: DemoProduct[] = [
     name: 'Pad Thai',
     price: 150,
     description: 'Stir-fried rice noodles with tamarind, tofu and bean sprouts.\nContains peanuts.',
-    images: [media('noodles')],
+    images: [picture('pad-thai')],
     product_options: [
       { name: 'Extra prawns', price: 60 },
       { name: 'No peanuts', price: 0 },
@@ -258,31 +262,31 @@ export const products: DemoProduct[] = [
     price: 220,
     price_old: 250,
     description: 'Hot and sour prawn soup with lemongrass.',
-    images: [media('soup')],
+    images: [picture('tom-yum')],
     required_options_heading: 'Choose the broth',
     required_options: [
       { name: 'Clear', price: 0 },
       { name: 'Creamy', price: 10 },
     ],
   }),
-  product({ id: 6, category_id: 5, name: 'Thai Iced Tea', price: 60, images: [media('drink')] }),
+  product({ id: 6, category_id: 5, name: 'Thai Iced Tea', price: 60, images: [picture('thai-iced-tea')] }),
   product({
     id: 7,
     category_id: 8,
     name: 'Salmon Nigiri',
     price: 120,
     description: 'Two pieces.',
-    images: [media('sushi')],
+    images: [picture('salmon-nigiri')],
     product_options: [{ name: 'Extra wasabi', price: 0 }],
   }),
-  product({ id: 8, category_id: 8, name: 'Tuna Nigiri', price: 140, description: 'Two pieces.', images: [media('sushi')] }),
+  product({ id: 8, category_id: 8, name: 'Tuna Nigiri', price: 140, description: 'Two pieces.', images: [picture('tuna-nigiri')] }),
   product({
     id: 9,
     category_id: 9,
     name: 'California Roll',
     price: 180,
     description: 'Crab, avocado and cucumber.',
-    images: [media('sushi'), media('salad')],
+    images: [picture('california-roll'), picture('california-roll-avocado')],
   }),
   product({
     id: 10,
@@ -290,22 +294,22 @@ export const products: DemoProduct[] = [
     name: 'Dragon Roll',
     price: 260,
     price_old: 300,
-    images: [media('sushi')],
+    images: [picture('dragon-roll')],
     required_options_heading: 'Choose the size',
     required_options: [
       { name: '8 pieces', price: 0 },
       { name: '12 pieces', price: 90 },
     ],
   }),
-  product({ id: 11, category_id: 10, name: 'Miso Soup', price: 60, images: [media('soup')] }),
-  product({ id: 12, category_id: 11, name: 'Green Tea', price: 40, images: [media('drink')] }),
+  product({ id: 11, category_id: 10, name: 'Miso Soup', price: 60, images: [picture('miso-soup')] }),
+  product({ id: 12, category_id: 11, name: 'Green Tea', price: 40, images: [picture('green-tea')] }),
   product({
     id: 13,
     category_id: 12,
     name: 'Margherita',
     price: 250,
     description: 'Tomato, mozzarella and basil.',
-    images: [media('pizza')],
+    images: [picture('margherita')],
     required_options_heading: 'Choose the size',
     required_options: [
       { name: '26 cm', price: 0 },
@@ -317,8 +321,8 @@ export const products: DemoProduct[] = [
       { name: 'Fresh basil', price: 0 },
     ],
   }),
-  product({ id: 14, category_id: 12, name: 'Quattro Formaggi', price: 320, price_old: 0, images: [media('pizza')] }),
-  product({ id: 15, category_id: 13, name: 'Spaghetti Carbonara', price: 280, images: [media('pasta')] }),
+  product({ id: 14, category_id: 12, name: 'Quattro Formaggi', price: 320, price_old: 0, images: [picture('quattro-formaggi')] }),
+  product({ id: 15, category_id: 13, name: 'Spaghetti Carbonara', price: 280, images: [picture('carbonara')] }),
   product({
     id: 16,
     category_id: 13,
@@ -326,22 +330,28 @@ export const products: DemoProduct[] = [
     price: 240,
     price_old: 260,
     description: 'Spicy tomato sauce with garlic.',
-    images: [media('pasta')],
+    images: [picture('arrabbiata')],
   }),
-  product({ id: 17, category_id: 14, name: 'Tiramisu', price: 150, images: [media('dessert')] }),
+  product({ id: 17, category_id: 14, name: 'Tiramisu', price: 150, images: [picture('tiramisu')] }),
   product({
     id: 18,
     category_id: 16,
     name: 'Som Tam Salad',
     price: 110,
-    images: [media('salad')],
+    images: [picture('som-tam')],
     required_options_heading: 'Choose the spice level',
     required_options: spiceLevels,
   }),
-  product({ id: 19, category_id: 16, name: 'Quinoa Garden Bowl', price: 190, images: [media('salad'), media('soup')] }),
-  product({ id: 20, category_id: 17, name: 'Vegetable Red Curry', price: 170, images: [media('curry')] }),
-  product({ id: 21, category_id: 18, name: 'Coconut Smoothie', price: 80, images: [media('drink')] }),
-  product({ id: 22, category_id: 19, name: 'Grilled Pork Skewers', price: 90, images: [media('restaurant-night-market')] }),
+  product({
+    id: 19,
+    category_id: 16,
+    name: 'Quinoa Garden Bowl',
+    price: 190,
+    images: [picture('quinoa-bowl'), picture('quinoa-bowl-avocado')],
+  }),
+  product({ id: 20, category_id: 17, name: 'Vegetable Red Curry', price: 170, images: [picture('red-curry')] }),
+  product({ id: 21, category_id: 18, name: 'Coconut Smoothie', price: 80, images: [picture('coconut-smoothie')] }),
+  product({ id: 22, category_id: 19, name: 'Grilled Pork Skewers', price: 90, images: [picture('pork-skewers')] }),
   product({
     id: 23,
     category_id: 22,
@@ -349,7 +359,7 @@ export const products: DemoProduct[] = [
     price: 90,
     price_old: 110,
     description: 'Double espresso with steamed milk.\nCinnamon on request.',
-    images: [media('drink'), media('dessert'), media('italian')],
+    images: [picture('cappuccino'), picture('cappuccino-milk'), picture('cappuccino-cinnamon')],
     required_options_heading: 'Choose the milk',
     required_options: [
       { name: 'Whole milk', price: 0 },
@@ -360,9 +370,9 @@ export const products: DemoProduct[] = [
       { name: 'Cinnamon', price: 0 },
     ],
   }),
-  product({ id: 24, category_id: 23, name: 'Affogato', price: 120, images: [media('dessert'), media('drink')] }),
+  product({ id: 24, category_id: 23, name: 'Affogato', price: 120, images: [picture('affogato'), picture('affogato-scoop')] }),
   // a name holding the LIKE wildcard: a search for "%" finds this product only
-  product({ id: 25, category_id: 24, name: '100% Blood Orange Soda', price: 70, images: [media('drink')] }),
+  product({ id: 25, category_id: 24, name: '100% Blood Orange Soda', price: 70, images: [picture('blood-orange-soda')] }),
   // markup, emoji and right-to-left text that the client shows as typed
   product({
     id: 26,
@@ -370,7 +380,7 @@ export const products: DemoProduct[] = [
     name: "<b>Chef's</b> Soup of the Day 🌶️ شوربة",
     price: 130,
     description: "<i>Ask</i> for today's choice: حساء اليوم",
-    images: [media('soup')],
+    images: [picture('soup-of-the-day')],
   }),
 ];
 
@@ -379,7 +389,7 @@ export const news: DemoNewsItem[] = [
     id: 1,
     city_id: null,
     title: 'Free delivery in the Riverside area',
-    image_url: media('news-delivery'),
+    image_url: picture('news-delivery'),
     created_at: '2025-03-10 09:30:00',
     full_text:
       '<p>Orders delivered inside the <strong>Riverside</strong> area now travel for free.</p>' +
@@ -390,19 +400,19 @@ export const news: DemoNewsItem[] = [
     id: 2,
     city_id: 1,
     title: 'Ten percent off with SAVE10',
-    image_url: media('news-promo'),
+    image_url: picture('news-promo'),
     created_at: '2025-03-05 18:00:00',
     // Deliberately hostile markup: the client must strip the handler and the script.
     full_text:
       '<p>Enter <em>SAVE10</em> at checkout.</p>' +
-      '<img src="/media/news-promo.svg" onerror="alert(\'news\')" alt="Promo">' +
+      '<img src="/media/news-promo?w=640" onerror="alert(\'news\')" alt="Promo">' +
       "<script>alert('news')</script>",
   },
   {
     id: 3,
     city_id: 2,
     title: 'Green Leaf now delivers in Chiang Mai',
-    image_url: media('news-opening'),
+    image_url: picture('news-opening'),
     created_at: '2025-02-20 12:00:00',
     full_text: '<p>Healthy bowls and curries, now in <b>Chiang Mai</b> too.</p>',
   },

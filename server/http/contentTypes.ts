@@ -21,6 +21,7 @@ const TYPES: Record<string, ContentType> = {
   '.jpeg': { type: 'image/jpeg', compressible: false },
   '.gif': { type: 'image/gif', compressible: false },
   '.webp': { type: 'image/webp', compressible: false },
+  '.avif': { type: 'image/avif', compressible: false },
   '.ico': { type: 'image/x-icon', compressible: false },
   '.woff2': { type: 'font/woff2', compressible: false },
   '.woff': { type: 'font/woff', compressible: false },

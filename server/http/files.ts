@@ -1,16 +1,25 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { CachedFile } from './fileCache';
 
-/** True when the Accept-Encoding header takes `encoding` (by name or "*") with a non-zero weight. */
-export function acceptsEncoding(header: string | undefined, encoding: 'br' | 'gzip'): boolean {
+/** True when a list header such as Accept names one of `names` (in any letter case) with a non-zero weight. */
+function namesWithWeight(header: string | undefined, names: string[]): boolean {
   if (!header) return false;
   return header.split(',').some((part) => {
-    const [coding = '', ...params] = part.trim().toLowerCase().split(';');
-    if (coding.trim() !== encoding && coding.trim() !== '*') return false;
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    if (!names.includes(name.trim())) return false;
     const weight = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
     return weight === undefined || Number(weight.slice(2)) > 0;
   });
 }
+
+/** True when the Accept-Encoding header takes `encoding` (by name or "*") with a non-zero weight. */
+export const acceptsEncoding = (header: string | undefined, encoding: 'br' | 'gzip'): boolean => namesWithWeight(header, [encoding, '*']);
+
+/**
+ * True when the Accept header names `type` itself with a non-zero weight. Wildcards (image/*, any type) do not
+ * count: browsers send them also when they cannot decode the newer formats.
+ */
+export const acceptsType = (header: string | undefined, type: string): boolean => namesWithWeight(header, [type]);
 
 const opaque = (tag: string): string => tag.trim().replace(/^W\//, '');
 

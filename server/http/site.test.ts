@@ -141,12 +141,66 @@ describe('serving the built client', () => {
     writeFileSync(path.join(distDir, 'index.html'), INDEX);
   });
 
-  it('serves the demo pictures', async () => {
-    const answer = await rawRequest(server.url, '/media/thai.svg');
-    expect(answer.status).toBe(200);
-    expect(answer.headers['content-type']).toBe('image/svg+xml');
-    expect((await rawRequest(server.url, '/media/..%2fapp.ts')).status).toBe(404);
+  describe('the demo pictures', () => {
+    const CHROME = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
+    it.each([
+      [CHROME, 'image/avif'],
+      ['image/avif;q=0,image/webp,*/*', 'image/webp'],
+      ['image/webp,image/*;q=0.8', 'image/webp'],
+      ['image/*,*/*;q=0.8', 'image/jpeg'],
+      [undefined, 'image/jpeg'],
+    ])('answers Accept %s with %s, varying by Accept and cached for long', async (accept, type) => {
+      const answer = await rawRequest(server.url, '/media/pad-thai?w=640', { headers: accept === undefined ? {} : { Accept: accept } });
+      expect([answer.status, answer.headers['content-type'], answer.headers.vary]).toEqual([200, type, 'Accept']);
+      expect(answer.headers['cache-control']).toBe('public, max-age=2592000');
+      expect(answer.headers['content-length']).toBe(String(answer.body.length));
+    });
+
+    it.each([
+      ['?w=640', 640],
+      ['?w=700', 640],
+      ['?w=800', 960],
+      ['?w=5000', 960],
+      ['?w=1', 320],
+      ['', 960],
+      ['?w=-640', 960],
+      ['?w=wide', 960],
+    ])('sends the width nearest to %s', async (query, width) => {
+      const answer = await rawRequest(server.url, `/media/pad-thai${query}`, { headers: { Accept: 'image/webp' } });
+      // A WebP's canvas width sits in its VP8X, VP8L or VP8 chunk; sharp writes VP8 for these.
+      expect(answer.body.toString('ascii', 12, 16)).toBe('VP8 ');
+      expect(answer.body.readUInt16LE(26) & 0x3fff).toBe(width);
+    });
+
+    it('answers an address of the former SVG placeholders, which kept carts and orders may hold, with its new picture', async () => {
+      const answer = await rawRequest(server.url, '/media/curry.svg', { headers: { Accept: CHROME } });
+      expect([answer.status, answer.headers['content-type']]).toEqual([200, 'image/avif']);
+    });
+
+    it('revalidates each format on its own', async () => {
+      const avif = await rawRequest(server.url, '/media/pad-thai?w=320', { headers: { Accept: CHROME } });
+      const again = await rawRequest(server.url, '/media/pad-thai?w=320', {
+        headers: { Accept: CHROME, 'If-None-Match': avif.headers.etag ?? '' },
+      });
+      const jpeg = await rawRequest(server.url, '/media/pad-thai?w=320', { headers: { 'If-None-Match': avif.headers.etag ?? '' } });
+      expect([again.status, again.headers.vary, jpeg.status]).toEqual([304, 'Accept', 200]);
+    });
+
+    it.each([
+      '/media/..%2fapp.ts',
+      '/media/../app.ts',
+      '/media/%2e%2e/app.ts',
+      '/media/pad-thai/640.avif',
+      '/media/README.md',
+      '/media/pad-thai.jpg',
+      '/media/',
+      '/media/no-such-dish?w=640',
+    ])('answers %s, which names no picture, with a 404', async (requestPath) => {
+      const answer = await rawRequest(server.url, requestPath, { headers: { Accept: CHROME } });
+      expect([answer.status, answer.headers['content-type']]).toEqual([404, 'text/plain; charset=utf-8']);
+    });
   });
+
   it.each([
     ['/assets/gone-1a2b3c4d.js', '*/*'],
     ['/apple-touch-icon.png', 'image/avif,image/webp,*/*'],
@@ -187,18 +241,24 @@ describe('serving the built client', () => {
     expect(changed.status).toBe(200);
   });
 
-  it.each(['/', '/assets/app-1a2B_c-d.js', '/logo.svg', '/config.json', '/media/thai.svg', '/api/settings', '/api/nothing', '/gone.js'])(
-    'sends the security headers with %s',
-    async (requestPath) => {
-      const answer = await rawRequest(server.url, requestPath);
-      expect(answer.headers['x-content-type-options']).toBe('nosniff');
-      expect(answer.headers['x-frame-options']).toBe('DENY');
-      expect(answer.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
-      const policy = answer.headers['content-security-policy'];
-      if (requestPath === '/') expect(policy).toBe(pageContentSecurityPolicy(CLIENT_CONFIG));
-      else expect(policy).toBe(SECURITY_HEADERS['Content-Security-Policy']);
-    },
-  );
+  it.each([
+    '/',
+    '/assets/app-1a2B_c-d.js',
+    '/logo.svg',
+    '/config.json',
+    '/media/cuisine-thai?w=160',
+    '/api/settings',
+    '/api/nothing',
+    '/gone.js',
+  ])('sends the security headers with %s', async (requestPath) => {
+    const answer = await rawRequest(server.url, requestPath);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['x-frame-options']).toBe('DENY');
+    expect(answer.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    const policy = answer.headers['content-security-policy'];
+    if (requestPath === '/') expect(policy).toBe(pageContentSecurityPolicy(CLIENT_CONFIG));
+    else expect(policy).toBe(SECURITY_HEADERS['Content-Security-Policy']);
+  });
 
   it.each([
     ['/sw.js', SERVICE_WORKER_POLICY],
@@ -224,7 +284,7 @@ describe('serving the built client', () => {
   });
 
   it("lets no SVG from the app's origin run script when it is opened on its own", async () => {
-    for (const requestPath of ['/logo.svg', '/media/thai.svg']) {
+    for (const requestPath of ['/logo.svg', '/media/cuisine-thai?w=160']) {
       const policy = (await rawRequest(server.url, requestPath)).headers['content-security-policy'] ?? '';
       expect(policy).toMatch(/default-src 'none'/);
       expect(policy).not.toMatch(/script-src/);
@@ -247,7 +307,7 @@ describe('serving the built client', () => {
 
   it.each([
     ['POST', '/config.json'],
-    ['PUT', '/media/thai.svg'],
+    ['PUT', '/media/cuisine-thai?w=160'],
     ['POST', '/index.html'],
     ['DELETE', '/'],
     ['PATCH', '/assets/app-1a2B_c-d.js'],
@@ -257,7 +317,7 @@ describe('serving the built client', () => {
     expect(answer.headers.allow).toBe('GET, HEAD');
   });
 
-  it.each(['/', '/config.json', '/media/thai.svg', '/assets/app-1a2B_c-d.js'])(
+  it.each(['/', '/config.json', '/media/cuisine-thai?w=160', '/assets/app-1a2B_c-d.js'])(
     'answers HEAD on %s like GET, without a body',
     async (requestPath) => {
       const get = await rawRequest(server.url, requestPath);

@@ -17,6 +17,10 @@ import './news.css';
 
 const callbacks = { fetchNews: () => action('NEWS_FETCH') };
 
+// Room for a phone-wide 16:9 picture until it arrives; the picture's own shape wins then.
+const PICTURE_WIDTH = 412;
+const PICTURE_HEIGHT = 232;
+
 /** One news item of the list, its text rendered as sanitised HTML; the list is fetched only when empty. */
 export default function NewsDetailScreen() {
   const { id } = useParams();
@@ -50,7 +54,7 @@ export default function NewsDetailScreen() {
         </IonFab>
         {view.kind === 'item' && entry && (
           <article className={entry.image ? 'news-detail' : 'news-detail news-detail--no-picture'}>
-            {entry.image && <img className="news-detail__picture" src={entry.image} alt="" />}
+            {entry.image && <img className="news-detail__picture" src={entry.image} alt="" width={PICTURE_WIDTH} height={PICTURE_HEIGHT} />}
             <div className="ion-padding">
               <h1 className="news-detail__title">{entry.title}</h1>
               <p className="news-date">{entry.date}</p>
