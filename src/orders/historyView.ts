@@ -2,6 +2,7 @@ import { isRecord } from '../api/json';
 import { amount, sameId, text } from '../api/readRecords';
 import type { Id, OrderedProduct, OrderRecord } from '../api/records';
 import { isNonZero, isOne } from '../api/settingsDocument';
+import { recordedAdjustments, recordedTaxOnTop, type RecordedAdjustment, type RecordedOrder } from '../cart/widgets/pricing/orderPrice';
 import type { State } from '../core/state';
 import { formatDate } from '../presentation/formatDate';
 import type { MoneyValue } from '../presentation/formatMoney';
@@ -16,6 +17,8 @@ export interface OrderFormats {
   dateFormat: string | undefined;
   currencyFormat: string | undefined;
   multipleRestaurants: unknown;
+  /** The settings' `tax_included`: whether a record's `total_with_tax` or its `total` is what the goods cost. */
+  taxIncluded: boolean;
 }
 
 /** The chosen options of a line, as records; none for an empty or absent text, or one that is not a JSON list. */
@@ -50,6 +53,12 @@ export interface HistoryLine {
   amount: string;
 }
 
+/** A labelled amount between an order's lines and its total. */
+export interface MoneyRow {
+  label: string;
+  amount: string;
+}
+
 export interface HistoryBlock {
   id: Id;
   key: string;
@@ -60,6 +69,8 @@ export interface HistoryBlock {
   date: string;
   rating: number;
   lines: HistoryLine[];
+  /** What was taken off (a reward, a promo code), then the tax when it came on top: the rows from the lines to the total. */
+  adjustments: MoneyRow[];
   /** `total_with_tax`, without the delivery price. */
   total: string;
 }
@@ -68,12 +79,57 @@ const linesOf = (order: OrderRecord): OrderedProduct[] => (Array.isArray(order.o
 const productName = (line: OrderedProduct): string => text(line.product?.name);
 const restaurantNameOf = (order: OrderRecord): string => (isRecord(order.restaurant) ? text(order.restaurant.name) : '');
 
+/** A line's unit price as charged; a line that carries none is priced by its product as ordered. */
+function chargedUnitPrice(line: OrderedProduct): number {
+  const charged: unknown = line.price;
+  const readable = typeof charged === 'number' || (typeof charged === 'string' && charged.trim() !== '');
+  return amount(readable ? charged : line.product?.price);
+}
+
+/** The record's amounts as the pricing model reads them. */
+function recordedOrder(order: OrderRecord, taxIncluded: boolean): RecordedOrder {
+  return {
+    linesTotal: linesOf(order).reduce((sum, line) => sum + amount(line.count) * chargedUnitPrice(line), 0),
+    total: amount(order.total),
+    tax: amount(order.tax),
+    totalWithTax: amount(order.total_with_tax),
+    promoCode: text(order.promo_code),
+    loyalty: amount(order.loyalty),
+    taxIncluded,
+  };
+}
+
+function adjustmentLabel(row: RecordedAdjustment): string {
+  switch (row.kind) {
+    case 'reward':
+      return translate('order.reward_used');
+    case 'promo':
+      return translate('order.promo_code_named', { code: row.code });
+    case 'discount':
+      return translate('order.discount');
+    case 'charge':
+      return translate('order.other_charges');
+  }
+}
+
+/** The rows between an order's lines and its total: each amount taken off (as a negative amount) or added, then the tax added on top. */
+function reconcilingRows(order: OrderRecord, taxIncluded: boolean, money: (value: number) => string, labelled: (label: string) => string) {
+  const recorded = recordedOrder(order, taxIncluded);
+  const rows: MoneyRow[] = recordedAdjustments(recorded).map((row) => ({
+    label: labelled(adjustmentLabel(row)),
+    amount: money(row.kind === 'charge' ? row.amount : -row.amount),
+  }));
+  return { rows, taxOnTop: recordedTaxOnTop(recorded) };
+}
+
 export function historyBlock(
   order: OrderRecord,
-  { dateFormat, currencyFormat, multipleRestaurants }: OrderFormats,
+  { dateFormat, currencyFormat, multipleRestaurants, taxIncluded }: OrderFormats,
   pageUrl?: string,
 ): HistoryBlock {
   const restaurantName = restaurantNameOf(order);
+  const money = (value: number) => formatMoney(value, currencyFormat, true);
+  const { rows, taxOnTop } = reconcilingRows(order, taxIncluded, money, (label) => label);
   return {
     id: order.id,
     key: String(order.id),
@@ -88,6 +144,7 @@ export function historyBlock(
       options: optionNames(line.options_data),
       amount: formatMoney(amount(line.count) * amount(line.price), currencyFormat),
     })),
+    adjustments: taxOnTop > 0 ? [...rows, { label: translate('order.history_tax'), amount: money(taxOnTop) }] : rows,
     total: formatMoney(order.total_with_tax, currencyFormat),
   };
 }
@@ -111,7 +168,7 @@ export function historyContent(loggedIn: boolean, { history, historyLoaded, hist
 export interface DetailLine {
   key: string;
   name: string;
-  /** Unit price, " x ", count, " = " and the line's amount; by the product's price as it was ordered. */
+  /** Unit price, " x ", count, " = " and the line's amount; by the unit price as charged. */
   price: string;
 }
 
@@ -125,13 +182,22 @@ export interface OrderDetail {
   /** Only when `multiple_restaurants` is 1 and the order has a named restaurant. */
   restaurantName?: string;
   lines: DetailLine[];
-  /** Delivery price, total, tax, and total with tax including the delivery price. */
+  /** What was taken off or added beyond the lines, delivery price, total, tax, and total with tax including the delivery price. */
   money: { label: string; amount: string }[];
 }
 
-export function orderDetail(order: OrderRecord, { dateFormat, currencyFormat, multipleRestaurants }: OrderFormats): OrderDetail {
+export function orderDetail(
+  order: OrderRecord,
+  { dateFormat, currencyFormat, multipleRestaurants, taxIncluded }: OrderFormats,
+): OrderDetail {
   const restaurantName = restaurantNameOf(order);
   const money = (value: MoneyValue) => formatMoney(value, currencyFormat);
+  const { rows } = reconcilingRows(
+    order,
+    taxIncluded,
+    (value) => formatMoney(value, currencyFormat, true),
+    (label) => `${label}:`,
+  );
   return {
     number: translate('order.id', { id: String(order.id) }),
     status: isRecord(order.order_status) ? text(order.order_status.name) || undefined : undefined,
@@ -142,8 +208,8 @@ export function orderDetail(order: OrderRecord, { dateFormat, currencyFormat, mu
     restaurantName: restaurantName && isOne(multipleRestaurants) ? restaurantName : undefined,
     lines: linesOf(order).map((line, index) => {
       const count = amount(line.count);
-      // A line whose product could not be read is priced by its own unit price.
-      const unitPrice = amount(line.product ? line.product.price : line.price);
+      // The price charged, options included, so that the lines add up to the order's total.
+      const unitPrice = chargedUnitPrice(line);
       return {
         key: `${String(line.id)}-${index}`,
         name: productName(line),
@@ -151,6 +217,7 @@ export function orderDetail(order: OrderRecord, { dateFormat, currencyFormat, mu
       };
     }),
     money: [
+      ...rows,
       { label: translate('order.delivery_price'), amount: money(order.delivery_price) },
       { label: translate('order.total'), amount: money(order.total) },
       { label: translate('order.tax'), amount: money(order.tax) },
