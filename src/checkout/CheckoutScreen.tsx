@@ -381,7 +381,7 @@ export default function CheckoutScreen() {
       <IonHeader inert={picking}>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/cart" text="" aria-label={translate('buttons.back')} />
+            <IonBackButton defaultHref="/cart" aria-label={translate('buttons.back')} />
           </IonButtons>
           <IonTitle>{translate('order.title')}</IonTitle>
         </IonToolbar>
