@@ -49,7 +49,7 @@ export interface HistoryLine {
   /** The count, " x " and the product's name. */
   text: string;
   options: string[];
-  /** count × the line's own price. */
+  /** count × the line's own price (its product's as ordered when it carries none). */
   amount: string;
 }
 
@@ -112,12 +112,15 @@ function adjustmentLabel(row: RecordedAdjustment): string {
   }
 }
 
-/** The rows between an order's lines and its total: each amount taken off (as a negative amount) or added, then the tax added on top. */
-function reconcilingRows(order: OrderRecord, taxIncluded: boolean, money: (value: number) => string, labelled: (label: string) => string) {
+/**
+ * What the record took off (as negative amounts) or added beyond its lines, each label followed by
+ * `labelEnd`; and the tax it added on top, which the history shows as a row of its own.
+ */
+function reconcilingRows(order: OrderRecord, taxIncluded: boolean, currencyFormat: string | undefined, labelEnd = '') {
   const recorded = recordedOrder(order, taxIncluded);
   const rows: MoneyRow[] = recordedAdjustments(recorded).map((row) => ({
-    label: labelled(adjustmentLabel(row)),
-    amount: money(row.kind === 'charge' ? row.amount : -row.amount),
+    label: `${adjustmentLabel(row)}${labelEnd}`,
+    amount: formatMoney(row.kind === 'charge' ? row.amount : -row.amount, currencyFormat, true),
   }));
   return { rows, taxOnTop: recordedTaxOnTop(recorded) };
 }
@@ -128,8 +131,7 @@ export function historyBlock(
   pageUrl?: string,
 ): HistoryBlock {
   const restaurantName = restaurantNameOf(order);
-  const money = (value: number) => formatMoney(value, currencyFormat, true);
-  const { rows, taxOnTop } = reconcilingRows(order, taxIncluded, money, (label) => label);
+  const { rows, taxOnTop } = reconcilingRows(order, taxIncluded, currencyFormat);
   return {
     id: order.id,
     key: String(order.id),
@@ -142,9 +144,9 @@ export function historyBlock(
       key: `${String(line.id)}-${index}`,
       text: `${amount(line.count)} x ${productName(line)}`,
       options: optionNames(line.options_data),
-      amount: formatMoney(amount(line.count) * amount(line.price), currencyFormat),
+      amount: formatMoney(amount(line.count) * chargedUnitPrice(line), currencyFormat),
     })),
-    adjustments: taxOnTop > 0 ? [...rows, { label: translate('order.history_tax'), amount: money(taxOnTop) }] : rows,
+    adjustments: taxOnTop > 0 ? [...rows, { label: translate('order.history_tax'), amount: formatMoney(taxOnTop, currencyFormat) }] : rows,
     total: formatMoney(order.total_with_tax, currencyFormat),
   };
 }
@@ -192,12 +194,7 @@ export function orderDetail(
 ): OrderDetail {
   const restaurantName = restaurantNameOf(order);
   const money = (value: MoneyValue) => formatMoney(value, currencyFormat);
-  const { rows } = reconcilingRows(
-    order,
-    taxIncluded,
-    (value) => formatMoney(value, currencyFormat, true),
-    (label) => `${label}:`,
-  );
+  const { rows } = reconcilingRows(order, taxIncluded, currencyFormat, ':');
   return {
     number: translate('order.id', { id: String(order.id) }),
     status: isRecord(order.order_status) ? text(order.order_status.name) || undefined : undefined,
