@@ -188,7 +188,12 @@ test('a reward and a code in a history answer are named as text, markup and all'
   };
   await page.route('**/api/orders', (route) => route.fulfill({ json: [order] }));
   await page.goto('/orders_history');
-  await expect(block(page, 78).locator('tr')).toHaveText(['1 x Pad Thai฿150.00', 'Reward used฿-20.00', `Promo code ${code}฿-10.00`, 'Total฿120.00']);
+  await expect(block(page, 78).locator('tr')).toHaveText([
+    '1 x Pad Thai฿150.00',
+    'Reward used฿-20.00',
+    `Promo code ${code}฿-10.00`,
+    'Total฿120.00',
+  ]);
   await page.goto('/orders_history/78');
   await expect(screen(page, 'OrderViewScreen').locator('.order-view__money').nth(1)).toHaveText(`Promo code ${code}: ฿-10.00`);
   await expect(page.locator('img[src="x"]')).toHaveCount(0);
