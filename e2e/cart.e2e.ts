@@ -61,12 +61,15 @@ test('the cart shows its lines, counts up and down until it empties, and a reloa
 
   const curry = line(page, 'Green Curry with Chicken');
   await expect(curry.getByRole('listitem')).toHaveText(['Hot', 'Extra rice']);
-  await expect(curry.locator('.cart-line__price')).toHaveText('฿200.00฿220.00');
+  // The struck old price of one unit sits beside the product's own price of one unit; the line's price stands apart.
+  await expect(curry.locator('.cart-line__price')).toHaveText('฿200.00');
+  await expect(curry.locator('.cart-line__unit')).toHaveText('฿180.00 ฿220.00');
   await expect(curry.locator('s')).toHaveText('฿220.00');
   await expect(curry.locator('img')).toHaveAttribute('src', /\/media\/green-curry\?w=960$/);
   const soup = line(page, 'Tom Yum Goong');
   await expect(soup.getByRole('listitem')).toHaveText(['Creamy']);
-  await expect(soup.locator('.cart-line__price')).toHaveText('฿460.00฿250.00');
+  await expect(soup.locator('.cart-line__price')).toHaveText('฿460.00');
+  await expect(soup.locator('.cart-line__unit')).toHaveText('฿220.00 ฿250.00');
   const rice = line(page, 'Khao Pad Fried Rice');
   await expect(rice.getByRole('list')).toHaveCount(0);
   await expect(rice.locator('img')).toHaveCount(0);

@@ -13,6 +13,10 @@ test("a toolbar with the menu button, a back button and the category's name; no 
   await expect(products(page).locator('ion-toolbar ion-menu-button')).toBeVisible();
   await expect(products(page).locator('.restaurant-header')).toHaveCount(0);
   await expect(products(page).locator('ion-fab')).toHaveCount(0);
+  // The back button is the bare arrow of every other screen, named "Back" for assistive technology.
+  const back = products(page).getByRole('button', { name: 'Back' });
+  await expect(back).toBeVisible();
+  expect(await back.evaluate((button) => (button as HTMLElement).innerText.trim())).toBe('');
   await expectAccessible(page);
   // Opened directly, back follows the screen's back path: the first product's restaurant.
   await products(page).locator('ion-back-button').click();

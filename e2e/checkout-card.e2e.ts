@@ -83,11 +83,20 @@ test('a declined card says so once per try and keeps the card; with the form inc
   await alert(page).getByRole('button', { name: 'OK' }).click();
   await expect(alert(page)).toHaveCount(0);
 
-  // A good card with no name, phone or address: the id reaches the checkout, which sends nothing.
+  // A good card with no name, phone or address: the id reaches the checkout, which sends nothing, and
+  // the sheet over the marked rows names them.
   await form(page).getByRole('textbox', { name: 'Card number' }).fill('4242 4242 4242 4242');
   await pay(page).click();
-  await expect(page.locator('ion-toast')).toContainText('Please fill in the highlighted fields');
+  const sheetErrors = sheet(page).getByRole('alert');
+  await expect(sheetErrors).toContainText('Your card was not charged. Close this sheet and fix these first:');
+  await expect(sheetErrors.getByRole('listitem')).toHaveText([
+    'Please enter your name',
+    'Please choose a delivery address',
+    'Please enter your phone number',
+  ]);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
   await expect(form(page)).toBeVisible();
+  await expectAccessible(page);
   // The checkout under the sheet is hidden from assistive technology while the sheet is up.
   await expect(checkout(page).locator('.checkout-row__error')).toHaveText([
     'Please enter your name',

@@ -1,4 +1,4 @@
-import { expect, seedStorage, SKIPPED, test } from './fixtures';
+import { expect, expectAccessible, screen, seedStorage, SKIPPED, test } from './fixtures';
 import { alert, amountShown, answerDialog, cartLine, checkout, chooseAddress, row, storedCart } from './checkout-steps';
 
 // Prices without tax (profile "tax-excluded"): the amount to pay adds each product's tax, and is the
@@ -9,8 +9,14 @@ test('the amount to pay adds the tax at menu prices, takes the promo code off, a
   // Khao Pad Fried Rice, 120 with 7 % tax, twice: 240 and 16.80 of tax.
   const line = await cartLine(page.request, 4, 2, 1001);
   await seedStorage(page, { ...SKIPPED, cart_data: JSON.stringify(storedCart([line])) });
+  // The cart and the checkout show the tax as its own row: 240 + 16.80 (+ free delivery) = 256.80.
+  await page.goto('/cart');
+  await expect(screen(page, 'CartScreen').locator('.cart-footer__tax')).toHaveText('Tax on top: ฿16.80');
+  await expectAccessible(page);
   await page.goto('/order');
   await expect(amountShown(page)).toHaveText('฿256.80');
+  await expect(checkout(page).locator('.checkout-footer__tax')).toHaveText('Tax: ฿16.80');
+  await expectAccessible(page);
 
   await row(page, 'Promo code').click();
   await answerDialog(page, { 'Promo code': 'SAVE10' });

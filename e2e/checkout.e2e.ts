@@ -248,7 +248,8 @@ test('the loyalty amount is capped at the reward and taken off the amount to pay
   await page.goto('/order');
   const baht = (value: number) => `฿${value.toFixed(2)}`;
   await expect(row(page, 'Use your reward')).toContainText(`Use your reward (up to ${baht(reward)})`);
-  await expect(row(page, 'Use your reward')).toContainText(`Using 0`);
+  // Before anything is chosen the row says how much can be used.
+  await expect(row(page, 'Use your reward')).toContainText(`None used yet: tap to use up to ${baht(Math.min(reward, 360))}`);
 
   await row(page, 'Use your reward').click();
   await expect(alert(page).getByPlaceholder('Amount to use')).toHaveAttribute('max', String(reward));
@@ -260,4 +261,5 @@ test('the loyalty amount is capped at the reward and taken off the amount to pay
   await row(page, 'Use your reward').click();
   await answerDialog(page, { 'Amount to use': '-20' });
   await expect(amountShown(page)).toHaveText('฿360.00');
+  await expect(row(page, 'Use your reward')).toContainText('None used yet');
 });

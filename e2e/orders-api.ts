@@ -62,6 +62,7 @@ export async function placeOrderPriced(
   session: Session,
   lines: PlacedLine[],
   door: string,
+  code = '',
 ): Promise<PlacedOrder> {
   const products = lines.map(({ product, count, extras = [] }, index) => ({
     id: Date.now() + index,
@@ -80,7 +81,7 @@ export async function placeOrderPriced(
       payment_method: 'cash',
       name: 'Demo Customer',
       phone: '+66 81 234 5678',
-      code: '',
+      code,
       comment: '',
       delivery_area_id: 1,
       loyalty: 0,

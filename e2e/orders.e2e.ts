@@ -8,7 +8,7 @@ import { addressAt, logInDemo, placeOrderPriced, productRecord, storedSession } 
 test.use({ orderStatusStepMs: 0 });
 
 /** Pad Thai (150) ×2 with extra prawns (60), and Khao Pad Fried Rice (120): 540 in all, tax included. */
-async function placeDinner(page: Page, session: Session, door: string): Promise<PlacedOrder> {
+async function placeDinner(page: Page, session: Session, door: string, code?: string): Promise<PlacedOrder> {
   const padThai = await productRecord(page.request, 3);
   const rice = await productRecord(page.request, 4);
   return placeOrderPriced(
@@ -19,6 +19,7 @@ async function placeDinner(page: Page, session: Session, door: string): Promise<
       { product: rice, count: 1 },
     ],
     door,
+    code,
   );
 }
 
@@ -129,8 +130,8 @@ test('the order view by its path shows the order in detail; an order not in the 
     `Tax: ${baht(placed.tax)}`,
     `Total with tax: ${baht(placed.total_with_tax + placed.delivery_price)}`,
   ]);
-  // Unit prices are the products' as ordered, without their options.
-  await expect(card.getByRole('listitem')).toHaveText(['Pad Thai฿150.00 x 2 = ฿300.00', 'Khao Pad Fried Rice฿120.00 x 1 = ฿120.00']);
+  // Unit prices are those charged, options included, so the lines add up to the total.
+  await expect(card.getByRole('listitem')).toHaveText(['Pad Thai฿210.00 x 2 = ฿420.00', 'Khao Pad Fried Rice฿120.00 x 1 = ฿120.00']);
   await expectAccessible(page);
 
   await page.goto('/orders_history/999999');
@@ -138,6 +139,65 @@ test('the order view by its path shows the order in detail; an order not in the 
   await expectAccessible(page);
   await view.getByRole('button', { name: 'Back' }).click();
   await expect(screen(page, 'OrdersHistoryScreen')).toBeVisible();
+});
+
+test('an order placed with a promo code shows what the code took off, in the history and the order view', async ({ page }) => {
+  const session = await logInDemo(page.request);
+  await seedStorage(page, storedSession(session));
+  // 540 less 10 %: 486.
+  const placed = await placeDinner(page, session, '17', 'SAVE10');
+  expect(placed.total_with_tax).toBe(486);
+
+  await page.goto('/orders_history');
+  const order = block(page, placed.order_id);
+  await expect(order.locator('tr')).toHaveText([
+    '2 x Pad ThaiExtra prawns฿420.00',
+    '1 x Khao Pad Fried Rice฿120.00',
+    'Promo code SAVE10฿-54.00',
+    'Total฿486.00',
+  ]);
+  await expectAccessible(page);
+
+  await page.goto(`/orders_history/${placed.order_id}`);
+  const money = screen(page, 'OrderViewScreen').locator('.order-view__money');
+  await expect(money).toHaveText([
+    'Promo code SAVE10: ฿-54.00',
+    'Delivery: 0',
+    `Total: ฿${placed.total.toFixed(2)}`,
+    `Tax: ฿${placed.tax.toFixed(2)}`,
+    'Total with tax: ฿486.00',
+  ]);
+  await expectAccessible(page);
+});
+
+test('a reward and a code in a history answer are named as text, markup and all', async ({ page }) => {
+  const session = await logInDemo(page.request);
+  await seedStorage(page, storedSession(session));
+  const code = `<img src="x" onerror="window.__ran='code'">CODE`;
+  // A line of 150, a reward of 20 and the rest (10) under the code.
+  const order = {
+    id: 78,
+    created_at: '2025-03-10 09:30:00',
+    ordered_products: [{ id: 1, count: 1, price: 150, product_data: JSON.stringify({ id: 3, name: 'Pad Thai', price: 150 }) }],
+    promo_code: code,
+    loyalty: 20,
+    total: 112.15,
+    tax: 7.85,
+    total_with_tax: 120,
+    delivery_price: 0,
+  };
+  await page.route('**/api/orders', (route) => route.fulfill({ json: [order] }));
+  await page.goto('/orders_history');
+  await expect(block(page, 78).locator('tr')).toHaveText([
+    '1 x Pad Thai฿150.00',
+    'Reward used฿-20.00',
+    `Promo code ${code}฿-10.00`,
+    'Total฿120.00',
+  ]);
+  await page.goto('/orders_history/78');
+  await expect(screen(page, 'OrderViewScreen').locator('.order-view__money').nth(1)).toHaveText(`Promo code ${code}: ฿-10.00`);
+  await expect(page.locator('img[src="x"]')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { __ran?: string }).__ran)).toBeUndefined();
 });
 
 test('a customer without orders sees the empty state', async ({ page }) => {

@@ -17,6 +17,23 @@ const minus = (page: Page) => product(page).getByRole('button', { name: 'Decreas
 const storedCart = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('cart_data') ?? 'null'));
 const toast = (page: Page) => page.locator('ion-toast');
 
+test('the count control shows whole beside the price from the start, however long the options run', async ({ page }) => {
+  // The curry: a picture, three spice levels and two extras fill the phone's screen.
+  await page.goto('/restaurants/1/categories/2/products/1');
+  const setter = product(page).getByRole('group', { name: 'Green Curry with Chicken' });
+  await expect(setter).toBeVisible();
+  const viewport = page.viewportSize();
+  const box = await setter.boundingBox();
+  const foot = await footer(page).boundingBox();
+  // Inside the footer, so nothing covers it, and inside the screen without scrolling.
+  expect(box && foot && viewport).toBeTruthy();
+  if (!box || !foot || !viewport) return;
+  expect(box.y).toBeGreaterThanOrEqual(foot.y);
+  expect(box.y + box.height).toBeLessThanOrEqual(Math.min(foot.y + foot.height, viewport.height));
+  await expect(footer(page).getByRole('button', { name: 'Increase quantity' })).toBeInViewport({ ratio: 1 });
+  await expectAccessible(page);
+});
+
 test('options and a count: the footer price follows, and the cart gets that exact line at that price', async ({ page }) => {
   await page.goto(MARGHERITA);
   await expect(product(page).getByRole('heading', { name: 'Margherita', level: 1 })).toBeVisible();

@@ -71,10 +71,18 @@ test('a cuisine narrows the popular restaurants, and the all-cuisines tile lists
   await expect(popular(page)).toHaveText(['Baan Thai Kitchen', 'Green Leaf']);
   await cuisine(page, 'Japanese').click();
   await expect(popular(page)).toHaveText(['Sakura Sushi Bar']);
-  // No popular restaurant serves Italian: the heading stays over an empty list.
+  await expect(start(page).getByRole('status')).toHaveCount(0);
+  // No popular restaurant serves Italian: the page says so, with the way back to all of them.
   await cuisine(page, 'Italian').click();
   await expect(popular(page)).toHaveCount(0);
   await expect(start(page).getByRole('heading', { name: 'Popular restaurants' })).toBeVisible();
+  await expect(start(page).getByRole('status')).toContainText('None of the popular restaurants serves this cuisine yet.');
+  await expectAccessible(page);
+  await start(page).getByRole('button', { name: 'Show all popular restaurants' }).click();
+  await expect(popular(page)).toHaveCount(3);
+  await expect(cuisine(page, 'All')).toHaveAttribute('aria-pressed', 'true');
+  await expect(start(page).getByRole('status')).toHaveCount(0);
+  await cuisine(page, 'Italian').click();
   await cuisine(page, 'All').click();
   await expect(popular(page)).toHaveCount(3);
   await expectAccessible(page);

@@ -15,7 +15,7 @@ export function AccountHeader({ title, back }: { title: string; back: boolean })
         <MenuButton />
         {back && (
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/menu" text="" aria-label={translate('buttons.back')} />
+            <IonBackButton defaultHref="/menu" aria-label={translate('buttons.back')} />
           </IonButtons>
         )}
         <IonTitle>{title}</IonTitle>

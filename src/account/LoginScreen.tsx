@@ -10,7 +10,7 @@ import { loginInput, loginPerform, reset, skipLogin } from './accountActions';
 import { ErrorBox } from './ErrorBox';
 import { FacebookButton, useFacebookOffer } from './FacebookButton';
 import { loginErrorText } from './loginView';
-import { AccountForm, AccountFormLinks } from './AccountForm';
+import { AccountForm, AccountFormLinks, LoggedInNotice } from './AccountForm';
 import { useFormRequest } from './useFormRequest';
 import './accountForms.css';
 
@@ -37,6 +37,7 @@ export default function LoginScreen() {
       <IonContent className="ion-padding">
         <AccountForm onSend={() => send(() => loginPerform(login.email, login.password))}>
           <img className="account-form__icon" src={`${import.meta.env.BASE_URL}assets/icon.png`} alt="" />
+          {login.loggedIn && <LoggedInNotice customer={login.userData} onContinue={skipLogin} />}
           <ErrorBox text={loginErrorText(login, offline)} />
           <IonInput
             className="account-form__field"

@@ -13,7 +13,7 @@ import { loginInput, reset, signupPerform, skipLogin } from './accountActions';
 import { ErrorBox } from './ErrorBox';
 import { FacebookButton, useFacebookOffer } from './FacebookButton';
 import { cityChoices, signupErrorText, signupRecord } from './loginView';
-import { AccountForm, AccountFormLinks } from './AccountForm';
+import { AccountForm, AccountFormLinks, LoggedInNotice } from './AccountForm';
 import { useFormRequest } from './useFormRequest';
 import './accountForms.css';
 
@@ -37,6 +37,14 @@ export default function SignupScreen() {
   const citySelect = useRef<HTMLIonSelectElement>(null);
 
   const input = (name: LoginFormField) => (event: InputEvent) => loginInput(name, event.detail.value ?? '');
+  const signupError = signupErrorText(signup.error, offline);
+  // A refused sign-up is most often an account that exists: the login form opens with its email.
+  const logInInstead = () => {
+    const { email } = signup;
+    reset();
+    loginInput('email', email);
+    navigate('/login');
+  };
   const field = (name: 'name' | 'email' | 'phone' | 'password') => ({
     className: 'account-form__field',
     fill: 'outline' as const,
@@ -68,7 +76,13 @@ export default function SignupScreen() {
           }}
         >
           <img className="account-form__icon" src={`${import.meta.env.BASE_URL}assets/icon.png`} alt="" />
-          <ErrorBox text={signupErrorText(signup.error, offline)} />
+          {signup.loggedIn && <LoggedInNotice customer={signup.userData} onContinue={skipLogin} />}
+          <ErrorBox text={signupError} />
+          {signupError && (
+            <IonButton fill="outline" onClick={logInInstead}>
+              {translate('signup.log_in_instead')}
+            </IonButton>
+          )}
           <IonInput {...field('name')} type="text" autocomplete="name" />
           <IonInput {...field('email')} type="email" autocomplete="email" inputmode="email" />
           <IonInput {...field('phone')} type="tel" autocomplete="tel" inputmode="tel" />

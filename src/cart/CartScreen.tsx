@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { arrowForward, cartOutline } from 'ionicons/icons';
+import { isNonZero } from '../api/settingsDocument';
 import { flagsOf } from '../core/settingsSlice';
 import type { State } from '../core/state';
 import { useCallbacks, useSelector } from '../core/useStore';
@@ -10,7 +11,7 @@ import { MenuButton } from '../presentation/MenuButton';
 import { translate } from '../presentation/translate';
 import { cartDecrease, cartIncrease } from './cartActions';
 import type { CartLineView } from './cartView';
-import { cartLineView, cartTotalText } from './cartView';
+import { cartLineView, cartTaxText, cartTotalText } from './cartView';
 import { CountSetter } from './widgets/CountSetter';
 import './CartScreen.css';
 
@@ -19,6 +20,7 @@ const callbacks = { cartIncrease, cartDecrease };
 const selectCart = (state: State) => ({
   cart: state.cart,
   currencyFormat: flagsOf(state.settings).currency_format,
+  taxIncluded: isNonZero(flagsOf(state.settings).tax_included),
 });
 
 function CartLine({ line, onIncrease, onDecrease }: { line: CartLineView; onIncrease: () => void; onDecrease: () => void }) {
@@ -29,6 +31,11 @@ function CartLine({ line, onIncrease, onDecrease }: { line: CartLineView; onIncr
         <div className="cart-line__text">
           <h2>{line.name}</h2>
           {line.description && <p>{line.description}</p>}
+          {line.oldPrice && (
+            <p className="cart-line__unit">
+              <span>{line.unitPrice}</span> <s>{line.oldPrice}</s>
+            </p>
+          )}
           {line.optionNames.length > 0 && (
             <ul className="cart-line__options">
               {line.optionNames.map((name, index) => (
@@ -41,7 +48,6 @@ function CartLine({ line, onIncrease, onDecrease }: { line: CartLineView; onIncr
       <div className="cart-line__amounts">
         <div className="cart-line__price">
           <span>{line.price}</span>
-          {line.oldPrice && <s>{line.oldPrice}</s>}
         </div>
         <div className="cart-line__count">
           <CountSetter count={line.count} label={line.name} onIncrease={onIncrease} onDecrease={onDecrease} />
@@ -53,10 +59,11 @@ function CartLine({ line, onIncrease, onDecrease }: { line: CartLineView; onIncr
 
 /** The cart's lines with their prices and counts, the total and the way to the checkout. */
 export default function CartScreen() {
-  const { cart, currencyFormat } = useSelector(selectCart);
+  const { cart, currencyFormat, taxIncluded } = useSelector(selectCart);
   const { cartIncrease, cartDecrease } = useCallbacks(callbacks);
   const router = useIonRouter();
   const filled = cart.totalCount > 0;
+  const taxText = cartTaxText(cart.items, taxIncluded, currencyFormat);
 
   return (
     <IonPage data-screen="CartScreen">
@@ -92,6 +99,7 @@ export default function CartScreen() {
         <IonFooter>
           <IonToolbar className="cart-footer">
             <p className="cart-footer__total">{cartTotalText(cart.totalPrice, currencyFormat)}</p>
+            {taxText && <p className="cart-footer__tax">{taxText}</p>}
             <IonButton expand="block" onClick={() => router.push('/order')}>
               {translate('cart.order')}
               <IonIcon slot="end" icon={arrowForward} flipRtl aria-hidden="true" />

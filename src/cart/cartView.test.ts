@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { CartItem } from '../api/records';
 import { aCartLine, anOption, aProduct } from '../testing/records';
 import type { CartLineView } from './cartView';
-import { cartLineView, cartTotalText } from './cartView';
+import { cartLineView, cartTaxText, cartTotalText } from './cartView';
 
 const FORMAT = ':value €';
 const PAGE = 'https://shop.example.com/cart';
@@ -26,6 +26,7 @@ describe('cartLineView', () => {
       optionNames: ['Large', 'Cheese', 'Olives'],
       price: '40.50 €',
       oldPrice: undefined,
+      unitPrice: undefined,
       count: 3,
     });
   });
@@ -42,9 +43,14 @@ describe('cartLineView', () => {
     { name: 'old price 0', line: aCartLine({ product: aProduct({ price_old: 0 }) }), expected: { oldPrice: undefined } },
     { name: 'old price absent', line: aCartLine({ product: aProduct({ price_old: undefined }) }), expected: { oldPrice: undefined } },
     {
-      name: 'old price 15 with count 2: the line price for two, the old price of one',
+      name: 'old price 15 with count 2: the line price for two, the old price of one beside the price of one',
       line: aCartLine({ count: 2, product: aProduct({ price: 12, price_old: 15 }) }),
-      expected: { price: '24.00 €', oldPrice: '15.00 €' },
+      expected: { price: '24.00 €', oldPrice: '15.00 €', unitPrice: '12.00 €' },
+    },
+    {
+      name: 'old price beside the product price, options apart',
+      line: aCartLine({ count: 3, product: aProduct({ price: 180, price_old: 220 }), required: anOption({ price: 35 }) }),
+      expected: { price: '645.00 €', oldPrice: '220.00 €', unitPrice: '180.00 €' },
     },
     { name: 'an old price sent as text', line: aCartLine({ product: aProduct({ price_old: '15.5' }) }), expected: { oldPrice: '15.50 €' } },
     { name: 'no images', line: aCartLine({ product: aProduct({ images: [] }) }), expected: { thumbnail: undefined } },
@@ -67,6 +73,7 @@ describe('cartLineView', () => {
       optionNames: [],
       price: '0',
       oldPrice: undefined,
+      unitPrice: undefined,
       count: 2,
     });
   });
@@ -84,5 +91,20 @@ describe('cartTotalText', () => {
     [12, undefined, 'Total: '],
   ])('%s in %s', (total, format, expected) => {
     expect(cartTotalText(total, format)).toBe(expected);
+  });
+});
+
+describe('cartTaxText', () => {
+  // 2 × 50 at 10 %, and an untaxed line: 10 of tax, options untaxed.
+  const lines = [
+    aCartLine({ count: 2, product: aProduct({ price: 50, tax_value: 10 }), required: anOption({ price: 5 }) }),
+    aCartLine({ count: 1, product: aProduct({ price: 40, tax_value: null }) }),
+  ];
+  it.each([
+    { case: 'prices without tax', items: lines, taxIncluded: false, expected: 'Tax on top: 10.00 €' },
+    { case: 'prices with tax', items: lines, taxIncluded: true, expected: undefined },
+    { case: 'untaxed products', items: lines.slice(1), taxIncluded: false, expected: undefined },
+  ])('$case → $expected', ({ items, taxIncluded, expected }) => {
+    expect(cartTaxText(items, taxIncluded, FORMAT)).toBe(expected);
   });
 });

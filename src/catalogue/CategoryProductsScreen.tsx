@@ -52,7 +52,7 @@ export default function CategoryProductsScreen() {
           <IonToolbar>
             <MenuButton />
             <IonButtons slot="start">
-              <IonBackButton defaultHref={view.backPath} text={translate('buttons.back')} />
+              <IonBackButton defaultHref={view.backPath} aria-label={translate('buttons.back')} />
             </IonButtons>
             <IonTitle>{view.title}</IonTitle>
           </IonToolbar>

@@ -223,23 +223,24 @@ export default function ProductScreen() {
             onRequired={setRequired}
             onToggle={(id, checked) => setTicked((previous) => toggledOptions(previous, id, checked))}
           />
-          <div className="product-screen__count">
-            <CountSetter
-              count={count}
-              label={text(current.name)}
-              onIncrease={() => setCount((previous) => nextCount(previous, 1))}
-              onDecrease={() => setCount((previous) => nextCount(previous, -1))}
-            />
-          </div>
         </ProductDetails>
       </IonContent>
       <IonFooter>
         <IonToolbar>
+          {/* The count sits by the price it sets, in the footer, so no content can push it out of sight. */}
           <div className="product-footer">
+            <div className="product-footer__count">
+              <CountSetter
+                count={count}
+                label={text(current.name)}
+                onIncrease={() => setCount((previous) => nextCount(previous, 1))}
+                onDecrease={() => setCount((previous) => nextCount(previous, -1))}
+              />
+            </div>
+            <span className="product-footer__price">{footerPrice(current, required, ticked, count, flags.currency_format)}</span>
             <IonButton className="product-footer__add" expand="block" shape="round" onClick={() => add(current)}>
               {translate('products.to_cart')}
             </IonButton>
-            <span className="product-footer__price">{footerPrice(current, required, ticked, count, flags.currency_format)}</span>
           </div>
         </IonToolbar>
       </IonFooter>

@@ -5,7 +5,16 @@ import { useEffect, useRef, useState } from 'react';
 import { amount, text } from '../api/readRecords';
 import type { TrackerInfo } from '../api/records';
 import { isNonZero } from '../api/settingsDocument';
-import { checkoutAmounts, hasReward, loyaltyEntry, needsPricing, type PromoPrice } from '../cart/widgets/pricing/orderPrice';
+import {
+  addedTax,
+  checkoutAmounts,
+  hasReward,
+  loyaltyEntry,
+  needsPricing,
+  taxedLines,
+  usableLoyalty,
+  type PromoPrice,
+} from '../cart/widgets/pricing/orderPrice';
 import { action, type GuestOrder, type SavedAddress } from '../core/actions';
 import { flagsOf } from '../core/settingsSlice';
 import type { State } from '../core/state';
@@ -29,7 +38,7 @@ import { AddressPicker } from './AddressPicker';
 import { CardPaymentForm, useCardServicePreload } from './CardPaymentForm';
 import { openAlert, type OpenAlert } from './checkoutAlerts';
 import { checkPromo, prepareOrder, sendOrder, type CheckoutState } from './checkoutFlow';
-import { addressText, contactsError, deliveryPriceText, promoCodeText } from './checkoutView';
+import { addressText, deliveryPriceText, loyaltyText, promoCodeText, rowErrors } from './checkoutView';
 import type { OrderAttempt } from './orderAttempt';
 import { anyMarked, NO_MARKS, type RowMarks } from './orderPayload';
 import { currentOrderReply } from './orderSlice';
@@ -109,6 +118,8 @@ export default function CheckoutScreen() {
   const [marks, setMarks] = useState<RowMarks>(NO_MARKS);
   const [pickerAt, setPickerAt] = useState<LatLng | null>(null);
   const [sheet, setSheet] = useState<Sheet>('closed');
+  // The card sheet covers the marked rows, so it says itself which ones stop the order.
+  const [sheetErrors, setSheetErrors] = useState<string[]>([]);
   // Where to go once the order-placed alert was dismissed.
   const [leaveTo, setLeaveTo] = useState<string | null>(null);
   // The loading overlay while a reply is awaited; an alert that follows waits for it to go.
@@ -131,7 +142,8 @@ export default function CheckoutScreen() {
   // The submission waiting for the tracker's reply about the current order, and the reply there was before.
   const trackerWait = useRef<{ before: TrackerInfo | undefined; answer(reply: TrackerInfo | undefined): void } | null>(null);
 
-  const { loyalty, toPay } = checkoutAmounts(checkout, promo);
+  const { price, loyalty, toPay } = checkoutAmounts(checkout, promo);
+  const tax = addedTax(taxedLines(items), checkout.taxIncluded);
   const delivery = deliveryPriceText(order.orderParams.deliveryPrice, currencyFormat);
   const empty = items.length === 0;
 
@@ -302,9 +314,11 @@ export default function CheckoutScreen() {
     const { payload, marks: failing } = prepareOrder(latest.current, promoRef.current, stripeToken);
     setMarks(failing);
     if (anyMarked(failing)) {
-      void showToast(translate('order.errors_popup'), ERRORS_TOAST_MS);
+      if (stripeToken === undefined) void showToast(translate('order.errors_popup'), ERRORS_TOAST_MS);
+      else setSheetErrors(Object.values(rowErrors(failing, latest.current.order.phone)));
       return;
     }
+    setSheetErrors([]);
     sending.current = true;
     setBusy(true);
     const submission = await sendOrder(payload, {
@@ -349,13 +363,16 @@ export default function CheckoutScreen() {
 
   const placeOrder = () => {
     if (sending.current) return;
-    if (latest.current.order.payment_method === 'stripe') setSheet('open');
-    else void submit();
+    if (latest.current.order.payment_method === 'stripe') {
+      setSheetErrors([]);
+      setSheet('open');
+    } else void submit();
   };
 
   const closeSheet = () => setSheet((now) => (now === 'open' ? 'closing' : now));
   const hidden = empty || leaveTo !== null;
   const picking = pickerAt !== null;
+  const errors = rowErrors(marks, order.phone);
   const paymentTile = (method: 'cash' | 'stripe', icon: string, label: string) => (
     <button
       type="button"
@@ -373,7 +390,7 @@ export default function CheckoutScreen() {
       <IonHeader inert={picking}>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/cart" text="" aria-label={translate('buttons.back')} />
+            <IonBackButton defaultHref="/cart" aria-label={translate('buttons.back')} />
           </IonButtons>
           <IonTitle>{translate('order.title')}</IonTitle>
         </IonToolbar>
@@ -381,14 +398,10 @@ export default function CheckoutScreen() {
       <IonContent inert={picking}>
         {!hidden && (
           <div className="checkout-form">
-            <Row
-              label={translate('order.personal_info')}
-              error={marks.name ? translate('order.blank_name') : undefined}
-              onTap={() => void editName()}
-            >
+            <Row label={translate('order.personal_info')} error={errors.name} onTap={() => void editName()}>
               {order.name}
             </Row>
-            <Row label={translate('order.address')} error={marks.address ? translate('order.blank_address') : undefined} onTap={openPicker}>
+            <Row label={translate('order.address')} error={errors.address} onTap={openPicker}>
               {addressText(order.address)}
             </Row>
             <SavedAddressList
@@ -398,11 +411,7 @@ export default function CheckoutScreen() {
                 setMarks((now) => ({ ...now, address: false }));
               }}
             />
-            <Row
-              label={translate('order.contacts')}
-              error={marks.contacts ? contactsError(order.phone) : undefined}
-              onTap={() => void editContacts()}
-            >
+            <Row label={translate('order.contacts')} error={errors.contacts} onTap={() => void editContacts()}>
               {order.phone}
               <br />
               {order.comment}
@@ -412,7 +421,7 @@ export default function CheckoutScreen() {
                 label={translate('order.use_reward', { amount: formatMoney(customer.loyalty_reward, currencyFormat) })}
                 onTap={() => void editLoyalty()}
               >
-                {translate('order.loyalty_selected_to_use', { amount: formatMoney(loyalty, currencyFormat) })}
+                {loyaltyText(loyalty, usableLoyalty(customer.loyalty_reward, price), currencyFormat)}
               </Row>
             )}
             <Row label={translate('order.promo_code')} onTap={() => void editPromoCode()}>
@@ -439,6 +448,11 @@ export default function CheckoutScreen() {
               </IonButton>
               <div className="checkout-footer__amounts">
                 <span className="checkout-footer__total">{formatMoney(toPay, currencyFormat)}</span>
+                {tax > 0 && (
+                  <span className="checkout-footer__tax">
+                    {translate('order.tax')} {formatMoney(tax, currencyFormat)}
+                  </span>
+                )}
                 <span className="checkout-footer__delivery">
                   {translate('order.delivery_price')} {delivery.free ? <b>{delivery.text}</b> : delivery.text}
                 </span>
@@ -473,6 +487,16 @@ export default function CheckoutScreen() {
                 </IonToolbar>
               </IonHeader>
               <IonContent>
+                {sheetErrors.length > 0 && (
+                  <div className="checkout-sheet__errors" role="alert">
+                    <p>{translate('order.fix_before_paying')}</p>
+                    <ul>
+                      {sheetErrors.map((error) => (
+                        <li key={error}>{error}</li>
+                      ))}
+                    </ul>
+                  </div>
+                )}
                 <CardPaymentForm paymentMethodCreated={(id) => void submit(id)} onCancel={closeSheet} />
               </IonContent>
             </>

@@ -1,3 +1,4 @@
+import type { RowMarks } from './orderPayload';
 import { formatMoney } from '../presentation/formatMoney';
 import { translate } from '../presentation/translate';
 
@@ -17,4 +18,21 @@ export const addressText = (address: string): string => address || translate('or
 export const promoCodeText = (code: string): string => code || translate('order.no_promo_code');
 
 /** Why the contacts row stops the order: no phone at all, or one that is not a phone number. */
-export const contactsError = (phone: string): string => translate(phone.trim() === '' ? 'order.blank_phone' : 'order.invalid_phone');
+const contactsError = (phone: string): string => translate(phone.trim() === '' ? 'order.blank_phone' : 'order.invalid_phone');
+
+export type RowErrors = Partial<Record<keyof RowMarks, string>>;
+
+/** The error text of each marked row, in the order the rows stand. */
+export function rowErrors(marks: RowMarks, phone: string): RowErrors {
+  return {
+    ...(marks.name ? { name: translate('order.blank_name') } : {}),
+    ...(marks.address ? { address: translate('order.blank_address') } : {}),
+    ...(marks.contacts ? { contacts: contactsError(phone) } : {}),
+  };
+}
+
+/** The loyalty row's value: the amount in use, or, before one is chosen, the most that can be used. */
+export const loyaltyText = (inUse: number, usable: number, currencyFormat: string | undefined): string =>
+  inUse > 0
+    ? translate('order.loyalty_selected_to_use', { amount: formatMoney(inUse, currencyFormat) })
+    : translate('order.loyalty_none_used', { amount: formatMoney(usable, currencyFormat, true) });

@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useParams } from 'react-router-dom';
+import { isNonZero } from '../api/settingsDocument';
 import { action } from '../core/actions';
 import { flagsOf } from '../core/settingsSlice';
 import type { State } from '../core/state';
@@ -24,12 +25,13 @@ const selectOrderView = (state: State) => ({
   dateFormat: flagsOf(state.settings).date_format_app,
   currencyFormat: flagsOf(state.settings).currency_format,
   multipleRestaurants: flagsOf(state.settings).multiple_restaurants,
+  taxIncluded: isNonZero(flagsOf(state.settings).tax_included),
 });
 
 /** One past order in detail; no screen links here, it opens by its path. */
 export default function OrderViewScreen() {
   const { order_id: orderId = '' } = useParams();
-  const { loggedIn, order, dateFormat, currencyFormat, multipleRestaurants } = useSelector(selectOrderView);
+  const { loggedIn, order, dateFormat, currencyFormat, multipleRestaurants, taxIncluded } = useSelector(selectOrderView);
   const { fetchHistory } = useCallbacks(callbacks);
   const onScreen = useOnScreen();
   const historyEmpty = useRef(order.history.length === 0);
@@ -43,7 +45,8 @@ export default function OrderViewScreen() {
   useLoadingOverlay(loggedIn && order.historyLoading);
   if (content.kind === 'leave') return <IonPage data-screen="OrderViewScreen" />;
 
-  const detail = content.kind === 'order' ? orderDetail(content.order, { dateFormat, currencyFormat, multipleRestaurants }) : undefined;
+  const detail =
+    content.kind === 'order' ? orderDetail(content.order, { dateFormat, currencyFormat, multipleRestaurants, taxIncluded }) : undefined;
   return (
     <IonPage data-screen="OrderViewScreen">
       <OrdersHeader title={translate('order.view')} backPath="/orders_history" />

@@ -13,7 +13,7 @@ export function OrdersHeader({ title, backPath }: { title: string; backPath: str
       <IonToolbar>
         <MenuButton />
         <IonButtons slot="start">
-          <IonBackButton defaultHref={backPath} text="" aria-label={translate('buttons.back')} />
+          <IonBackButton defaultHref={backPath} aria-label={translate('buttons.back')} />
         </IonButtons>
         <IonTitle>{title}</IonTitle>
       </IonToolbar>

@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonLabel, IonPage } from '@ionic/react';
 import { cartOutline, repeatOutline } from 'ionicons/icons';
 import { useCallback, useMemo, useRef } from 'react';
 import type { Id, OrderRecord } from '../api/records';
+import { isNonZero } from '../api/settingsDocument';
 import { action } from '../core/actions';
 import { flagsOf } from '../core/settingsSlice';
 import type { State } from '../core/state';
@@ -31,6 +32,7 @@ const selectHistory = (state: State) => ({
   dateFormat: flagsOf(state.settings).date_format_app,
   currencyFormat: flagsOf(state.settings).currency_format,
   multipleRestaurants: flagsOf(state.settings).multiple_restaurants,
+  taxIncluded: isNonZero(flagsOf(state.settings).tax_included),
 });
 
 /** A first guess of an order block's height (header, stars, two lines, total, reorder); blocks are measured once drawn. */
@@ -81,6 +83,12 @@ function OrderBlock({ order, formats, stars, showStars, rate, reorderBusy, reord
               <td className="history-order__amount">{line.amount}</td>
             </tr>
           ))}
+          {block.adjustments.map((row) => (
+            <tr key={row.label} className="history-order__adjustment">
+              <td>{row.label}</td>
+              <td className="history-order__amount">{row.amount}</td>
+            </tr>
+          ))}
           <tr className="history-order__total">
             <td>{translate('order.history_total')}</td>
             <td className="history-order__amount">{block.total}</td>
@@ -113,7 +121,7 @@ function VirtualOrders({ orders, starsOf, ...blockProps }: OrdersProps) {
 
 /** The customer's past orders, newest first as the backend sends them, fetched on every entry. */
 export default function OrdersHistoryScreen() {
-  const { loggedIn, order, dateFormat, currencyFormat, multipleRestaurants } = useSelector(selectHistory);
+  const { loggedIn, order, dateFormat, currencyFormat, multipleRestaurants, taxIncluded } = useSelector(selectHistory);
   const { fetchHistory, startAfresh } = useCallbacks(callbacks);
   const page = useRef<HTMLDivElement>(null);
   const { reorder, busyWith } = useReorder(usePageShown(page));
@@ -131,8 +139,8 @@ export default function OrdersHistoryScreen() {
 
   const content = historyContent(loggedIn, order);
   const formats: OrderFormats = useMemo(
-    () => ({ dateFormat, currencyFormat, multipleRestaurants }),
-    [dateFormat, currencyFormat, multipleRestaurants],
+    () => ({ dateFormat, currencyFormat, multipleRestaurants, taxIncluded }),
+    [dateFormat, currencyFormat, multipleRestaurants, taxIncluded],
   );
   return (
     <IonPage ref={page} data-screen="OrdersHistoryScreen">

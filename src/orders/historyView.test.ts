@@ -7,7 +7,7 @@ import type { OrderFormats } from './historyView';
 import { historyBlock, historyContent, optionNames, orderDetail, orderViewContent, starsOf } from './historyView';
 
 const PAGE = 'https://shop.example.com/orders_history';
-const formats: OrderFormats = { dateFormat: 'DD.MM.YYYY HH:mm', currencyFormat: '฿:value', multipleRestaurants: 1 };
+const formats: OrderFormats = { dateFormat: 'DD.MM.YYYY HH:mm', currencyFormat: '฿:value', multipleRestaurants: 1, taxIncluded: true };
 
 /** The history as the slice holds it after a reply with these orders. */
 const prepared = (...orders: OrderRecord[]) => orderReducer(initialOrder, action('ORDERS_HISTORY_RECEIVED', orders)).history;
@@ -90,11 +90,11 @@ describe('historyBlock', () => {
 });
 
 describe('orderDetail', () => {
-  it('prices lines by the product as ordered and adds the delivery price to the total with tax', () => {
+  it('prices lines as charged, options included, and adds the delivery price to the total with tax', () => {
     const [order] = prepared(
       anOrder({
         ordered_products: [
-          anOrderedProduct({ count: 2, price: 4, product_data: JSON.stringify(aProduct({ name: 'Pad Thai', price: 3.5 })) }),
+          anOrderedProduct({ count: 2, price: 10, product_data: JSON.stringify(aProduct({ name: 'Pad Thai', price: 8.5 })) }),
         ],
         total: 18.69,
         tax: 1.31,
@@ -105,7 +105,7 @@ describe('orderDetail', () => {
     );
     const detail = orderDetail(order, formats);
     expect(detail).toMatchObject({ number: 'Order #41', status: 'Cooking', name: 'Dana Demo', restaurantName: 'Roma' });
-    expect(detail.lines).toEqual([{ key: '501-0', name: 'Pad Thai', price: '฿3.50 x 2 = ฿7.00' }]);
+    expect(detail.lines).toEqual([{ key: '501-0', name: 'Pad Thai', price: '฿10.00 x 2 = ฿20.00' }]);
     expect(detail.money.map(({ label, amount }) => `${label} ${amount}`)).toEqual([
       'Delivery: ฿2.00',
       'Total: ฿18.69',
@@ -122,6 +122,71 @@ describe('orderDetail', () => {
     expect(detail.status).toBeUndefined();
     expect(detail.restaurantName).toBeUndefined();
     expect(detail.lines[0].price).toBe('฿4.00 x 2 = ฿8.00');
+  });
+
+  it('prices a line that carries no price of its own by its product as ordered', () => {
+    const [order] = prepared(
+      anOrder({
+        ordered_products: [anOrderedProduct({ count: 2, price: null as never, product_data: JSON.stringify(aProduct({ price: 3.5 })) })],
+      }),
+    );
+    expect(orderDetail(order, formats).lines[0].price).toBe('฿3.50 x 2 = ฿7.00');
+  });
+});
+
+describe('the rows from the lines to the total', () => {
+  // A line of 540 and a delivery of 60.
+  const withTotals = (totals: Partial<OrderRecord>) =>
+    prepared(
+      anOrder({
+        ordered_products: [anOrderedProduct({ count: 2, price: 270 })],
+        delivery_price: 60,
+        promo_code: '',
+        loyalty: 0,
+        ...totals,
+      }),
+    )[0];
+  const shown = (rows: { label: string; amount: string }[]) => rows.map(({ label, amount }) => `${label} ${amount}`);
+
+  it.each([
+    { case: 'nothing off', totals: { total: 504.67, tax: 35.33, total_with_tax: 540 }, history: [], view: [] },
+    {
+      case: 'a promo code',
+      totals: { total: 495.79, tax: 34.71, total_with_tax: 530.5, promo_code: 'SAVE10' },
+      history: ['Promo code SAVE10 ฿-9.50'],
+      view: ['Promo code SAVE10: ฿-9.50'],
+    },
+    {
+      case: 'a reward, sent as texts',
+      totals: { total: '457.94', tax: '32.06', total_with_tax: '490.00', loyalty: '50' },
+      history: ['Reward used ฿-50.00'],
+      view: ['Reward used: ฿-50.00'],
+    },
+    {
+      case: 'an unnamed discount',
+      totals: { total: 467.29, tax: 32.71, total_with_tax: 500 },
+      history: ['Discount ฿-40.00'],
+      view: ['Discount: ฿-40.00'],
+    },
+  ])('with prices including tax: $case', ({ totals, history, view }) => {
+    const order = withTotals(totals as Partial<OrderRecord>);
+    expect(shown(historyBlock(order, formats, PAGE).adjustments)).toEqual(history);
+    expect(shown(orderDetail(order, formats).money).slice(0, view.length)).toEqual(view);
+    expect(orderDetail(order, formats).money).toHaveLength(view.length + 4);
+  });
+
+  it('shows the tax added on top as its own row where prices exclude it', () => {
+    const order = withTotals({ total: 490, tax: 37.8, total_with_tax: 527.8, loyalty: 50 });
+    const taxExcluded = { ...formats, taxIncluded: false };
+    expect(shown(historyBlock(order, taxExcluded, PAGE).adjustments)).toEqual(['Reward used ฿-50.00', 'Tax ฿37.80']);
+    expect(historyBlock(order, taxExcluded, PAGE).total).toBe('฿527.80');
+    expect(shown(orderDetail(order, taxExcluded).money)).toEqual([
+      'Reward used: ฿-50.00',
+      'Delivery: ฿60.00',
+      'Total: ฿490.00',
+      'Tax: ฿37.80',
+      'Total with tax: ฿587.80',
+    ]);
   });
 });
 

@@ -2,6 +2,7 @@ import { isRecord } from '../api/json';
 import { amount, sameId, text } from '../api/readRecords';
 import type { Id, OrderedProduct, OrderRecord } from '../api/records';
 import { isNonZero, isOne } from '../api/settingsDocument';
+import { recordedAdjustments, recordedTaxOnTop, type RecordedAdjustment, type RecordedOrder } from '../cart/widgets/pricing/orderPrice';
 import type { State } from '../core/state';
 import { formatDate } from '../presentation/formatDate';
 import type { MoneyValue } from '../presentation/formatMoney';
@@ -16,6 +17,8 @@ export interface OrderFormats {
   dateFormat: string | undefined;
   currencyFormat: string | undefined;
   multipleRestaurants: unknown;
+  /** The settings' `tax_included`: whether a record's `total_with_tax` or its `total` is what the goods cost. */
+  taxIncluded: boolean;
 }
 
 /** The chosen options of a line, as records; none for an empty or absent text, or one that is not a JSON list. */
@@ -46,7 +49,13 @@ export interface HistoryLine {
   /** The count, " x " and the product's name. */
   text: string;
   options: string[];
-  /** count × the line's own price. */
+  /** count × the line's own price (its product's as ordered when it carries none). */
+  amount: string;
+}
+
+/** A labelled amount between an order's lines and its total. */
+export interface MoneyRow {
+  label: string;
   amount: string;
 }
 
@@ -60,6 +69,8 @@ export interface HistoryBlock {
   date: string;
   rating: number;
   lines: HistoryLine[];
+  /** What was taken off (a reward, a promo code), then the tax when it came on top: the rows from the lines to the total. */
+  adjustments: MoneyRow[];
   /** `total_with_tax`, without the delivery price. */
   total: string;
 }
@@ -68,12 +79,59 @@ const linesOf = (order: OrderRecord): OrderedProduct[] => (Array.isArray(order.o
 const productName = (line: OrderedProduct): string => text(line.product?.name);
 const restaurantNameOf = (order: OrderRecord): string => (isRecord(order.restaurant) ? text(order.restaurant.name) : '');
 
+/** A line's unit price as charged; a line that carries none is priced by its product as ordered. */
+function chargedUnitPrice(line: OrderedProduct): number {
+  const charged: unknown = line.price;
+  const readable = typeof charged === 'number' || (typeof charged === 'string' && charged.trim() !== '');
+  return amount(readable ? charged : line.product?.price);
+}
+
+/** The record's amounts as the pricing model reads them. */
+function recordedOrder(order: OrderRecord, taxIncluded: boolean): RecordedOrder {
+  return {
+    linesTotal: linesOf(order).reduce((sum, line) => sum + amount(line.count) * chargedUnitPrice(line), 0),
+    total: amount(order.total),
+    tax: amount(order.tax),
+    totalWithTax: amount(order.total_with_tax),
+    promoCode: text(order.promo_code),
+    loyalty: amount(order.loyalty),
+    taxIncluded,
+  };
+}
+
+function adjustmentLabel(row: RecordedAdjustment): string {
+  switch (row.kind) {
+    case 'reward':
+      return translate('order.reward_used');
+    case 'promo':
+      return translate('order.promo_code_named', { code: row.code });
+    case 'discount':
+      return translate('order.discount');
+    case 'charge':
+      return translate('order.other_charges');
+  }
+}
+
+/**
+ * What the record took off (as negative amounts) or added beyond its lines, each label followed by
+ * `labelEnd`; and the tax it added on top, which the history shows as a row of its own.
+ */
+function reconcilingRows(order: OrderRecord, taxIncluded: boolean, currencyFormat: string | undefined, labelEnd = '') {
+  const recorded = recordedOrder(order, taxIncluded);
+  const rows: MoneyRow[] = recordedAdjustments(recorded).map((row) => ({
+    label: `${adjustmentLabel(row)}${labelEnd}`,
+    amount: formatMoney(row.kind === 'charge' ? row.amount : -row.amount, currencyFormat, true),
+  }));
+  return { rows, taxOnTop: recordedTaxOnTop(recorded) };
+}
+
 export function historyBlock(
   order: OrderRecord,
-  { dateFormat, currencyFormat, multipleRestaurants }: OrderFormats,
+  { dateFormat, currencyFormat, multipleRestaurants, taxIncluded }: OrderFormats,
   pageUrl?: string,
 ): HistoryBlock {
   const restaurantName = restaurantNameOf(order);
+  const { rows, taxOnTop } = reconcilingRows(order, taxIncluded, currencyFormat);
   return {
     id: order.id,
     key: String(order.id),
@@ -86,8 +144,9 @@ export function historyBlock(
       key: `${String(line.id)}-${index}`,
       text: `${amount(line.count)} x ${productName(line)}`,
       options: optionNames(line.options_data),
-      amount: formatMoney(amount(line.count) * amount(line.price), currencyFormat),
+      amount: formatMoney(amount(line.count) * chargedUnitPrice(line), currencyFormat),
     })),
+    adjustments: taxOnTop > 0 ? [...rows, { label: translate('order.history_tax'), amount: formatMoney(taxOnTop, currencyFormat) }] : rows,
     total: formatMoney(order.total_with_tax, currencyFormat),
   };
 }
@@ -111,7 +170,7 @@ export function historyContent(loggedIn: boolean, { history, historyLoaded, hist
 export interface DetailLine {
   key: string;
   name: string;
-  /** Unit price, " x ", count, " = " and the line's amount; by the product's price as it was ordered. */
+  /** Unit price, " x ", count, " = " and the line's amount; by the unit price as charged. */
   price: string;
 }
 
@@ -125,13 +184,17 @@ export interface OrderDetail {
   /** Only when `multiple_restaurants` is 1 and the order has a named restaurant. */
   restaurantName?: string;
   lines: DetailLine[];
-  /** Delivery price, total, tax, and total with tax including the delivery price. */
+  /** What was taken off or added beyond the lines, delivery price, total, tax, and total with tax including the delivery price. */
   money: { label: string; amount: string }[];
 }
 
-export function orderDetail(order: OrderRecord, { dateFormat, currencyFormat, multipleRestaurants }: OrderFormats): OrderDetail {
+export function orderDetail(
+  order: OrderRecord,
+  { dateFormat, currencyFormat, multipleRestaurants, taxIncluded }: OrderFormats,
+): OrderDetail {
   const restaurantName = restaurantNameOf(order);
   const money = (value: MoneyValue) => formatMoney(value, currencyFormat);
+  const { rows } = reconcilingRows(order, taxIncluded, currencyFormat, ':');
   return {
     number: translate('order.id', { id: String(order.id) }),
     status: isRecord(order.order_status) ? text(order.order_status.name) || undefined : undefined,
@@ -142,8 +205,8 @@ export function orderDetail(order: OrderRecord, { dateFormat, currencyFormat, mu
     restaurantName: restaurantName && isOne(multipleRestaurants) ? restaurantName : undefined,
     lines: linesOf(order).map((line, index) => {
       const count = amount(line.count);
-      // A line whose product could not be read is priced by its own unit price.
-      const unitPrice = amount(line.product ? line.product.price : line.price);
+      // The price charged, options included, so that the lines add up to the order's total.
+      const unitPrice = chargedUnitPrice(line);
       return {
         key: `${String(line.id)}-${index}`,
         name: productName(line),
@@ -151,6 +214,7 @@ export function orderDetail(order: OrderRecord, { dateFormat, currencyFormat, mu
       };
     }),
     money: [
+      ...rows,
       { label: translate('order.delivery_price'), amount: money(order.delivery_price) },
       { label: translate('order.total'), amount: money(order.total) },
       { label: translate('order.tax'), amount: money(order.tax) },

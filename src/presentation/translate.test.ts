@@ -24,6 +24,10 @@ const builtSections = new Set([...sources.matchAll(/`([a-z_]+)\.\$\{/g)].map((ma
 const NAMED_VALUES: Partial<Record<TranslationKey, string[]>> = {
   'order.use_reward': ['amount'],
   'order.loyalty_selected_to_use': ['amount'],
+  'order.loyalty_none_used': ['amount'],
+  'order.promo_code_named': ['code'],
+  'cart.tax_on_top': ['amount'],
+  'login.logged_in_as': ['name'],
   'order.id': ['id'],
   'order.saved_address_remove': ['address'],
   'history.reorder_missing': ['names'],

@@ -17,7 +17,7 @@ export default function OfflineScreen({ title, text, backPath }: OfflineScreenPr
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref={backPath} text={translate('buttons.back')} />
+            <IonBackButton defaultHref={backPath} aria-label={translate('buttons.back')} />
           </IonButtons>
           <IonTitle>{translate(title)}</IonTitle>
         </IonToolbar>

@@ -57,6 +57,7 @@ export default function StartScreen() {
     if (failed.restaurants) fetchRestaurants(city.current);
   };
   const slides = newsSlides(newsFeed.items);
+  const shownRestaurants = popularRestaurants(welcomePage.restaurants, chosenCuisine);
   const openPanel = () => {
     setPanelUsed(true);
     setPanelOpen(true);
@@ -159,7 +160,15 @@ export default function StartScreen() {
 
         <FavouriteRestaurants cityId={city.current} chosenCuisine={chosenCuisine} onOpen={open} />
         <h2 className="start-page__heading">{translate('start_page.popular')}</h2>
-        {popularRestaurants(welcomePage.restaurants, chosenCuisine).map((restaurant, index) => (
+        {shownRestaurants.length === 0 && chosenCuisine !== undefined && welcomePage.restaurants.length > 0 && (
+          <div className="start-page__none ion-padding" role="status">
+            <p>{translate('start_page.no_popular_of_cuisine')}</p>
+            <IonButton fill="outline" onClick={() => setChosenCuisine(undefined)}>
+              {translate('start_page.show_all')}
+            </IonButton>
+          </div>
+        )}
+        {shownRestaurants.map((restaurant, index) => (
           <RestaurantListItem
             key={String(restaurant.id)}
             restaurant={restaurant}

@@ -12,7 +12,8 @@ const BackButtonElement = createComponent({
   defineCustomElement,
 });
 
-type Props = ComponentProps<typeof BackButtonElement>;
+/** Every back button is the bare arrow, so it takes no text: its name is its `aria-label`. */
+type Props = Omit<ComponentProps<typeof BackButtonElement>, 'text'> & { 'aria-label': string };
 
 /**
  * Ionic's back button, going back through Ionic's router as @ionic/react's does: to the previous
@@ -29,6 +30,6 @@ export function IonBackButton({ onClick, ...rest }: Props) {
       window.location.href = rest.defaultHref;
     }
   };
-  return <BackButtonElement {...rest} onClick={handleClick} />;
+  return <BackButtonElement {...rest} text="" onClick={handleClick} />;
 }
 IonBackButton.displayName = 'ion-back-button';

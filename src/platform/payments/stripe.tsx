@@ -43,9 +43,18 @@ function StripeCardEntry({ onReady, className }: CardFieldProps) {
 
   return (
     <div className={className}>
-      <CardElement onReady={() => setMounted(true)} options={{ style: { base: { fontSize: '16px' } } }} />
+      <CardElement onReady={() => setMounted(true)} options={{ style: { base: { fontSize: '16px', ...pageTextColour() } } }} />
     </div>
   );
+}
+
+/**
+ * The card field draws in its own frame, which does not see the page's styles: in dark mode it is
+ * given the palette's text colour, or its dark text would stand on the dark page.
+ */
+function pageTextColour(): { color?: string } {
+  const colour = getComputedStyle(document.documentElement).getPropertyValue('--ion-text-color').trim();
+  return colour ? { color: colour } : {};
 }
 
 export function createStripeCards(stripe: Stripe): CardService {

@@ -53,6 +53,9 @@ export function loyaltyInUse(formLoyalty: number, reward: Money | undefined, pri
   return Math.max(0, Math.min(amount(formLoyalty), amount(reward), price));
 }
 
+/** The most of the reward an order of this price can use. */
+export const usableLoyalty = (reward: Money | undefined, price: number): number => loyaltyInUse(amount(reward), reward, price);
+
 /** What the loyalty dialog stores for an entry: the number typed, within 0 and the reward; empty or unreadable is 0. */
 export function loyaltyEntry(entered: unknown, reward: Money | undefined): number {
   return Math.min(Math.max(0, amount(entered)), Math.max(0, amount(reward)));
@@ -100,8 +103,11 @@ export interface AmountInputs {
  * plus the delivery price; when prices exclude tax, plus the tax on the lines at their menu prices.
  */
 export function amountToPay({ taxIncluded, price, loyalty, deliveryPrice, lines }: AmountInputs): number {
-  return goodsAmount(price, loyalty) + (taxIncluded ? 0 : taxOnTop(lines)) + deliveryPrice;
+  return goodsAmount(price, loyalty) + addedTax(lines, taxIncluded) + deliveryPrice;
 }
+
+/** The tax the customer pays beyond the menu prices: the tax on top when prices exclude it, else none. */
+export const addedTax = (lines: readonly TaxedLine[], taxIncluded: boolean): number => (taxIncluded ? 0 : taxOnTop(lines));
 
 /** What the checkout's amounts are read from: the cart, the order form and the customer record. */
 export interface PricedCheckout {
@@ -130,3 +136,55 @@ export function checkoutAmounts(
   const toPay = amountToPay({ taxIncluded, price, loyalty, deliveryPrice: order.orderParams.deliveryPrice, lines: taxedLines(items) });
   return { price, loyalty, toPay };
 }
+
+// Past orders. A record states its amounts (`total`, `tax`, `total_with_tax`) beside its lines; what the
+// lines do not account for was taken off by a promo code or a reward, and is shown as rows of its own
+// so that the rows of a past order add up to its total.
+
+/** What a past order's record states, its amounts read as numbers. */
+export interface RecordedOrder {
+  /** The lines at the unit prices charged: Σ count × price. */
+  linesTotal: number;
+  total: number;
+  tax: number;
+  totalWithTax: number;
+  /** The code the order was placed with; the empty text for none. */
+  promoCode: string;
+  /** The reward amount the order used. */
+  loyalty: number;
+  taxIncluded: boolean;
+}
+
+/** A row between a past order's lines and its total: an amount taken off, or one added that the lines do not show. */
+export type RecordedAdjustment =
+  | { kind: 'reward'; amount: number }
+  | { kind: 'promo'; code: string; amount: number }
+  | { kind: 'discount'; amount: number }
+  | { kind: 'charge'; amount: number };
+
+/** Below half a cent, two amounts are the same amount. */
+const CENT = 0.005;
+
+/** The goods amount the record states: the total with tax where prices include it, the total before tax where tax comes on top. */
+export const recordedGoods = (order: Pick<RecordedOrder, 'total' | 'totalWithTax' | 'taxIncluded'>): number =>
+  order.taxIncluded ? order.totalWithTax : order.total;
+
+/**
+ * The rows that reconcile a past order's lines with the goods amount it states: the reward it used
+ * (never more than was taken off), then the rest under the promo code it carried, or as a discount
+ * when it carried none; an amount above the lines is a charge. None when the lines add up.
+ */
+export function recordedAdjustments(order: RecordedOrder): RecordedAdjustment[] {
+  const takenOff = order.linesTotal - recordedGoods(order);
+  if (Math.abs(takenOff) < CENT) return [];
+  if (takenOff < 0) return [{ kind: 'charge', amount: -takenOff }];
+  const reward = Math.min(Math.max(0, order.loyalty), takenOff);
+  const rest = takenOff - reward;
+  const rows: RecordedAdjustment[] = reward >= CENT ? [{ kind: 'reward', amount: reward }] : [];
+  if (rest >= CENT)
+    rows.push(order.promoCode ? { kind: 'promo', code: order.promoCode, amount: rest } : { kind: 'discount', amount: rest });
+  return rows;
+}
+
+/** The tax a past order shows as a row of its own: the tax it added on top; none where prices included it. */
+export const recordedTaxOnTop = (order: Pick<RecordedOrder, 'tax' | 'taxIncluded'>): number => (order.taxIncluded ? 0 : order.tax);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { aCartLine, aProduct } from '../../../testing/records';
 import { cartTotals } from './linePrice';
 import {
+  addedTax,
   amountToPay,
   checkoutAmounts,
   isPromoPrice,
@@ -10,11 +11,17 @@ import {
   needsPricing,
   priceUnderCode,
   promoAdjustedPrice,
+  recordedAdjustments,
+  recordedGoods,
+  recordedTaxOnTop,
   taxedLines,
   taxOnTop,
+  usableLoyalty,
   type CheckoutAmounts,
   type PricedCheckout,
   type PromoPrice,
+  type RecordedAdjustment,
+  type RecordedOrder,
 } from './orderPrice';
 
 describe('the price under a promo code', () => {
@@ -89,6 +96,15 @@ describe('the loyalty amount', () => {
     { case: 'with a reward sent as a text', form: 50, reward: '25.50', price: 100, expected: 25.5 },
   ])('in use $case → $expected', ({ form, reward, price, expected }) => {
     expect(loyaltyInUse(form, reward, price)).toBe(expected);
+  });
+
+  it.each([
+    { reward: 50, price: 100, expected: 50 },
+    { reward: 50, price: 30, expected: 30 },
+    { reward: '25.50', price: 100, expected: 25.5 },
+    { reward: undefined, price: 100, expected: 0 },
+  ])('of a reward of $reward, an order of $price can use $expected', ({ reward, price, expected }) => {
+    expect(usableLoyalty(reward, price)).toBe(expected);
   });
 
   it.each([
@@ -169,5 +185,63 @@ describe('the cart totals', () => {
     ];
     expect(cartTotals(lines)).toEqual({ totalCount: 5, totalPrice: 27 });
     expect(cartTotals([])).toEqual({ totalCount: 0, totalPrice: 0 });
+  });
+});
+
+describe('a past order reconciled with its stated amounts', () => {
+  // Lines of 540; prices with tax unless said otherwise.
+  const order = (over: Partial<RecordedOrder>): RecordedOrder => ({
+    linesTotal: 540,
+    total: 504.67,
+    tax: 35.33,
+    totalWithTax: 540,
+    promoCode: '',
+    loyalty: 0,
+    taxIncluded: true,
+    ...over,
+  });
+
+  it.each<{ case: string; order: RecordedOrder; expected: RecordedAdjustment[] }>([
+    { case: 'lines that add up', order: order({}), expected: [] },
+    // Float sums of the lines leave less than half a cent.
+    { case: 'a difference below half a cent', order: order({ linesTotal: 540.004 }), expected: [] },
+    {
+      case: 'a promo code',
+      order: order({ totalWithTax: 530.5, promoCode: 'SAVE10' }),
+      expected: [{ kind: 'promo', code: 'SAVE10', amount: 9.5 }],
+    },
+    { case: 'a reward', order: order({ totalWithTax: 490, loyalty: 50 }), expected: [{ kind: 'reward', amount: 50 }] },
+    {
+      case: 'a code and a reward',
+      order: order({ totalWithTax: 436, promoCode: 'SAVE10', loyalty: 50 }),
+      expected: [
+        { kind: 'reward', amount: 50 },
+        { kind: 'promo', code: 'SAVE10', amount: 54 },
+      ],
+    },
+    { case: 'nothing that names it', order: order({ totalWithTax: 500 }), expected: [{ kind: 'discount', amount: 40 }] },
+    // A reward larger than what was taken off is not shown as more than that.
+    { case: 'a reward above the difference', order: order({ totalWithTax: 520, loyalty: 50 }), expected: [{ kind: 'reward', amount: 20 }] },
+    { case: 'a total above the lines', order: order({ totalWithTax: 560 }), expected: [{ kind: 'charge', amount: 20 }] },
+    // Prices without tax: the goods are `total`, and the tax on top is no difference.
+    { case: 'tax on top, nothing off', order: order({ taxIncluded: false, total: 540, tax: 37.8, totalWithTax: 577.8 }), expected: [] },
+    {
+      case: 'tax on top and a reward',
+      order: order({ taxIncluded: false, total: 490, tax: 37.8, totalWithTax: 527.8, loyalty: 50 }),
+      expected: [{ kind: 'reward', amount: 50 }],
+    },
+  ])('$case', ({ order, expected }) => {
+    const rows = recordedAdjustments(order);
+    expect(rows).toEqual(expected.map((row) => ({ ...row, amount: expect.closeTo(row.amount, 10) })));
+    // The rows bring the lines to the goods amount the record states.
+    const signed = rows.reduce((sum, row) => sum + (row.kind === 'charge' ? row.amount : -row.amount), 0);
+    expect(order.linesTotal + signed).toBeCloseTo(recordedGoods(order), 2);
+  });
+
+  it('shows the tax as a row only where it came on top', () => {
+    expect(recordedTaxOnTop({ taxIncluded: false, tax: 37.8 })).toBe(37.8);
+    expect(recordedTaxOnTop({ taxIncluded: true, tax: 35.33 })).toBe(0);
+    expect(addedTax(taxedLines(exampleLines), false)).toBe(10);
+    expect(addedTax(taxedLines(exampleLines), true)).toBe(0);
   });
 });
