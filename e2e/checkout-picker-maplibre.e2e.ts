@@ -168,6 +168,7 @@ test.describe('on a device without WebGL', () => {
     await picker(page).getByRole('button', { name: 'Select' }).click();
     await expect(alert(page)).toContainText('Outside our delivery area');
     await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(alert(page)).toHaveCount(0);
 
     await searchPlace(page, 'North Gate');
     await expect(field(page)).toHaveValue('North Gate Mall, Riverside');
