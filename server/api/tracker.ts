@@ -4,7 +4,7 @@ import type { ApiRequest } from '../http/router';
 import { idOf } from './bodyFields';
 import { customerOrder, customerOrders, type OrderRecord } from './orderHistory';
 import { advanceOpenOrders, advanceOrder, openStatusIds, placeholders, statusTimeline, type StatusRow } from './orderStatus';
-import { requireCustomerId } from './requestCustomer';
+import { optionalCustomerId, requireCustomerId } from './requestCustomer';
 
 export interface FollowUpContext {
   demoMode: boolean;
@@ -52,20 +52,24 @@ function currentOrderId(db: Db, context: FollowUpContext, timeline: readonly Sta
 /**
  * GET tracker?order_id=: one of the customer's orders with the status timeline. Without an id, the
  * customer's newest order that has not reached a final status, or no `order` member when there is
- * none. An id that is not the customer's is refused like one that does not exist. Only the order
+ * none (a guest's answer always has none). An id that is not the customer's is refused like one that does not exist. Only the order
  * answered about is read and caught up, so the cost does not grow with the history.
  */
 export function tracker(db: Db, context: FollowUpContext, request: ApiRequest): TrackerAnswer {
-  const customerId = requireCustomerId(db, request);
   const timeline = statusTimeline(db);
   const statuses = timeline.map(({ id, name }) => ({ id, name }));
   const given = request.query.get('order_id') ?? '';
 
   if (NO_ORDER_ID.has(given)) {
+    // A guest has no order followed here: the answer says there is no current one rather than refusing,
+    // so the news feed's banner asks without a failure.
+    const customerId = optionalCustomerId(db, request);
+    if (customerId === undefined) return { statuses };
     const currentId = currentOrderId(db, context, timeline, customerId);
     const current = currentId === undefined ? undefined : customerOrder(db, customerId, currentId);
     return current === undefined ? { statuses } : { order: current, statuses };
   }
+  const customerId = requireCustomerId(db, request);
   const orderId = idOf(given);
   if (orderId !== undefined && context.demoMode) advanceOrder(db, timeline, customerId, orderId, context.orderStatusStepMs);
   const order = orderId === undefined ? undefined : customerOrder(db, customerId, orderId);
