@@ -120,7 +120,7 @@ async function floorFirstVisit(browser, url) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
     await page.goto(url, { waitUntil: 'load' });
     await page.waitForFunction(() => window.__ready !== undefined, null, { timeout: 60_000, polling: 100 });
-    return page.evaluate(() => ({
+    return await page.evaluate(() => ({
       ready: window.__ready,
       jsFromNetwork: performance.getEntriesByType('resource').filter((r) => r.transferSize > 0 && /\.js$/.test(r.name)).length,
     }));
