@@ -7,44 +7,13 @@
 // BENCH_DIST builds the client into that folder instead of dist/, and serves it from there.
 import fs from 'node:fs';
 import path from 'node:path';
-import { projectRoot as root, run, startServerProcess } from '../scripts/processes.mjs';
+import { projectRoot as root, startServerProcess } from '../scripts/processes.mjs';
+import { floor, prepareFloor, sh } from './perfFloor.mjs';
 import { warmServer } from './warmServer.mjs';
 import { median } from './benchTools.mjs';
 
 const runs = process.argv[2] ?? '5';
-const floorSource = path.resolve(process.env.PERF_FLOOR ?? path.join(root, '../shared/perf-floor'));
-const floor = path.join(root, 'bench/results/perf-floor');
 const dist = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : undefined;
-async function sh(command, args, cwd, env = process.env) {
-  const code = await run(command, args, { cwd, env });
-  if (code !== 0) throw new Error(`"${command} ${args.join(' ')}" failed with exit code ${code}.`);
-}
-
-async function prepareFloor() {
-  if (fs.existsSync(path.join(floor, 'dist/ionic-shaken/index.html'))) return;
-  if (!fs.existsSync(path.join(floorSource, 'measure.mjs'))) {
-    throw new Error(
-      `The cold-start benchmark measures the app beside the Ionic floor project, copied from ${floorSource} on the ` +
-        'first run, and there is no floor project there. Put it at ../shared/perf-floor beside this checkout, ' +
-        'or set PERF_FLOOR to its folder.',
-    );
-  }
-  fs.mkdirSync(floor, { recursive: true });
-  fs.cpSync(floorSource, floor, { recursive: true });
-  // One extra hook: a script the meter runs before the app's page scripts (to seed the device's storage).
-  const meter = path.join(floor, 'measure.mjs');
-  fs.writeFileSync(
-    meter,
-    fs
-      .readFileSync(meter, 'utf8')
-      .replace(
-        'await page.addInitScript(initScript(v.ready));',
-        "await page.addInitScript(initScript(v.ready)); if (v.name === 'app' && process.env.APP_INIT) await page.addInitScript(process.env.APP_INIT);",
-      ),
-  );
-  await sh('npm', ['ci', '--no-audit', '--no-fund'], floor);
-  await sh('npx', ['vite', 'build', '--config', 'ionic/vite.shaken.config.ts', '--logLevel', 'error'], floor);
-}
 
 const TAB_BAR_READY = `(() => { const b = document.querySelector('ion-tab-bar');
   if (!b || !b.classList.contains('hydrated')) return false;

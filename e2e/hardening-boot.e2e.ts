@@ -141,6 +141,8 @@ test.describe('a notification whose alert code cannot be loaded', () => {
     await page.route('**/assets/alerts-*.js', (route) => route.abort());
     await page.goto('/');
     await expect(screen(page, 'NewsFeedScreen')).toBeVisible();
+    // The push service loads once the feed's first picture is drawn.
+    await page.waitForFunction(() => window.localPush !== undefined);
     await page.evaluate(() => window.localPush?.deliver('Your order is on its way'));
     const message = page.getByRole('dialog').filter({ hasText: 'Your order is on its way' });
     await expect(message).toBeVisible();

@@ -90,7 +90,13 @@ describe('npm run bench:coldstart (bench/cold-start.mjs)', () => {
     // A copy of the scripts in a bare folder: no floor copied yet, no package.json to build.
     const root = tempDir();
     try {
-      for (const file of ['bench/cold-start.mjs', 'bench/benchTools.mjs', 'bench/warmServer.mjs', 'scripts/processes.mjs']) {
+      for (const file of [
+        'bench/cold-start.mjs',
+        'bench/perfFloor.mjs',
+        'bench/benchTools.mjs',
+        'bench/warmServer.mjs',
+        'scripts/processes.mjs',
+      ]) {
         mkdirSync(path.join(root, path.dirname(file)), { recursive: true });
         cpSync(path.join(PROJECT_ROOT, file), path.join(root, file));
       }

@@ -1,5 +1,6 @@
 // First: every Ionic component is defined as its module loads, and must keep text plain from the start.
 import './platform/ionic/plainText';
+import './platform/ionic/appHelpersLater';
 import { setupIonicReact } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { Root } from 'react-dom/client';

@@ -102,12 +102,23 @@ describe('GET orders, GET tracker, POST rate_order', () => {
     expect(body).toEqual({ success: false, errors: ['No such order.'] });
   });
 
-  it.each(['orders', 'tracker?order_id=undefined'])('refuses GET %s without a valid session, as JSON', async (path) => {
-    for (const session of [undefined, 'ended-session']) {
+  it.each<[string, (string | undefined)[]]>([
+    ['orders', [undefined, 'ended-session']],
+    [`tracker?order_id=1`, [undefined, 'ended-session']],
+    ['tracker?order_id=undefined', ['ended-session']],
+  ])('refuses GET %s without a valid session, as JSON', async (path, sessions) => {
+    for (const session of sessions) {
       const { status, body } = await api.get(path, session);
       expect(status).toBe(401);
       expect(body.success).toBe(false);
     }
+  });
+
+  it("answers a guest's question for the current order with none, and the timeline", async () => {
+    const { status, body } = await api.get<{ order?: unknown; statuses: unknown[] }>('tracker?order_id=undefined', undefined);
+    expect(status).toBe(200);
+    expect(body.order).toBeUndefined();
+    expect(body.statuses.length).toBeGreaterThan(0);
   });
 
   it('stores a rating of 1 to 5 for an own order, and the history shows the last one', async () => {

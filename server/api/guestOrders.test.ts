@@ -55,10 +55,13 @@ describe('a guest follows the order through its token', () => {
       [`order_id=${theirs.id}`, token],
       ['order_id=abc', token],
       [`order_id=${mine.id}`, { 'Guest-Order-Token': `${mine.token}x` }],
-      ['order_id=undefined', { 'Guest-Order-Token': 'guessed' }],
     ] as const) {
       expect(await trackerWith(query, headers)).toEqual(none);
     }
+    // Asked for the current order, a guessed token gets what a guest without one gets: no order.
+    const noCurrent = await trackerWith('order_id=undefined', {});
+    expect(noCurrent.body).not.toHaveProperty('order');
+    expect(await trackerWith('order_id=undefined', { 'Guest-Order-Token': 'guessed' })).toEqual(noCurrent);
   });
 
   it("never answers a customer's order, and a session decides over a token", async () => {

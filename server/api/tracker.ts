@@ -5,7 +5,7 @@ import { idOf } from './bodyFields';
 import { guestOrderOf } from './guestOrders';
 import { customerOrder, customerOrders, guestOrder, type OrderRecord } from './orderHistory';
 import { advanceOpenOrders, advanceOrder, openStatusIds, placeholders, statusTimeline, type StatusRow } from './orderStatus';
-import { noSession, requireCustomerId } from './requestCustomer';
+import { noSession, optionalCustomerId, requireCustomerId } from './requestCustomer';
 
 export interface FollowUpContext {
   demoMode: boolean;
@@ -53,24 +53,29 @@ function currentOrderId(db: Db, context: FollowUpContext, timeline: readonly Sta
 /**
  * GET tracker?order_id=: one of the customer's orders with the status timeline. Without an id, the
  * customer's newest order that has not reached a final status, or no `order` member when there is
- * none. An id that is not the customer's is refused like one that does not exist. Only the order
- * answered about is read and caught up, so the cost does not grow with the history. Without a session,
- * a guest's order token (the `Guest-Order-Token` header) answers for its own order alone.
+ * none (a guest without an order token always gets none). An id that is not the customer's is refused
+ * like one that does not exist. Only the order answered about is read and caught up, so the cost does
+ * not grow with the history. Without a session, a guest's order token (the `Guest-Order-Token` header)
+ * answers for its own order alone.
  */
 export function tracker(db: Db, context: FollowUpContext, request: ApiRequest, nowMs: number = Date.now()): TrackerAnswer {
   // A session decides when there is one; a guest's token is read only without it.
   const guestOrderId = request.token === undefined ? guestOrderOf(db, request.guestOrderToken, nowMs) : undefined;
   if (guestOrderId !== undefined) return guestTracker(db, context, request, guestOrderId, nowMs);
-  const customerId = requireCustomerId(db, request);
   const timeline = statusTimeline(db);
   const statuses = timeline.map(({ id, name }) => ({ id, name }));
   const given = request.query.get('order_id') ?? '';
 
   if (NO_ORDER_ID.has(given)) {
+    // A guest has no order followed here: the answer says there is no current one rather than refusing,
+    // so the news feed's banner asks without a failure.
+    const customerId = optionalCustomerId(db, request);
+    if (customerId === undefined) return { statuses };
     const currentId = currentOrderId(db, context, timeline, customerId);
     const current = currentId === undefined ? undefined : customerOrder(db, customerId, currentId);
     return current === undefined ? { statuses } : { order: current, statuses };
   }
+  const customerId = requireCustomerId(db, request);
   const orderId = idOf(given);
   if (orderId !== undefined && context.demoMode) advanceOrder(db, timeline, customerId, orderId, context.orderStatusStepMs);
   const order = orderId === undefined ? undefined : customerOrder(db, customerId, orderId);

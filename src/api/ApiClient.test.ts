@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { firstContentShown } from '../platform/firstContent';
 import type { AnswerCopies, AnswerCopy } from '../platform/offline/answerCopies';
 import { settle, watchUnhandledRejections } from '../testing/async';
 import { ApiClient, ApiError, clientRun, OfflineError, SessionEndedError } from './ApiClient';
@@ -417,6 +418,9 @@ const SAVED_AT = Date.parse('2024-05-01T12:00:00Z');
 const savedSettings = { text: '{"settings":{"start_page":"news"}}', savedAt: SAVED_AT };
 
 describe('saved answers', () => {
+  // Copies are written once the first screen has drawn.
+  beforeAll(firstContentShown);
+
   it.each<{ operation: string; call: (api: ApiClient) => Promise<unknown>; path: string }>([
     { operation: 'fetchSettings', call: (api) => api.fetchSettings(), path: 'settings' },
     { operation: 'fetchNews', call: (api) => api.fetchNews(3), path: 'news?city_id=3' },

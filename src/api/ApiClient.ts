@@ -1,3 +1,4 @@
+import { afterFirstContent } from '../platform/firstContent';
 import type { AnswerCopies } from '../platform/offline/answerCopies';
 import { Connection } from '../platform/offline/connection';
 import { categoriesPath, encodeValue, trackerQueryPath, withCity } from './query';
@@ -289,15 +290,14 @@ export class ApiClient {
     }
     const value = parseJson<T>(answer.text, () => new ApiError(`GET ${endpointOf(path)}: the answer is not JSON`));
     if (!fits(value)) throw new ApiError(`GET ${endpointOf(path)}: the answer is not of the kind asked for`);
-    // Kept when the page is idle, after what the screen waits for, and only a successful one: an error
+    // Kept once the first screen has drawn and the page is idle, and only a successful one: an error
     // page must not replace a good copy. A copy that cannot be written leaves the previous one.
     if (answer.ok) {
       const savedAt = Date.now();
-      whenIdle(() => {
-        copies()
-          .then((kept) => kept.keep(url, answer.text, savedAt))
-          .catch(() => undefined);
-      });
+      void afterFirstContent()
+        .then(() => copies())
+        .then((kept) => kept.keep(url, answer.text, savedAt))
+        .catch(() => undefined);
     }
     return value;
   }
@@ -377,11 +377,6 @@ export class ApiClient {
       this.signal?.removeEventListener('abort', end);
     }
   }
-}
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 });
-  else setTimeout(run, 0);
 }
 
 function endpointOf(path: string): string {

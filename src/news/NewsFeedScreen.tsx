@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { action } from '../core/actions';
 import { flagsOf } from '../core/settingsSlice';
 import { useCallbacks, useSelector } from '../core/useStore';
+import { firstContentShown } from '../platform/firstContent';
 import { IonCard } from '../platform/ionic/IonCard';
 import { IonCardHeader } from '../platform/ionic/IonCardHeader';
 import { IonCardTitle } from '../platform/ionic/IonCardTitle';
@@ -10,7 +11,7 @@ import { ExistingOrderBanner } from '../orders/widgets/ExistingOrderBanner';
 import { MenuButton } from '../presentation/MenuButton';
 import { translate } from '../presentation/translate';
 import { newsItemPath } from '../shell/paths';
-import { newsEntry, offersRetry } from './newsView';
+import { firstCoverPending, newsEntry, offersRetry } from './newsView';
 import { useLoadingOverlay } from '../presentation/useLoadingOverlay';
 import './news.css';
 
@@ -31,6 +32,11 @@ export default function NewsFeedScreen() {
   // Once per creation of the screen, not on every entry; the first, as home, has its list asked for.
   useEffect(() => (homeList.current ? takeHomeList() : fetchNews()), [fetchNews, takeHomeList]);
   useLoadingOverlay(newsFeed.loading);
+  // The first cover tells when it is drawn; a feed without one is drawn with its answer.
+  const coverPending = firstCoverPending(newsFeed);
+  useEffect(() => {
+    if (!coverPending) firstContentShown();
+  }, [coverPending]);
 
   return (
     <IonPage data-screen="NewsFeedScreen">
@@ -52,7 +58,8 @@ export default function NewsFeedScreen() {
           const entry = newsEntry(item, dateFormat);
           return (
             <IonCard key={entry.key} className="news-entry" routerLink={newsItemPath(item.id)}>
-              {/* The first cover is the feed's largest paint: asked for first, its box kept from the start. */}
+              {/* The first cover is the feed's largest paint: asked for first, its box kept from the start,
+                  and what the start waits for before it loads what can come later. */}
               {entry.image && (
                 <img
                   className="news-entry__cover"
@@ -61,6 +68,8 @@ export default function NewsFeedScreen() {
                   width={COVER_WIDTH}
                   height={COVER_HEIGHT}
                   fetchPriority={index === 0 ? 'high' : undefined}
+                  onLoad={index === 0 ? firstContentShown : undefined}
+                  onError={index === 0 ? firstContentShown : undefined}
                 />
               )}
               <IonCardHeader>

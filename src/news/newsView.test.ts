@@ -4,7 +4,7 @@ import type { Id } from '../api/records';
 import { aNewsItem } from '../testing/records';
 import { initialNewsFeed } from './newsFeedSlice';
 import type { NewsFeedState } from './newsFeedSlice';
-import { newsDetailView, newsEntry, offersRetry } from './newsView';
+import { firstCoverPending, newsDetailView, newsEntry, offersRetry } from './newsView';
 
 describe('newsEntry', () => {
   it('writes the date by the operator pattern and keeps markup in the title as text', () => {
@@ -39,6 +39,23 @@ describe('newsDetailView', () => {
     const view = newsDetailView(feed(state), id);
     expect(view.kind).toBe(kind);
     if (view.kind === 'item') expect(view.item).toBe(items[1]);
+  });
+});
+
+describe('firstCoverPending', () => {
+  it.each<[string, Partial<NewsFeedState>, boolean]>([
+    ['the list is on its way', { loading: true }, true],
+    ['the first item has a picture', { items: [aNewsItem({ image_url: '/media/a.svg' }), aNewsItem({ id: 2, image_url: '' })] }, true],
+    [
+      'the first item has none, a later one has',
+      { items: [aNewsItem({ image_url: '' }), aNewsItem({ id: 2, image_url: '/media/a.svg' })] },
+      false,
+    ],
+    ['the first picture is not one the client loads', { items: [aNewsItem({ image_url: 'javascript:alert(1)' })] }, false],
+    ['the answer held no news', { items: [] }, false],
+    ['the request failed', { failed: true }, false],
+  ])('%s → %s', (_, state, expected) => {
+    expect(firstCoverPending({ ...initialNewsFeed, ...state })).toBe(expected);
   });
 });
 

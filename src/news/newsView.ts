@@ -22,6 +22,10 @@ export function newsEntry(item: NewsItem, dateFormat: string | undefined): NewsE
   };
 }
 
+/** The feed's first cover is still to come: the list is on its way, or its first item has a picture. */
+export const firstCoverPending = ({ items, loading }: NewsFeedState): boolean =>
+  loading || (items.length > 0 && safeImageUrl(items[0].image_url) !== undefined);
+
 /** Retry stands in for the feed when its request failed with nothing to show from an earlier answer. */
 export const offersRetry = ({ items, failed }: NewsFeedState): boolean => failed && items.length === 0;
 

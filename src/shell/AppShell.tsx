@@ -8,14 +8,15 @@ import { action } from '../core/actions';
 import { flagsOf } from '../core/settingsSlice';
 import { useConnection } from '../core/useConnection';
 import { useCallbacks, useSelector } from '../core/useStore';
+import { firstContentShown } from '../platform/firstContent';
 import { screenShown } from '../platform/overlays/screenOverlays';
 import { LoadBoundary } from '../presentation/LoadBoundary';
 import { retryableLazy } from '../presentation/retryableLazy';
 import './appNotices.css';
-import { gateView } from './gate';
+import { gateView, opensHome } from './gate';
 import { LoadingView } from './LoadingView';
 import { defaultHomePath } from './paths';
-import { getRouterOutlet, loginRoutes, mainRoutes } from './routeTable';
+import { getRouterOutlet, loginRoutes, mainRoutes, preloadHomeScreen } from './routeTable';
 import { TabsLayout } from './TabsLayout';
 import { useAppUpdate } from './useAppUpdate';
 
@@ -55,6 +56,15 @@ export function AppShell() {
   const flags = flagsOf(settings);
   const homePath = defaultHomePath(flags.start_page);
   const routes = useMemo(() => mainRoutes(homePath), [homePath]);
+  // The home screen's code is asked for with the settings, while the layout draws, rather than once its
+  // route is drawn. Asking again changes nothing, as with a lazy component's own load.
+  const home = opensHome(view, window.location.pathname, homePath);
+  if (home) preloadHomeScreen(homePath);
+  // Any other first screen has no picture for the start to wait for.
+  const otherFirstScreen = view !== 'loading' && view !== 'failed' && !home;
+  useEffect(() => {
+    if (otherFirstScreen) firstContentShown();
+  }, [otherFirstScreen]);
 
   const content = (() => {
     switch (view) {

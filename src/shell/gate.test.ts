@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AppSettings } from '../api/settingsDocument';
 import type { SettingsState } from '../core/settingsSlice';
 import type { GateView } from './gate';
-import { gateView } from './gate';
+import { gateView, opensHome } from './gate';
 
 /** A loaded settings slice past the welcome screen; `flags` are the operator's flags. */
 function aSettingsState(overrides: Partial<SettingsState> = {}, flags: AppSettings = {}): SettingsState {
@@ -73,5 +73,22 @@ describe('gateView', () => {
     { name: 'no app_layout', state: { skip_login: true }, flags: { app_layout: undefined }, view: 'tabs' },
   ])('$name → $view', ({ state, flags, loggedIn = false, view }) => {
     expect(gateView(aSettingsState(state, flags), loggedIn)).toBe(view);
+  });
+});
+
+describe('opensHome', () => {
+  it.each<[GateView, string, string, boolean]>([
+    ['tabs', '/', '/news', true],
+    ['drawer', '/news', '/news', true],
+    ['tabs', '/login', '/welcome_screen', true],
+    ['tabs', '/signup', '/news', true],
+    ['tabs', '/welcome_screen', '/news', false],
+    ['tabs', '/cart', '/news', false],
+    ['tabs', '/news/3', '/news', false],
+    ['welcome', '/', '/news', false],
+    ['login', '/login', '/news', false],
+    ['loading', '/', '/news', false],
+  ])('%s at %s with home %s → %s', (view, pathname, homePath, expected) => {
+    expect(opensHome(view, pathname, homePath)).toBe(expected);
   });
 });

@@ -14,3 +14,12 @@ export function gateView(settings: SettingsState, loggedIn: boolean): GateView {
   }
   return 'login';
 }
+
+/**
+ * The main layout opens on the home screen: at the root, at the home path itself, or at the log-in
+ * and sign-up paths, which lead home once past the gate.
+ */
+export function opensHome(view: GateView, pathname: string, homePath: string): boolean {
+  if (view !== 'tabs' && view !== 'drawer') return false;
+  return pathname === homePath || ['/', '/login', '/signup'].includes(pathname);
+}

@@ -56,11 +56,12 @@ function FailedScreen({ title, failure, retry }: PageProps & { failure: Failure;
 
 /**
  * A route's screen, loaded when first shown. While it loads a titled page stands in; when its code
- * cannot load, or it throws while drawing, a page says so with a way back and Try again.
+ * cannot load, or it throws while drawing, a page says so with a way back and Try again. `preload`
+ * asks for the code before the route is drawn.
  */
 export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>, title: (props: P) => string) {
   const screen = retryableLazy(load);
-  return function LazyScreen(props: P) {
+  function LazyScreen(props: P) {
     return (
       <LoadBoundary
         onRetry={screen.reset}
@@ -71,5 +72,6 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
         </Suspense>
       </LoadBoundary>
     );
-  };
+  }
+  return Object.assign(LazyScreen, { preload: screen.preload });
 }

@@ -85,6 +85,13 @@ const TrackerScreen = lazyScreen(
   () => translate('tracker.title'),
 );
 
+const homeScreens: Record<string, { preload(): void } | undefined> = { '/news': NewsFeedScreen, '/welcome_screen': StartScreen };
+
+/** Asks for the home screen's code as soon as the home path is known, before its route is drawn. */
+export function preloadHomeScreen(homePath: string): void {
+  homeScreens[homePath]?.preload();
+}
+
 /** The main layout's routes, in order; every pattern matches the whole path only. */
 export function mainRoutes(homePath: string): RouteEntry[] {
   const home = <Navigate to={homePath} replace />;

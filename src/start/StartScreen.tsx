@@ -5,6 +5,7 @@ import type { Id } from '../api/records';
 import type { Cuisine } from '../api/settingsDocument';
 import { action } from '../core/actions';
 import { useCallbacks, useSelector } from '../core/useStore';
+import { firstContentShown } from '../platform/firstContent';
 import { IonIcon } from '../platform/ionic/IonIcon';
 import { IonSearchbar } from '../platform/ionic/IonSearchbar';
 import { LoadBoundary } from '../presentation/LoadBoundary';
@@ -16,6 +17,7 @@ import allCuisinesPicture from './allCuisines.svg';
 import { FavouriteRestaurants } from './FavouriteRestaurants';
 import { cuisineTiles, failedFetches, newsSlides, popularRestaurants } from './startPageView';
 import { RestaurantListItem } from '../catalogue/widgets/RestaurantListItem';
+import { restaurantCard } from '../catalogue/widgets/restaurantListItemView';
 import './StartScreen.css';
 
 const NO_CUISINES: Cuisine[] = [];
@@ -52,6 +54,12 @@ export default function StartScreen() {
   }, [fetchNews, fetchRestaurants]);
 
   const failed = failedFetches(newsFeed, welcomePage);
+  // The first card's picture tells when it is drawn; without one, the cards are the first content.
+  const firstPicture = welcomePage.restaurants.length > 0 && restaurantCard(welcomePage.restaurants[0]).image !== undefined;
+  const drawn = failed.restaurants || (welcomePage.restaurants.length > 0 && !firstPicture);
+  useEffect(() => {
+    if (drawn) firstContentShown();
+  }, [drawn]);
   const retry = () => {
     if (failed.news) fetchNews(city.current);
     if (failed.restaurants) fetchRestaurants(city.current);

@@ -1,4 +1,5 @@
 import type { Restaurant } from '../../api/records';
+import { firstContentShown } from '../../platform/firstContent';
 import { IonCard } from '../../platform/ionic/IonCard';
 import { IonCardHeader } from '../../platform/ionic/IonCardHeader';
 import { IonCardTitle } from '../../platform/ionic/IonCardTitle';
@@ -12,7 +13,10 @@ interface Props {
   restaurant: Restaurant;
   /** Runs on a tap on the card of an available restaurant; an unavailable one does not respond. */
   onTap: () => void;
-  /** The list's first card, whose picture is the screen's largest paint: fetched before the others. */
+  /**
+   * The list's first card, whose picture is the screen's largest paint: fetched before the others, and
+   * what the start waits for before it loads what can come later.
+   */
   first?: boolean;
 }
 
@@ -46,7 +50,15 @@ function Card({ restaurant, onTap, first = false }: Props) {
     >
       <div className="restaurant-item__picture">
         {card.image && (
-          <img src={card.image} alt="" width={PICTURE_WIDTH} height={PICTURE_HEIGHT} fetchPriority={first ? 'high' : undefined} />
+          <img
+            src={card.image}
+            alt=""
+            width={PICTURE_WIDTH}
+            height={PICTURE_HEIGHT}
+            fetchPriority={first ? 'high' : undefined}
+            onLoad={first ? firstContentShown : undefined}
+            onError={first ? firstContentShown : undefined}
+          />
         )}
         {!card.available && <div className="restaurant-item__not-available">{translate('restaurants.not_available')}</div>}
       </div>

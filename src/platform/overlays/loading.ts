@@ -1,13 +1,11 @@
-import { loadingController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-loading.js';
+import { logWarning } from '../log';
 import { givePageBack, inTurn } from './turns';
 
 // The loading overlay through Ionic's controller; screens show it while a flag of theirs is raised.
 //
 // There is one overlay for the whole app, shown while anyone holds it. Its presenting and dismissing
-// take their turns with the other modal overlays (see turns.ts).
-
-defineCustomElement();
+// take their turns with the other modal overlays (see turns.ts). Ionic's code for it loads with the
+// first overlay shown.
 
 export interface LoadingHandle {
   /** Lets go of the overlay; safe to call more than once, also before it has appeared. */
@@ -49,7 +47,10 @@ export function whenLoadingGone(): Promise<void> {
 function settle(): void {
   inTurn(async () => {
     if (holders > 0 && !shown) {
-      const loading = await loadingController.create({ message, backdropDismiss: false });
+      const { createLoading } = await import('./loadingElement');
+      // Let go of while its code loaded.
+      if (holders === 0) return;
+      const loading = await createLoading(message);
       shown = loading;
       await loading.present();
     } else if (holders === 0 && shown) {
@@ -59,7 +60,8 @@ function settle(): void {
       void givePageBack();
     }
   })
-    .catch(() => {
+    .catch((error: unknown) => {
+      logWarning('the loading overlay could not be shown', error);
       shown = undefined;
     })
     .finally(tellIfGone);

@@ -1,14 +1,17 @@
+import { afterFirstContent } from '../firstContent';
 import type { ServiceChoice } from '../serviceChoice';
 import { logWarning } from '../log';
 import type { NotificationHandler, PushService, Unsubscribe } from './PushService';
 
 /**
- * The configured push service, loaded on first use so that neither implementation weighs on the first
- * load, and the stand-in never loads when the real service is configured.
+ * The configured push service, loaded once the first screen has drawn so that neither implementation
+ * nor its registration request shares the start with the first picture; the stand-in never loads when
+ * the real service is configured. Calls made before then wait for it.
  */
 export function loadPushService(choice: ServiceChoice): PushService {
-  const service =
-    choice === 'local' ? import('./local').then((m) => m.createLocalPush()) : import('./onesignal').then((m) => m.createOneSignalPush());
+  const service = afterFirstContent().then(() =>
+    choice === 'local' ? import('./local').then((m) => m.createLocalPush()) : import('./onesignal').then((m) => m.createOneSignalPush()),
+  );
   const later = (use: (s: PushService) => void) => {
     service.then(use).catch((error: unknown) => logWarning('push service unavailable', error));
   };
