@@ -64,9 +64,8 @@ export interface HistoryBlock {
   total: string;
 }
 
-const linesOf = (order: OrderRecord): OrderedProduct[] => (Array.isArray(order.ordered_products) ? order.ordered_products : []);
-const productName = (line: OrderedProduct): string => text(line.product?.name);
-const restaurantNameOf = (order: OrderRecord): string => (isRecord(order.restaurant) ? text(order.restaurant.name) : '');
+const productName = (line: OrderedProduct): string => line.product?.name ?? '';
+const restaurantNameOf = (order: OrderRecord): string => order.restaurant?.name ?? '';
 
 export function historyBlock(
   order: OrderRecord,
@@ -77,12 +76,12 @@ export function historyBlock(
   return {
     id: order.id,
     key: String(order.id),
-    thumbnail: isRecord(order.restaurant) ? safeImageUrl(order.restaurant.image_url, pageUrl) : undefined,
+    thumbnail: order.restaurant ? safeImageUrl(order.restaurant.image_url, pageUrl) : undefined,
     restaurantName: restaurantName && isNonZero(multipleRestaurants) ? restaurantName : undefined,
     number: translate('order.id', { id: String(order.id) }),
-    date: formatDate(text(order.created_at), dateFormat),
+    date: formatDate(order.created_at, dateFormat),
     rating: starsOf(order.rating),
-    lines: linesOf(order).map((line, index) => ({
+    lines: order.ordered_products.map((line, index) => ({
       key: `${String(line.id)}-${index}`,
       text: `${amount(line.count)} x ${productName(line)}`,
       options: optionNames(line.options_data),
@@ -134,13 +133,13 @@ export function orderDetail(order: OrderRecord, { dateFormat, currencyFormat, mu
   const money = (value: MoneyValue) => formatMoney(value, currencyFormat);
   return {
     number: translate('order.id', { id: String(order.id) }),
-    status: isRecord(order.order_status) ? text(order.order_status.name) || undefined : undefined,
-    name: text(order.name),
-    phone: text(order.phone),
-    address: text(order.address),
-    date: formatDate(text(order.created_at), dateFormat),
+    status: order.order_status?.name || undefined,
+    name: order.name,
+    phone: order.phone,
+    address: order.address,
+    date: formatDate(order.created_at, dateFormat),
     restaurantName: restaurantName && isOne(multipleRestaurants) ? restaurantName : undefined,
-    lines: linesOf(order).map((line, index) => {
+    lines: order.ordered_products.map((line, index) => {
       const count = amount(line.count);
       // A line whose product could not be read is priced by its own unit price.
       const unitPrice = amount(line.product ? line.product.price : line.price);

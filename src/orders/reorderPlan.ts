@@ -1,5 +1,5 @@
 import { isRecord } from '../api/json';
-import { amount, extraOptionsOf, isId, requiredOptionsOf, sameId, text } from '../api/readRecords';
+import { amount, isId, sameId, text } from '../api/readRecords';
 import type { Id, OrderedProduct, OrderRecord, Product, ProductOption } from '../api/records';
 import type { CartLineChoice } from '../core/actions';
 import { chosenOptionsOf } from './historyView';
@@ -35,7 +35,7 @@ export function reorderRestaurants(order: OrderRecord): Id[] {
 /** An option chosen then is one offered now with the same id, or, for an option sent without one, the same name. */
 function sameOption(chosen: Record<string, unknown>, offered: ProductOption): boolean {
   if (chosen.id !== undefined && chosen.id !== null) return sameId(chosen.id, offered.id);
-  return text(chosen.name) !== '' && text(chosen.name) === text(offered.name);
+  return text(chosen.name) !== '' && text(chosen.name) === offered.name;
 }
 
 /**
@@ -47,7 +47,7 @@ function choiceFor(line: OrderedProduct, menu: readonly Product[]): CartLineChoi
   const product = menu.find((each) => sameId(each.id, productIdOf(line)));
   if (!product) return undefined;
   const chosen = chosenOptionsOf(line.options_data);
-  const requiredOffered = requiredOptionsOf(product);
+  const requiredOffered = product.required_options;
   let required: ProductOption | '' = '';
   if (requiredOffered.length > 0) {
     const at = chosen.findIndex((option) => requiredOffered.some((offered) => sameOption(option, offered)));
@@ -55,7 +55,7 @@ function choiceFor(line: OrderedProduct, menu: readonly Product[]): CartLineChoi
     required = requiredOffered.find((offered) => sameOption(chosen[at], offered)) ?? '';
     chosen.splice(at, 1);
   }
-  const extrasOffered = extraOptionsOf(product);
+  const extrasOffered = product.product_options;
   const options: ProductOption[] = [];
   for (const option of chosen) {
     const offered = extrasOffered.find((each) => sameOption(option, each));
@@ -70,7 +70,7 @@ export function reorderPlan(order: OrderRecord, menu: readonly Product[]): Reord
   for (const line of linesOf(order)) {
     const choice = choiceFor(line, menu);
     if (choice) plan.choices.push(choice);
-    else plan.missing.push(text(line.product?.name));
+    else plan.missing.push(line.product?.name ?? '');
   }
   return plan;
 }

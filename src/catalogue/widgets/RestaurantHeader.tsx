@@ -1,4 +1,3 @@
-import { text } from '../../api/readRecords';
 import type { Category, ProductCategory, Restaurant } from '../../api/records';
 import { safeImageUrl } from '../../presentation/safeImageUrl';
 import { RatingLine } from './RatingLine';
@@ -17,9 +16,9 @@ export function RestaurantHeader({ restaurant, category }: Props) {
     <div className="restaurant-header">
       {image && <img className="restaurant-header__image" src={image} alt="" />}
       <div className="restaurant-header__text">
-        <h1 className="restaurant-header__name">{text(restaurant.name)}</h1>
+        <h1 className="restaurant-header__name">{restaurant.name}</h1>
         <RatingLine restaurant={restaurant} />
-        {category && <h2 className="restaurant-header__category">{text(category.name)}</h2>}
+        {category && <h2 className="restaurant-header__category">{category.name}</h2>}
       </div>
     </div>
   );
