@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '../api/ApiClient';
-import { readAnswer, readsAnswer } from '../api/ApiClient';
+import { readAnswer, readsAnswer } from '../api/answerReaders';
 import { ApiError } from '../api/transport';
 import type { Customer } from '../api/records';
 import type { Action } from '../core/actions';

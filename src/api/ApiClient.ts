@@ -3,17 +3,7 @@ import { Connection } from '../platform/offline/connection';
 import type { Fallback } from './keptAnswers';
 import { copiesOnDevice, keptAnswer } from './keptAnswers';
 import { categoriesPath, encodeValue, trackerQueryPath, withCity } from './query';
-import {
-  readCategory,
-  readCustomer,
-  readList,
-  readNewsItem,
-  readOrder,
-  readProduct,
-  readRestaurant,
-  readSearchResult,
-  readTrackerInfo,
-} from './readRecords';
+import type { Answered, ListOperation, ReadOperation } from './answerReaders';
 import type {
   CartItem,
   Category,
@@ -36,59 +26,6 @@ import { ApiError, endpointOf, Transport } from './transport';
 /** A write asked for while the run works offline: it was not sent. */
 export class OfflineError extends ApiError {}
 
-/** An answer that must be one record: one of another kind (an error reply such as `{"success": false}`) fails the request. */
-const one =
-  <T>(read: (value: unknown) => T | undefined) =>
-  (operation: string, answer: unknown): T => {
-    const value = read(answer);
-    if (value === undefined) throw new ApiError(`${operation}: the answer is not of the kind asked for`);
-    return value;
-  };
-
-/**
- * A list answer: one that is not a list (an error record, a refused session) fails the request, so the
- * screen offers Try again instead of showing an empty list; `[]` stays empty. Items without an id are left out.
- */
-const many =
-  <T>(read: (value: unknown) => T | undefined) =>
-  (operation: string, answer: unknown): T[] => {
-    if (!Array.isArray(answer)) throw new ApiError(`${operation}: the answer is not a list`);
-    return readList(answer, read);
-  };
-
-/**
- * How each operation that answers with records reads its answer: the one place where answers become
- * the types of `records.ts`. The other operations hand back the parsed JSON as `unknown`, for the
- * caller that reads their `success` envelope.
- */
-const ANSWER_READERS = {
-  fetchNews: many(readNewsItem),
-  fetchCategories: many(readCategory),
-  fetchProducts: many(readProduct),
-  fetchProductsForRestaurant: many(readProduct),
-  fetchRestaurants: many(readRestaurant),
-  loadWelcomePageRestaurants: many(readRestaurant),
-  fetchOrdersHistory: many(readOrder),
-  loadSingleProduct: one(readProduct),
-  fetchUserData: one(readCustomer),
-  fetchOrderTracker: one(readTrackerInfo),
-  totalSearch: one(readSearchResult),
-};
-
-type ReadOperation = keyof typeof ANSWER_READERS;
-type Answered<O extends ReadOperation> = ReturnType<(typeof ANSWER_READERS)[O]>;
-type ListOperation = {
-  [O in ReadOperation]: Answered<O> extends unknown[] ? O : never;
-}[ReadOperation];
-
-/** `answer` as `operation` reads it; it throws an `ApiError` for an answer of another kind. */
-export function readAnswer<O extends ReadOperation>(operation: O, answer: unknown): Answered<O> {
-  return ANSWER_READERS[operation](operation, answer) as Answered<O>;
-}
-
-/** Whether `operation` reads its answer into records. */
-export const readsAnswer = (operation: string): operation is ReadOperation => Object.hasOwn(ANSWER_READERS, operation);
-
 /** What the clients of one run share. */
 export interface ClientRun extends Session {
   /** The last answers to the settings and catalogue requests, for a start without a connection. */
@@ -108,8 +45,8 @@ interface WriteOptions extends SendOptions {
 /**
  * The one road to the backend, as a table of its operations. Each operation sends one request through
  * the transport and reads its answer here, at the boundary: a record or list answer comes back read by
- * the readers of `readRecords.ts`, and one that is not of the kind asked for fails the request, so
- * callers rely on the types. The answers of writes (`success` envelopes) are left to the caller that
+ * `answerReaders.ts`, and one that is not of the kind asked for fails the request, so callers rely on
+ * the types. The answers of writes (`success` envelopes) are left to the caller that
  * reads them, and typed `unknown`.
  *
  * Offline starts: the answers to the settings and catalogue requests (those without the session's
@@ -117,15 +54,12 @@ interface WriteOptions extends SendOptions {
  * answer, its copy starts the run offline: from then on each catalogue request still goes out, and
  * its copy stands in only when it gets no answer; writes are refused without being sent.
  */
-export class ApiClient {
-  private readonly baseUrl: string;
+export class ApiClient extends Transport {
   private readonly run: ClientRun;
-  private readonly transport: Transport;
 
   constructor(baseUrl: string, run: ClientRun = clientRun(), signal?: AbortSignal) {
-    this.baseUrl = baseUrl;
+    super(baseUrl, run, signal);
     this.run = run;
-    this.transport = new Transport(baseUrl, run, signal);
   }
 
   /** The same client (same token, same run) whose requests end when `signal` aborts. */
@@ -150,10 +84,6 @@ export class ApiClient {
   onSessionEnd(listener: () => void): () => void {
     this.run.sessionEndListeners.add(listener);
     return () => this.run.sessionEndListeners.delete(listener);
-  }
-
-  getHeaders(): Record<string, string> {
-    return this.transport.getHeaders();
   }
 
   /** At start-up: with no answer, the saved settings start the run offline. */
@@ -203,12 +133,12 @@ export class ApiClient {
     return this.send('POST', 'order', payload, { headers: { 'Idempotency-Key': idempotencyKey } });
   }
 
-  async fetchUserData(): Promise<Customer> {
-    return readAnswer('fetchUserData', await this.send('GET', 'me'));
+  fetchUserData(): Promise<Customer> {
+    return this.read('fetchUserData', this.send('GET', 'me'));
   }
 
-  async fetchOrdersHistory(): Promise<OrderRecord[]> {
-    return readAnswer('fetchOrdersHistory', await this.send('GET', 'orders'));
+  fetchOrdersHistory(): Promise<OrderRecord[]> {
+    return this.read('fetchOrdersHistory', this.send('GET', 'orders'));
   }
 
   savePushToken(pushToken: string | null | undefined): Promise<unknown> {
@@ -224,16 +154,16 @@ export class ApiClient {
    * A reply without an order means "no such order" or "no current order", so a server error's record
    * must not be read as one: an answer with a 5xx status is a failed request here.
    */
-  async fetchOrderTracker(orderId?: Id | null): Promise<TrackerInfo> {
-    return readAnswer('fetchOrderTracker', await this.send('GET', trackerQueryPath(orderId), undefined, { serverErrorFails: true }));
+  fetchOrderTracker(orderId?: Id | null): Promise<TrackerInfo> {
+    return this.read('fetchOrderTracker', this.send('GET', trackerQueryPath(orderId), undefined, { serverErrorFails: true }));
   }
 
   fetchRestaurants(cityId?: Id | null): Promise<Restaurant[]> {
     return this.list('fetchRestaurants', withCity('restaurants', cityId));
   }
 
-  async totalSearch(text: string): Promise<SearchResult> {
-    return readAnswer('totalSearch', await this.transport.bare(`search?q=${encodeValue(text)}`));
+  totalSearch(text: string): Promise<SearchResult> {
+    return this.read('totalSearch', this.request('GET', `search?q=${encodeValue(text)}`, undefined, undefined));
   }
 
   /** The backend takes the customer from the token; the path names no customer. */
@@ -249,31 +179,37 @@ export class ApiClient {
     return this.list('loadWelcomePageRestaurants', withCity('welcome_page_restaurants', cityId));
   }
 
-  async loadSingleProduct(productId: Id): Promise<Product> {
-    return readAnswer('loadSingleProduct', await this.kept(`products/${encodeValue(productId)}`));
+  loadSingleProduct(productId: Id): Promise<Product> {
+    return this.read('loadSingleProduct', this.kept(`products/${encodeValue(productId)}`));
   }
 
   /**
    * A kept list: an answer that is not a list (an error record such as `{"success": false}`) is a
    * failed request, so the screen offers Try again instead of showing an empty list; `[]` stays empty.
    */
-  private async list<O extends ListOperation>(operation: O, path: string): Promise<Answered<O>> {
-    return readAnswer(operation, await this.kept(path, 'when-offline', Array.isArray));
+  private list<O extends ListOperation>(operation: O, path: string): Promise<Answered<O>> {
+    return this.read(operation, this.kept(path, 'when-offline', Array.isArray));
+  }
+
+  /** The answer as `operation` reads it, its readers loaded while the request is under way. */
+  private async read<O extends ReadOperation>(operation: O, answer: Promise<unknown>): Promise<Answered<O>> {
+    const [{ readAnswer }, value] = await Promise.all([import('./answerReaders'), answer]);
+    return readAnswer(operation, value);
   }
 
   private kept(path: string, fallback: Fallback = 'when-offline', fits: (value: unknown) => boolean = () => true): Promise<unknown> {
-    return keptAnswer({ transport: this.transport, copies: this.run.copies, connection: this.run.connection }, path, fallback, fits);
+    return keptAnswer(() => this.answer('GET', path, undefined, undefined), this.baseUrl + path, path, this.run, fallback, fits);
   }
 
   /**
    * A request with the header set. An offline run sends no write: it fails at once, and the customer is
    * told unless the write is `quiet`.
    */
-  private send(method: Method, path: string, body?: object, { quiet = false, ...options }: WriteOptions = {}): Promise<unknown> {
+  protected override send(method: Method, path: string, body?: object, { quiet = false, ...options }: WriteOptions = {}): Promise<unknown> {
     if (method !== 'GET' && this.run.connection.current.offline) {
       if (!quiet) this.run.connection.refused();
       return Promise.reject(new OfflineError(`${method} ${endpointOf(path)}: not sent, the app is offline`));
     }
-    return this.transport.send(method, path, body, options);
+    return super.send(method, path, body, options);
   }
 }

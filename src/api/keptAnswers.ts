@@ -1,6 +1,6 @@
 import type { AnswerCopies } from '../platform/offline/answerCopies';
 import type { Connection } from '../platform/offline/connection';
-import type { Answer, Transport } from './transport';
+import type { Answer } from './transport';
 import { ApiError, endpointOf, NoAnswerError, parseJson } from './transport';
 
 let deviceCopies: Promise<AnswerCopies> | undefined;
@@ -18,26 +18,21 @@ export function copiesOnDevice(): Promise<AnswerCopies> {
  */
 export type Fallback = 'starts-offline' | 'when-offline' | 'never';
 
-export interface Keeping {
-  readonly transport: Transport;
-  readonly copies: () => Promise<AnswerCopies>;
-  readonly connection: Connection;
-}
-
 /**
  * A bare GET whose answer is kept, and stands in for a missing one as `fallback` allows. An answer
  * that `fits` refuses fails the request and is not kept.
  */
 export async function keptAnswer(
-  { transport, copies, connection }: Keeping,
+  ask: () => Promise<Answer>,
+  url: string,
   path: string,
+  { copies, connection }: { copies: () => Promise<AnswerCopies>; connection: Connection },
   fallback: Fallback,
   fits: (value: unknown) => boolean,
 ): Promise<unknown> {
-  const url = transport.urlOf(path);
   let answer: Answer;
   try {
-    answer = await transport.answer('GET', path, undefined, undefined);
+    answer = await ask();
   } catch (error) {
     const startsOffline = fallback === 'starts-offline';
     if (!(error instanceof NoAnswerError) || !(startsOffline || (fallback === 'when-offline' && connection.current.offline))) throw error;

@@ -45,7 +45,7 @@ export interface SendOptions {
  * No retry. A request that has no whole answer within its time limit fails like one that could not be sent.
  */
 export class Transport {
-  private readonly baseUrl: string;
+  readonly baseUrl: string;
   private readonly session: Session;
   private readonly signal: AbortSignal | undefined;
 
@@ -55,26 +55,17 @@ export class Transport {
     this.signal = signal;
   }
 
-  urlOf(path: string): string {
-    return this.baseUrl + path;
-  }
-
   getHeaders(): Record<string, string> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (this.session.token) headers.token = this.session.token;
     return headers;
   }
 
-  /** A GET with no header of the client's at all. */
-  bare(path: string): Promise<unknown> {
-    return this.request('GET', path, undefined, undefined);
-  }
-
   /**
    * A request with the header set; POST and PUT carry the JSON text of `body`. A 401 to a login or
    * sign-up (`signsIn`) is the refusal of what was typed, not the end of a session.
    */
-  send(
+  protected send(
     method: Method,
     path: string,
     body?: object,
@@ -83,7 +74,8 @@ export class Transport {
     return this.request(method, path, body, { ...this.getHeaders(), ...headers }, { checksSession: !signsIn, serverErrorFails });
   }
 
-  private async request(
+  /** The parsed JSON body of the answer; `headers` undefined sends no header of the client's at all. */
+  protected async request(
     method: Method,
     path: string,
     body: object | undefined,
@@ -92,12 +84,13 @@ export class Transport {
   ): Promise<unknown> {
     const sentToken = headers?.token ?? null;
     const { status, text } = await this.answer(method, path, body, headers);
-    const value = parseJson(text, () => new ApiError(`${method} ${endpointOf(path)}: the answer is not JSON`));
+    const request = `${method} ${endpointOf(path)}`;
+    const value = parseJson(text, () => new ApiError(`${request}: the answer is not JSON`));
     if (status === 401 && checksSession && sentToken) {
       this.endSession(sentToken);
-      throw new SessionEndedError(`${method} ${endpointOf(path)}: the session was refused`);
+      throw new SessionEndedError(`${request}: the session was refused`);
     }
-    if (serverErrorFails && status >= 500) throw new ApiError(`${method} ${endpointOf(path)}: the backend failed (${status})`);
+    if (serverErrorFails && status >= 500) throw new ApiError(`${request}: the backend failed (${status})`);
     return value;
   }
 
@@ -109,7 +102,12 @@ export class Transport {
   }
 
   /** The whole body of the answer, as text, and whether its status was a success. */
-  async answer(method: Method, path: string, body: object | undefined, headers: Record<string, string> | undefined): Promise<Answer> {
+  protected async answer(
+    method: Method,
+    path: string,
+    body: object | undefined,
+    headers: Record<string, string> | undefined,
+  ): Promise<Answer> {
     const endpoint = endpointOf(path);
     const limitMs = endpoint === 'order' ? ORDER_TIME_LIMIT_MS : TIME_LIMIT_MS;
     const limit = AbortSignal.timeout(limitMs);
@@ -141,7 +139,7 @@ export function endpointOf(path: string): string {
   return path.split('?')[0];
 }
 
-export function parseJson(text: string, failure: () => Error): unknown {
+export function parseJson(text: string, failure: () => unknown): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch {

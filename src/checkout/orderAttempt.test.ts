@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TrackerInfo } from '../api/records';
-import { readTrackerInfo } from '../api/readRecords';
+import { readTrackerInfo } from '../api/answerReaders';
 import { aCartLine, aCustomer, aProduct, readOrThrow } from '../testing/records';
 import { attemptFor, newAttemptKey, orderPlacedBy, type OrderAttempt } from './orderAttempt';
 import { buildOrderPayload, type CheckoutPayload } from './orderPayload';

@@ -5,7 +5,7 @@ import { action } from '../core/actions';
 import { anOrder, anOrderedProduct, aProduct, aTracker } from '../testing/records';
 import type { OrderState } from './orderSlice';
 import { initialOrder, orderReducer } from './orderSlice';
-import { readAnswer } from '../api/ApiClient';
+import { readAnswer } from '../api/answerReaders';
 
 /** The slice after the actions, each reducer call given a frozen slice so a change in place throws. */
 function run(state: OrderState, actions: Action[]): OrderState {

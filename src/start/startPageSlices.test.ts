@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Action } from '../core/actions';
 import { action } from '../core/actions';
-import { readSearchResult } from '../api/readRecords';
+import { readSearchResult } from '../api/answerReaders';
 import { aProduct, aRestaurant, readOrThrow } from '../testing/records';
 import { runWith } from '../testing/reducers';
 import { initialSearch, searchReducer } from './searchSlice';

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import type { ApiClient } from '../api/ApiClient';
-import { readAnswer, readsAnswer } from '../api/ApiClient';
+import { readAnswer, readsAnswer } from '../api/answerReaders';
 import { ApiError } from '../api/transport';
 import { createAppStore } from '../shell/createAppStore';
 

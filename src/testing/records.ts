@@ -10,16 +10,8 @@ import type {
   Restaurant,
   TrackerInfo,
 } from '../api/records';
-import {
-  readCartLine,
-  readCategory,
-  readNewsItem,
-  readOption,
-  readOrder,
-  readProduct,
-  readRestaurant,
-  readTrackerInfo,
-} from '../api/readRecords';
+import { readCategory, readNewsItem, readOrder, readRestaurant, readTrackerInfo } from '../api/answerReaders';
+import { readCartLine, readOption, readProduct } from '../api/readRecords';
 
 // Builders of backend records for tests: a plausible record, with the members a case cares about given,
 // as the client holds it once read (a member given malformed is read as the client reads it).
