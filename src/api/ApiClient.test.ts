@@ -4,7 +4,7 @@ import { settle, watchUnhandledRejections } from '../testing/async';
 import { ApiClient, clientRun, OfflineError } from './ApiClient';
 import { ApiError, SessionEndedError } from './transport';
 import { aCartLine } from '../testing/records';
-import type { ContactForm, OrderPayload, ProfileForm, SignupForm } from './records';
+import type { CartItem, ContactForm, OrderPayload, ProfileForm, SignupForm } from './records';
 
 const BASE = 'https://shop.example/api/';
 const JSON_ONLY = { 'Content-Type': 'application/json' };
@@ -225,6 +225,28 @@ describe('record answers', () => {
     const history = await new ApiClient(BASE).fetchOrdersHistory();
 
     expect(history.map((order) => order.ordered_products)).toEqual([[{ ...line, product: { id: 10, name: 'Margherita', price: 3 } }]]);
+  });
+
+  it('sends a well-formed product and customer back exactly as the backend sent them', async () => {
+    const productText =
+      '{"id":9,"name":"Pad Thai","price":"10.50","price_old":null,"images":["/a.png"],"restaurant_id":2,"category":null,' +
+      '"required_options":[{"id":1,"name":"Large","price":2,"sku":"L"}],"product_options":[],"supplier":{"code":"X-7"}}';
+    const customerText = '{"id":42,"name":"Ann","phone":"555","city_id":null,"loyalty_reward":"5.00","badge":"gold"}';
+    const fetchMock = stubFetch(async () => new Response('{"success":true}'));
+    const api = new ApiClient(BASE);
+
+    fetchMock.mockResolvedValueOnce(new Response(`[${productText}]`));
+    const [product] = await api.fetchProducts(1);
+    fetchMock.mockResolvedValueOnce(new Response(customerText));
+    const customer = await api.fetchUserData();
+    const line: CartItem = { id: 1, product_id: product.id, count: 1, product, options: [], required: product.required_options[0] };
+    await api.postOrder({ products: [line] }, 'k');
+    await api.saveUser(customer);
+
+    expect(fetchMock.mock.calls[2][1]?.body).toBe(
+      `{"products":[{"id":1,"product_id":9,"count":1,"product":${productText},"options":[],"required":{"id":1,"name":"Large","price":2,"sku":"L"}}]}`,
+    );
+    expect(fetchMock.mock.calls[3][1]?.body).toBe(customerText);
   });
 
   it('refuses a single product answer that is not a product', async () => {
