@@ -1,3 +1,4 @@
+import { text } from '../api/readRecords';
 import type { Id, Restaurant } from '../api/records';
 import type { Cuisine } from '../api/settingsDocument';
 import { translate } from '../presentation/translate';
@@ -31,6 +32,6 @@ export function shownRestaurants(
 /** The cuisine strip, only when the operator has more than one cuisine; none otherwise. */
 export function cuisineStrip(cuisines: readonly Cuisine[], chosen: Id | undefined): StripItem[] | undefined {
   if (cuisines.length <= 1) return undefined;
-  const entries = cuisines.map((cuisine) => ({ id: cuisine.id, name: cuisine.name }));
+  const entries = cuisines.map((cuisine) => ({ id: cuisine.id, name: text(cuisine.name) }));
   return stripItems(entries, chosen, translate('restaurants.all_cuisines'), sameCuisine);
 }

@@ -1,4 +1,3 @@
-import { isRecord } from '../api/json';
 import { amount, isId, sameId, text } from '../api/readRecords';
 import type { Id, OrderedProduct, OrderRecord, Product, ProductOption } from '../api/records';
 import type { CartLineChoice } from '../core/actions';
@@ -13,9 +12,6 @@ export interface ReorderPlan {
   missing: string[];
 }
 
-const linesOf = (order: OrderRecord): OrderedProduct[] =>
-  Array.isArray(order.ordered_products) ? order.ordered_products.filter(isRecord) : [];
-
 const productIdOf = (line: OrderedProduct): unknown => line.product?.id ?? line.product_id;
 
 /**
@@ -23,9 +19,9 @@ const productIdOf = (line: OrderedProduct): unknown => line.product?.id ?? line.
  * or the order's restaurant for a line whose product record could not be read. Each restaurant once.
  */
 export function reorderRestaurants(order: OrderRecord): Id[] {
-  const orderRestaurant = isRecord(order.restaurant) ? order.restaurant.id : undefined;
+  const orderRestaurant = order.restaurant?.id;
   const restaurants: Id[] = [];
-  for (const line of linesOf(order)) {
+  for (const line of order.ordered_products) {
     const restaurant: unknown = line.product?.restaurant_id ?? orderRestaurant;
     if (isId(restaurant) && !restaurants.some((each) => sameId(each, restaurant))) restaurants.push(restaurant);
   }
@@ -67,7 +63,7 @@ function choiceFor(line: OrderedProduct, menu: readonly Product[]): CartLineChoi
 
 export function reorderPlan(order: OrderRecord, menu: readonly Product[]): ReorderPlan {
   const plan: ReorderPlan = { choices: [], missing: [] };
-  for (const line of linesOf(order)) {
+  for (const line of order.ordered_products) {
     const choice = choiceFor(line, menu);
     if (choice) plan.choices.push(choice);
     else plan.missing.push(line.product?.name ?? '');

@@ -1,4 +1,4 @@
-import { sameId } from '../api/readRecords';
+import { sameId, text } from '../api/readRecords';
 import type { Id, NewsItem, Restaurant } from '../api/records';
 import type { Cuisine } from '../api/settingsDocument';
 import type { State } from '../core/state';
@@ -38,7 +38,7 @@ export function cuisineTiles(cuisines: Cuisine[], chosen: Id | undefined): Cuisi
   return cuisines.map((cuisine) => ({
     key: String(cuisine.id),
     id: cuisine.id,
-    name: cuisine.name,
+    name: text(cuisine.name),
     image: safeImageUrl(cuisine.image_url),
     active: chosen !== undefined && sameId(cuisine.id, chosen),
   }));
