@@ -54,26 +54,23 @@ interface WriteOptions extends SendOptions {
  * answer, its copy starts the run offline: from then on each catalogue request still goes out, and
  * its copy stands in only when it gets no answer; writes are refused without being sent.
  */
-export class ApiClient extends Transport {
-  private readonly run: ClientRun;
-
+export class ApiClient extends Transport<ClientRun> {
   constructor(baseUrl: string, run: ClientRun = clientRun(), signal?: AbortSignal) {
     super(baseUrl, run, signal);
-    this.run = run;
   }
 
   /** The same client (same token, same run) whose requests end when `signal` aborts. */
   withSignal(signal: AbortSignal): ApiClient {
-    return new ApiClient(this.baseUrl, this.run, signal);
+    return new ApiClient(this.baseUrl, this.session, signal);
   }
 
   /** Whether this run works offline, and since when its saved answers date. */
   get connection(): Connection {
-    return this.run.connection;
+    return this.session.connection;
   }
 
   setToken(token: string): void {
-    this.run.token = token;
+    this.session.token = token;
   }
 
   /**
@@ -82,8 +79,8 @@ export class ApiClient extends Transport {
    * requests still under way cannot end the session a second time. Returns the way to stop listening.
    */
   onSessionEnd(listener: () => void): () => void {
-    this.run.sessionEndListeners.add(listener);
-    return () => this.run.sessionEndListeners.delete(listener);
+    this.session.sessionEndListeners.add(listener);
+    return () => this.session.sessionEndListeners.delete(listener);
   }
 
   /** At start-up: with no answer, the saved settings start the run offline. */
@@ -198,7 +195,7 @@ export class ApiClient extends Transport {
   }
 
   private kept(path: string, fallback: Fallback = 'when-offline', fits: (value: unknown) => boolean = () => true): Promise<unknown> {
-    return keptAnswer(() => this.answer('GET', path, undefined, undefined), this.baseUrl + path, path, this.run, fallback, fits);
+    return keptAnswer(() => this.answer('GET', path, undefined, undefined), this.baseUrl + path, path, this.session, fallback, fits);
   }
 
   /**
@@ -206,8 +203,8 @@ export class ApiClient extends Transport {
    * told unless the write is `quiet`.
    */
   protected override send(method: Method, path: string, body?: object, { quiet = false, ...options }: WriteOptions = {}): Promise<unknown> {
-    if (method !== 'GET' && this.run.connection.current.offline) {
-      if (!quiet) this.run.connection.refused();
+    if (method !== 'GET' && this.session.connection.current.offline) {
+      if (!quiet) this.session.connection.refused();
       return Promise.reject(new OfflineError(`${method} ${endpointOf(path)}: not sent, the app is offline`));
     }
     return super.send(method, path, body, options);

@@ -44,12 +44,12 @@ export interface SendOptions {
  * whatever the HTTP status (refusals are reported inside the body), and the end of a refused session.
  * No retry. A request that has no whole answer within its time limit fails like one that could not be sent.
  */
-export class Transport {
+export class Transport<S extends Session = Session> {
   readonly baseUrl: string;
-  private readonly session: Session;
+  protected readonly session: S;
   private readonly signal: AbortSignal | undefined;
 
-  constructor(baseUrl: string, session: Session, signal?: AbortSignal) {
+  constructor(baseUrl: string, session: S, signal?: AbortSignal) {
     this.baseUrl = baseUrl;
     this.session = session;
     this.signal = signal;
