@@ -2,9 +2,9 @@
 // for it and gets the members the client reads. A route without a case fails the coverage test,
 // so the two sides cannot drift apart.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sessionOf } from '../../src/account/authAnswers';
 import { ApiClient } from '../../src/api/ApiClient';
 import type {
-  AuthResponse,
   CartItem,
   Category,
   Customer,
@@ -238,13 +238,13 @@ function expectCustomer(value: unknown): void {
 
 function expectSignedIn(answer: unknown): void {
   expect(answer).toMatchObject({ success: true, token: aText });
-  expectCustomer((answer as AuthResponse).customer);
+  expectCustomer(sessionOf(answer)?.userData);
 }
 
 async function signedIn(client: ApiClient): Promise<Customer> {
-  const answer = await client.login(demoCustomer.email, DEMO_CUSTOMER_PASSWORD);
-  client.setToken(answer.token ?? '');
-  return answer.customer ?? {};
+  const session = sessionOf(await client.login(demoCustomer.email, DEMO_CUSTOMER_PASSWORD));
+  client.setToken(session?.token ?? '');
+  return session?.userData ?? {};
 }
 
 // A line from the product screen: Pad Thai with its first extra, no required option.
@@ -273,7 +273,7 @@ async function placedOrder(client: ApiClient): Promise<void> {
     stripe_token: 'pm_local_contract',
   };
   const answer = await client.postOrder(payload, 'contract-card-order');
-  expect(answer.success).toBe(true);
+  expect(answer).toMatchObject({ success: true });
 }
 
 function expectTracker(answer: unknown): void {
@@ -309,7 +309,7 @@ function accountAndOrderCases(): ContractCase[] {
       call: (client) => client.signup({ email: 'not-an-email', name: '', phone: '1', password: 'x', city_id: '' }),
       check: (answer) => {
         expect(answer).toMatchObject({ success: false });
-        const errors = Object.values((answer as AuthResponse).errors ?? {});
+        const errors = Object.values((answer as { errors?: Record<string, unknown> }).errors ?? {});
         expect(errors.length).toBeGreaterThan(1);
         for (const messages of errors) expectList(messages, (message) => expect(message).toEqual(aText));
       },
@@ -393,8 +393,8 @@ function accountAndOrderCases(): ContractCase[] {
         const line = expectList(newest?.ordered_products, (item) =>
           expect(item).toMatchObject({ id: anId, count: aNumber, price: aNumber }),
         )[0] as OrderedProduct;
-        expect(JSON.parse(line.product_data ?? '')).toMatchObject({ id: 3, name: aText, price: aNumber });
-        expectList(JSON.parse(line.options_data ?? ''), (option) => expect(option).toMatchObject({ name: aText }));
+        expect(JSON.parse(String(line.product_data))).toMatchObject({ id: 3, name: aText, price: aNumber });
+        expectList(JSON.parse(String(line.options_data)), (option) => expect(option).toMatchObject({ name: aText }));
       },
     },
     {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '../api/ApiClient';
-import { ApiError } from '../api/ApiClient';
+import { readAnswer, readsAnswer } from '../api/answerReaders';
+import { ApiError } from '../api/transport';
 import type { Customer } from '../api/records';
 import type { Action } from '../core/actions';
 import { action } from '../core/actions';
@@ -48,10 +49,11 @@ function setup({ answer = async () => session, write, clear = async () => {}, pr
       return clear();
     },
   };
+  // Answers are read as the API client reads them.
   const call = (name: string) =>
     vi.fn(() => {
       events.push(name);
-      return answer();
+      return answer().then((value) => (readsAnswer(name) ? readAnswer(name, value) : value));
     });
   const fakeApi = {
     login: call('login'),

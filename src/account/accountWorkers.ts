@@ -1,6 +1,5 @@
-import { ApiError } from '../api/ApiClient';
 import { isRecord } from '../api/json';
-import type { AuthResponse, Customer } from '../api/records';
+import type { Customer } from '../api/records';
 import type { ActionFor, Session } from '../core/actions';
 import { action } from '../core/actions';
 import type { AppEffects, AppWorkerGroup } from '../core/appStore';
@@ -9,7 +8,7 @@ import { GUEST_ORDER_KEY, STORED_FLAG, TOKEN_KEY, USER_DATA_KEY, WELCOME_SHOWN_K
 import { flagsOf } from '../core/settingsSlice';
 import type { KeyValueStore } from '../platform/storage/KeyValueStore';
 import { logWarning } from '../platform/log';
-import { isCustomerRecord, profileRefusal, sessionOf, signupFailureText } from './authAnswers';
+import { profileRefusal, sessionOf, signupFailureText } from './authAnswers';
 
 // The account workers. Log lines name the step that failed, never the token, the password or the
 // customer record.
@@ -50,8 +49,8 @@ function beginSession(session: Session, { services, select }: AppEffects): void 
  * Either login: a refusal (or half a session) is a failed login; a request that could not be made is
  * told apart, so that the customer hears of the connection rather than of their email and password.
  */
-async function logIn(request: () => Promise<AuthResponse>, effects: AppEffects): Promise<void> {
-  let answer: AuthResponse;
+async function logIn(request: () => Promise<unknown>, effects: AppEffects): Promise<void> {
+  let answer: unknown;
   try {
     answer = await request();
   } catch (error) {
@@ -88,8 +87,7 @@ async function signup({ value }: ActionFor<'SIGNUP_REQUEST'>, effects: AppEffect
 
 /** Only a customer record replaces the held one; a refusal (an expired session) is a failed request. */
 async function fetchCustomer(_: unknown, { services, put }: AppEffects): Promise<void> {
-  const answer: unknown = await services.api.fetchUserData();
-  if (!isCustomerRecord(answer)) throw new ApiError('GET me: the answer is not a customer record');
+  const answer = await services.api.fetchUserData();
   void writeCustomer(services.storage, answer);
   put(action('USER_DATA_RECEIVED', answer));
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { aCustomer } from '../testing/records';
-import { isCustomerRecord, profileRefusal, sessionOf, signupFailureText } from './authAnswers';
+import { readCustomer } from '../api/readRecords';
+import { profileRefusal, sessionOf, signupFailureText } from './authAnswers';
 
 describe('signupFailureText', () => {
   it.each<{ name: string; answer: unknown; text: string }>([
@@ -18,7 +19,7 @@ describe('signupFailureText', () => {
   });
 });
 
-describe('sessionOf and isCustomerRecord', () => {
+describe('sessionOf and readCustomer', () => {
   const customer = aCustomer();
 
   it.each<{ name: string; answer: unknown; session: boolean }>([
@@ -42,7 +43,7 @@ describe('sessionOf and isCustomerRecord', () => {
     { answer: { success: false, errors: ['Log in again.'] }, record: false },
     { answer: null, record: false },
   ])('$answer is a customer record: $record', ({ answer, record }) => {
-    expect(isCustomerRecord(answer)).toBe(record);
+    expect(readCustomer(answer) !== undefined).toBe(record);
   });
 
   it('keeps the record as it came', () => {

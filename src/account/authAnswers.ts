@@ -1,6 +1,5 @@
 import { isRecord } from '../api/json';
-import { isId } from '../api/readRecords';
-import type { Customer } from '../api/records';
+import { readCustomer } from '../api/readRecords';
 import { isNonZero } from '../api/settingsDocument';
 import type { FieldMessage, Session } from '../core/actions';
 
@@ -8,21 +7,14 @@ import type { FieldMessage, Session } from '../core/actions';
 // reader checks what it relies on and keeps the records as they were sent.
 
 /**
- * A customer record: an object with an id that is not a refusal. An error reply taken for the customer
- * would lose the id, and with it the order's customer and the loyalty row.
- */
-export function isCustomerRecord(answer: unknown): answer is Customer {
-  return isRecord(answer) && isId(answer.id) && answer.success !== false;
-}
-
-/**
  * The session of a login or sign-up answer: only a successful answer with a token and a customer
  * record makes one; anything less is a failed login rather than half a session.
  */
 export function sessionOf(answer: unknown): Session | undefined {
   if (!isRecord(answer) || !isNonZero(answer.success)) return undefined;
-  const { token, customer } = answer;
-  if (typeof token !== 'string' || token === '' || !isCustomerRecord(customer)) return undefined;
+  const { token } = answer;
+  const customer = readCustomer(answer.customer);
+  if (typeof token !== 'string' || token === '' || !customer) return undefined;
   return { token, userData: customer };
 }
 

@@ -2,9 +2,10 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { firstContentShown } from '../platform/firstContent';
 import type { AnswerCopies, AnswerCopy } from '../platform/offline/answerCopies';
 import { settle, watchUnhandledRejections } from '../testing/async';
-import { ApiClient, ApiError, clientRun, OfflineError, SessionEndedError } from './ApiClient';
+import { ApiClient, clientRun, OfflineError } from './ApiClient';
+import { ApiError, SessionEndedError } from './transport';
 import { aCartLine } from '../testing/records';
-import type { ContactForm, OrderPayload, ProfileForm, SignupForm } from './records';
+import type { CartItem, ContactForm, OrderPayload, ProfileForm, SignupForm } from './records';
 
 const BASE = 'https://shop.example/api/';
 const JSON_ONLY = { 'Content-Type': 'application/json' };
@@ -50,7 +51,14 @@ interface OperationCase {
   body?: unknown;
 }
 
-const LIST_PATHS = /^(news|categories|products\?|restaurants|welcome_page_restaurants)/;
+const LIST_PATHS = /^(news|categories|products\?|restaurants|welcome_page_restaurants|orders)/;
+
+/** An answer of the kind the operation at `path` asks for, with a member the client does not read. */
+function answerFor(path: string): object {
+  if (LIST_PATHS.test(path)) return [{ id: 1, extra: 'kept' }];
+  if (path.startsWith('search')) return { products: [], restaurants: [], extra: 'kept' };
+  return { id: 9, answer: true };
+}
 
 describe('the 21 operations', () => {
   it.each<OperationCase>([
@@ -158,13 +166,14 @@ describe('the 21 operations', () => {
     },
     { operation: 'loadSingleProduct', call: (api) => api.loadSingleProduct(9), method: 'GET', path: 'products/9', headers: false },
   ])('$operation: $method $path', async ({ call, method, path, headers, body }) => {
-    // List answers and the single product are read as records; every member comes back as it was sent.
-    const answer = LIST_PATHS.test(path) ? [{ id: 1, extra: 'kept' }] : { id: 9, answer: true };
+    // Record answers are read as records: every member comes back as it was sent, beside the empty
+    // texts and lists that the reader puts in place of missing ones.
+    const answer = answerFor(path);
     const fetchMock = stubFetch(() => Response.json(answer));
     const api = new ApiClient(BASE);
     api.setToken('tok-1');
 
-    await expect(call(api)).resolves.toEqual(answer);
+    await expect(call(api)).resolves.toMatchObject(answer);
 
     expect(fetchMock).toHaveBeenCalledTimes(1);
     const request = sent(fetchMock);
@@ -186,7 +195,7 @@ describe('record answers', () => {
     ],
   ])('a list answer that is %s keeps only the usable records', async (_case, answer, expected) => {
     stubFetch(() => Response.json(answer));
-    await expect(new ApiClient(BASE).fetchProducts(1)).resolves.toEqual(expected);
+    await expect(new ApiClient(BASE).fetchProducts(1)).resolves.toMatchObject(expected);
   });
 
   it.each<[string, (api: ApiClient) => Promise<unknown>, unknown, number]>([
@@ -206,6 +215,48 @@ describe('record answers', () => {
     expect(entries.size).toBe(0);
   });
 
+  it.each<[string, (api: ApiClient) => Promise<unknown>, unknown]>([
+    ['fetchUserData', (api) => api.fetchUserData(), { success: false, errors: ['Log in first.'] }],
+    ['fetchUserData', (api) => api.fetchUserData(), { name: 'no id' }],
+    ['fetchOrdersHistory', (api) => api.fetchOrdersHistory(), { success: false, errors: ['Log in first.'] }],
+    ['totalSearch', (api) => api.totalSearch('pad'), { success: false }],
+    ['totalSearch', (api) => api.totalSearch('pad'), [{ id: 1 }]],
+  ])('%s fails on %j', async (_operation, call, answer) => {
+    stubFetch(() => Response.json(answer));
+    await expect(call(new ApiClient(BASE))).rejects.toBeInstanceOf(ApiError);
+  });
+
+  it('reads the history: orders without an id are left out, and each line carries its product read from its text', async () => {
+    const line = { id: 5, count: 2, price: 3, product_data: '{"id":10,"name":"Margherita","price":3}', options_data: '' };
+    stubFetch(() => Response.json([{ id: 41, ordered_products: [line, 'not a line'] }, { name: 'no id' }]));
+
+    const history = await new ApiClient(BASE).fetchOrdersHistory();
+
+    expect(history.map((order) => order.ordered_products)).toEqual([[{ ...line, product: { id: 10, name: 'Margherita', price: 3 } }]]);
+  });
+
+  it('sends a well-formed product and customer back exactly as the backend sent them', async () => {
+    const productText =
+      '{"id":9,"name":"Pad Thai","price":"10.50","price_old":null,"images":["/a.png"],"restaurant_id":2,"category":null,' +
+      '"required_options":[{"id":1,"name":"Large","price":2,"sku":"L"}],"product_options":[],"supplier":{"code":"X-7"}}';
+    const customerText = '{"id":42,"name":"Ann","phone":"555","city_id":null,"loyalty_reward":"5.00","badge":"gold"}';
+    const fetchMock = stubFetch(async () => new Response('{"success":true}'));
+    const api = new ApiClient(BASE);
+
+    fetchMock.mockResolvedValueOnce(new Response(`[${productText}]`));
+    const [product] = await api.fetchProducts(1);
+    fetchMock.mockResolvedValueOnce(new Response(customerText));
+    const customer = await api.fetchUserData();
+    const line: CartItem = { id: 1, product_id: product.id, count: 1, product, options: [], required: product.required_options[0] };
+    await api.postOrder({ products: [line] }, 'k');
+    await api.saveUser(customer);
+
+    expect(fetchMock.mock.calls[2][1]?.body).toBe(
+      `{"products":[{"id":1,"product_id":9,"count":1,"product":${productText},"options":[],"required":{"id":1,"name":"Large","price":2,"sku":"L"}}]}`,
+    );
+    expect(fetchMock.mock.calls[3][1]?.body).toBe(customerText);
+  });
+
   it('refuses a single product answer that is not a product', async () => {
     stubFetch(() => Response.json({ success: false }));
     await expect(new ApiClient(BASE).loadSingleProduct(9)).rejects.toBeInstanceOf(ApiError);
@@ -214,7 +265,7 @@ describe('record answers', () => {
 
 describe('headers', () => {
   it('carry Content-Type only, and no token header, until a token is set; then the next request carries it', async () => {
-    const fetchMock = stubFetch();
+    const fetchMock = stubFetch(() => Response.json({ id: 1 }));
     const api = new ApiClient(BASE);
 
     await api.fetchUserData();
@@ -229,7 +280,7 @@ describe('headers', () => {
   });
 
   it('withSignal gives a client that shares the token both ways', async () => {
-    const fetchMock = stubFetch();
+    const fetchMock = stubFetch(() => Response.json([]));
     const api = new ApiClient(BASE);
     const controller = new AbortController();
     const scoped = api.withSignal(controller.signal);
@@ -281,7 +332,7 @@ describe('paths and queries', () => {
     { name: 'search with non-ASCII text', call: (api) => api.totalSearch('café #1'), path: 'search?q=caf%C3%A9%20%231' },
     { name: 'products of a category given as text', call: (api) => api.fetchProducts('12'), path: 'products?category_id=12' },
   ])('$name → $path', async ({ call, path }) => {
-    const fetchMock = stubFetch(() => Response.json(LIST_PATHS.test(path) ? [] : {}));
+    const fetchMock = stubFetch(() => Response.json(answerFor(path)));
     await call(new ApiClient(BASE));
     expect(sent(fetchMock).url).toBe(BASE + path);
   });
@@ -512,7 +563,7 @@ describe('saved answers', () => {
     await api.fetchSettings();
 
     await expect(api.fetchNews()).resolves.toEqual([{ id: 1, title: 'saved' }]);
-    await expect(api.fetchRestaurants()).resolves.toEqual([{ id: 2 }]);
+    await expect(api.fetchRestaurants()).resolves.toMatchObject([{ id: 2 }]);
     await expect(api.fetchCategories()).rejects.toBeInstanceOf(ApiError);
     expect(api.connection.current).toEqual({ offline: true, savedAt: older });
     expect(fetchMock).toHaveBeenCalledTimes(4);
@@ -588,7 +639,7 @@ describe('saved answers', () => {
         BASE,
         clientRun(async () => broken),
       ).fetchNews(),
-    ).resolves.toEqual([{ id: 1 }]);
+    ).resolves.toMatchObject([{ id: 1 }]);
     await settle();
     expect(unhandled).toEqual([]);
   });
@@ -627,7 +678,7 @@ describe('an ended session', () => {
     {
       name: 'a 401 to a request without a token',
       prepare: () => undefined,
-      call: (api) => api.fetchUserData(),
+      call: (api) => api.fetchOrderTracker(1),
       answer: refused,
       settles: 'resolves',
     },
@@ -655,7 +706,7 @@ describe('an ended session', () => {
     {
       name: 'a 403 with a JSON body',
       prepare: (api) => api.setToken('tok-1'),
-      call: (api) => api.fetchUserData(),
+      call: (api) => api.fetchOrderTracker(1),
       answer: () => Response.json({ success: false }, { status: 403 }),
       settles: 'resolves',
     },
@@ -690,15 +741,16 @@ describe('an ended session', () => {
 });
 
 describe('the tracker reply', () => {
-  it.each<[number, unknown, 'resolves' | 'rejects']>([
+  it.each<[number, object, 'resolves' | 'rejects']>([
     [200, { statuses: [] }, 'resolves'],
     [404, { success: false, errors: ['No such order.'] }, 'resolves'],
     [500, { success: false }, 'rejects'],
     [503, { order: { id: 1 } }, 'rejects'],
+    [200, [{ order: { id: 1 } }], 'rejects'],
   ])('with status %d and %j %s', async (status, body, settles) => {
     stubFetch(() => Response.json(body, { status }));
     const tracker = new ApiClient(BASE).fetchOrderTracker(1);
-    if (settles === 'resolves') await expect(tracker).resolves.toEqual(body);
+    if (settles === 'resolves') await expect(tracker).resolves.toMatchObject(body);
     else await expect(tracker).rejects.toBeInstanceOf(ApiError);
   });
 });

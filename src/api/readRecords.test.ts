@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { aProduct, aRestaurant } from '../testing/records';
-import { amount, categoryOf, cuisinesOf, extraOptionsOf, imagesOf, isId, requiredOptionsOf, sameId } from './readRecords';
+import { aProduct } from '../testing/records';
+import { amount, isId, readProduct, sameId } from './readRecords';
 
 describe('amount', () => {
   it.each<[unknown, number]>([
@@ -49,41 +49,60 @@ describe('sameId', () => {
   });
 });
 
-describe('product accessors', () => {
-  it('read missing or malformed lists as empty and leave the record untouched', () => {
-    const product = aProduct({
+describe('readProduct', () => {
+  it('hands back a well-formed product as it came, members it does not read included', () => {
+    const sent = { ...aProduct({ required_options: [{ id: 3, name: 'Large', price: '2.00' }] }), supplier_code: 'X-7', price: '10.00' };
+    const before = JSON.stringify(sent);
+
+    const product = readProduct(JSON.parse(before));
+
+    expect(JSON.stringify(product)).toBe(before);
+    expect(product).toEqual(sent);
+  });
+
+  it('reads missing or malformed lists and texts as empty, keeps every other member as sent, and leaves the sent record untouched', () => {
+    const sent = {
+      ...aProduct(),
+      name: 42,
       images: null,
       required_options: 'none',
-      product_options: [{ id: 1, name: 'Cheese', price: 1 }, { name: 'no id' }],
-    } as never);
-    const before = JSON.stringify(product);
+      product_options: [{ id: 1, name: 'Cheese', price: 1 }, { name: 'no id' }, { id: 2 }],
+      price: null,
+      description: 7,
+    };
+    const before = JSON.stringify(sent);
 
-    expect(imagesOf(product)).toEqual([]);
-    expect(requiredOptionsOf(product)).toEqual([]);
-    expect(extraOptionsOf(product)).toEqual([{ id: 1, name: 'Cheese', price: 1 }]);
-    expect(JSON.stringify(product)).toBe(before);
+    expect(readProduct(sent)).toEqual({
+      ...sent,
+      name: '',
+      images: [],
+      required_options: [],
+      product_options: [
+        { id: 1, name: 'Cheese', price: 1 },
+        { id: 2, name: '' },
+      ],
+    });
+    expect(JSON.stringify(sent)).toBe(before);
   });
 
   it('keeps only text image addresses', () => {
-    expect(imagesOf(aProduct({ images: ['/a.png', 3, '', null, 'https://x/b.png'] as never }))).toEqual(['/a.png', 'https://x/b.png']);
+    expect(readProduct(aProduct({ images: ['/a.png', 3, '', null, 'https://x/b.png'] as never }))?.images).toEqual([
+      '/a.png',
+      'https://x/b.png',
+    ]);
   });
-});
 
-describe('category and cuisine accessors', () => {
   it.each<[string, unknown, unknown]>([
     ['a record', { id: 4, name: 'Soups', parent_id: 1 }, { id: 4, name: 'Soups', parent_id: 1 }],
-    ['null', null, undefined],
+    ['a record without a name', { id: 4 }, { id: 4, name: '' }],
+    ['null', null, null],
     ['a text', 'Soups', undefined],
     ['a list', [{ id: 4 }], undefined],
-  ])("read a product's category sent as %s", (_, category, expected) => {
-    expect(categoryOf(aProduct({ category } as never))).toEqual(expected);
+  ])('reads a category sent as %s', (_, category, expected) => {
+    expect(readProduct(aProduct({ category } as never))?.category).toEqual(expected);
   });
 
-  it.each<[string, unknown, unknown[]]>([
-    ['a list', [{ id: 1, name: 'Thai' }, 'Thai', null], [{ id: 1, name: 'Thai' }]],
-    ['null', null, []],
-    ['a record', { id: 1, name: 'Thai' }, []],
-  ])("read a restaurant's cuisines sent as %s", (_, cuisines, expected) => {
-    expect(cuisinesOf(aRestaurant({ cuisines } as never))).toEqual(expected);
+  it.each([null, [], 'product', { name: 'no id' }, { id: '' }])('refuses %j', (sent) => {
+    expect(readProduct(sent)).toBeUndefined();
   });
 });

@@ -1,38 +1,46 @@
-// Records as the backend sends them. Member names keep the backend's snake case. Every record keeps the
-// members it came with (the index signature carries them), because products and customers travel back.
+// Records as the client holds them once read (`readRecords.ts`). Member names keep the backend's snake
+// case. Every record keeps the members it came with (the index signature carries them), because products
+// and customers travel back. A member typed `unknown` is held as it was sent, unchecked: its readers
+// (`text`, `amount`, `sameId`, `safeImageUrl`, ...) take any value. References to other records
+// (`restaurant_id`, `category_id`, `parent_id`, `city_id`) are not checked either: they go into paths and
+// queries as their text, and into requests as sent; their types name what the backend sends.
 
 /** Identifiers are numbers in practice; route parameters give them as texts. */
 export type Id = number | string;
 
-/** Money amounts as the backend sends them (numbers); a few arrive as decimal texts. */
-export type Money = number | string;
+/**
+ * A money amount as the backend sent it (a number; a few arrive as decimal texts), unchecked: it travels
+ * back as it came, and arithmetic reads it through `amount`.
+ */
+export type Money = unknown;
 
 interface Carried {
   [member: string]: unknown;
 }
 
+/** A cuisine of a restaurant; the cuisine filters compare its id exactly. */
 export interface CuisineRef extends Carried {
-  id: Id;
+  id: unknown;
   name: string;
 }
 
 export interface Restaurant extends Carried {
   id: Id;
   name: string;
-  image_url?: string | null;
-  rating?: number | null;
-  cuisines?: CuisineRef[];
-  is_enabled?: boolean | number | string | null;
+  image_url?: unknown;
+  rating?: unknown;
+  cuisines: CuisineRef[];
+  is_enabled?: unknown;
 }
 
 export interface Category extends Carried {
   id: Id;
   name: string;
-  image_url?: string | null;
+  image_url?: unknown;
   parent_id?: Id | null;
   restaurant_id: Id;
-  products_count?: number;
-  has_children?: number;
+  products_count?: unknown;
+  has_children?: unknown;
 }
 
 export interface ProductOption extends Carried {
@@ -42,7 +50,7 @@ export interface ProductOption extends Carried {
 }
 
 export interface ProductCategory extends Carried {
-  id: Id;
+  id?: Id;
   name: string;
   parent_id?: Id | null;
 }
@@ -50,56 +58,73 @@ export interface ProductCategory extends Carried {
 export interface Product extends Carried {
   id: Id;
   name: string;
-  description?: string | null;
+  description?: unknown;
   price: Money;
-  price_old?: Money | null;
+  price_old?: Money;
   images: string[];
   restaurant_id: Id;
   category_id?: Id;
-  category?: ProductCategory;
+  /** null stays null: it travels back as it came. */
+  category?: ProductCategory | null;
   required_options: ProductOption[];
-  required_options_heading?: string | null;
+  required_options_heading?: unknown;
   product_options: ProductOption[];
-  tax_value?: number | null;
+  tax_value?: unknown;
 }
 
 export interface NewsItem extends Carried {
   id: Id;
   title: string;
-  image_url?: string | null;
-  created_at?: string | null;
-  full_text?: string | null;
+  image_url?: unknown;
+  created_at?: unknown;
+  full_text?: unknown;
 }
 
+/** Only its being a record is checked: it travels back whole (profile save, "user_data"). */
 export interface Customer extends Carried {
   id?: Id;
-  name?: string;
-  email?: string;
-  phone?: string;
+  name?: unknown;
+  email?: unknown;
+  phone?: unknown;
   city_id?: Id | null;
-  loyalty_points?: number;
+  loyalty_points?: unknown;
   loyalty_reward?: Money;
 }
 
 export interface OrderedProduct extends Carried {
-  id: Id;
-  count: number;
-  price: Money;
-  product_data?: string | null;
-  options_data?: string | null;
-  /** Added by the client: `product_data` read as JSON. */
-  product?: Product;
+  id?: unknown;
+  count?: unknown;
+  price?: Money;
+  product_data?: unknown;
+  options_data?: unknown;
+  /** Added by the client: `product_data` read as JSON, when it holds a record. */
+  product?: OrderedProductRecord;
+}
+
+/** The product of a past order line, as it was ordered: its id, name and price are read. */
+export interface OrderedProductRecord extends Carried {
+  id?: unknown;
+  name: string;
+  price?: Money;
+  restaurant_id?: unknown;
+}
+
+/** The restaurant of a past order: only its name and picture are shown. */
+export interface OrderRestaurant extends Carried {
+  id?: unknown;
+  name: string;
+  image_url?: unknown;
 }
 
 export interface OrderRecord extends Carried {
   id: Id;
-  created_at?: string | null;
-  restaurant?: Restaurant | null;
-  rating?: number | null;
-  order_status?: { name: string } | null;
-  name?: string;
-  phone?: string;
-  address?: string;
+  created_at: string;
+  restaurant?: OrderRestaurant;
+  rating?: unknown;
+  order_status?: { name: string };
+  name: string;
+  phone: string;
+  address: string;
   ordered_products: OrderedProduct[];
   total?: Money;
   tax?: Money;
@@ -108,24 +133,26 @@ export interface OrderRecord extends Carried {
 }
 
 export interface OrderStatus extends Carried {
-  id: Id;
+  id?: unknown;
   name: string;
 }
 
 export interface TrackedOrder extends Carried {
-  order_status_id?: Id;
-  created_at?: string | null;
+  id?: unknown;
+  order_status_id?: unknown;
+  created_at?: unknown;
 }
 
 export interface TrackerInfo extends Carried {
-  order?: TrackedOrder | null;
-  statuses?: OrderStatus[];
+  /** Present exactly when the backend named an order. */
+  order?: TrackedOrder;
+  statuses: OrderStatus[];
 }
 
-/** The answer of the search: what the search slice reads from it. */
+/** The answer of the search: the two lists the search panel shows. */
 export interface SearchResult extends Carried {
-  products?: Product[];
-  restaurants?: Restaurant[];
+  products: Product[];
+  restaurants: Restaurant[];
 }
 
 /**
@@ -139,28 +166,6 @@ export interface CartItem {
   product: Product;
   options?: ProductOption[];
   required?: ProductOption | '';
-}
-
-/** Answer of `login`, `loginFb` and `signup`. */
-export interface AuthResponse extends Carried {
-  success?: boolean;
-  token?: string;
-  customer?: Customer;
-  errors?: Record<string, unknown>;
-}
-
-export interface PromoCodeResponse extends Carried {
-  success?: boolean;
-  new_price?: Money;
-}
-
-export interface OrderResponse extends Carried {
-  success?: boolean;
-  errors?: string[];
-}
-
-export interface ContactResponse extends Carried {
-  success?: boolean;
 }
 
 export interface SignupForm {

@@ -31,8 +31,7 @@ function sameOptions(a: ProductOption[] | undefined, b: ProductOption[] | undefi
 
 /** Both absent, both the empty text, or equal records. */
 function sameRequired(a: ProductOption | '' | undefined, b: ProductOption | '' | undefined): boolean {
-  if (isRecord(a) && isRecord(b)) return sameValue(a, b);
-  return a === b;
+  return a && b ? sameValue(a, b) : a === b;
 }
 
 function matches(line: CartItem, choice: CartLineChoice): boolean {

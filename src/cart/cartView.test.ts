@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CartItem } from '../api/records';
-import { aCartLine, anOption, aProduct } from '../testing/records';
+import { readCartLine } from '../api/readRecords';
+import { aCartLine, anOption, aProduct, readOrThrow } from '../testing/records';
 import type { CartLineView } from './cartView';
 import { cartLineView, cartTaxText, cartTotalText } from './cartView';
 
@@ -64,7 +65,7 @@ describe('cartLineView', () => {
   });
 
   it('draws a stored line whose product lacks members without failing', () => {
-    const bare = { id: 1, product_id: 7, count: 2, product: { id: 7 } } as unknown as CartItem;
+    const bare = readOrThrow(readCartLine, { id: 1, product_id: 7, count: 2, product: { id: 7 } });
     expect(view(bare)).toEqual<CartLineView>({
       id: 1,
       name: '',

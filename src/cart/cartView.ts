@@ -1,6 +1,5 @@
-import { isRecord } from '../api/json';
-import { amount, imagesOf, text } from '../api/readRecords';
-import type { CartItem, Id, Product } from '../api/records';
+import { amount, text } from '../api/readRecords';
+import type { CartItem, Id } from '../api/records';
 import { formatMoney } from '../presentation/formatMoney';
 import { safeImageUrl } from '../presentation/safeImageUrl';
 import { translate } from '../presentation/translate';
@@ -26,17 +25,16 @@ export interface CartLineView {
 }
 
 export function cartLineView(line: CartItem, currencyFormat: string | undefined, pageUrl?: string): CartLineView {
-  // A stored line may carry a product that lacks members; it is drawn with what it has.
-  const product: Partial<Product> = isRecord(line.product) ? line.product : {};
+  const { product } = line;
   const description = text(product.description);
   const oldPrice = amount(product.price_old);
   const required = requiredOptionOf(line);
   return {
     id: line.id,
-    name: text(product.name),
+    name: product.name,
     description: description.trim() ? description : undefined,
-    thumbnail: safeImageUrl(imagesOf(product as Product)[0], pageUrl),
-    optionNames: [...(required ? [required] : []), ...extraOptionsOfLine(line)].map((option) => text(option.name)),
+    thumbnail: safeImageUrl(product.images[0], pageUrl),
+    optionNames: [...(required ? [required] : []), ...extraOptionsOfLine(line)].map((option) => option.name),
     price: formatMoney(linePrice(line), currencyFormat),
     oldPrice: oldPrice > 0 ? formatMoney(oldPrice, currencyFormat) : undefined,
     unitPrice: oldPrice > 0 ? formatMoney(amount(product.price), currencyFormat, true) : undefined,

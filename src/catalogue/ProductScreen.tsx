@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonPage, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
-import { extraOptionsOf, imagesOf, requiredOptionsOf, sameId, text } from '../api/readRecords';
+import { sameId, text } from '../api/readRecords';
 import type { Id, Product } from '../api/records';
 import type { AppSettings } from '../api/settingsDocument';
 import { CountSetter } from '../cart/widgets/CountSetter';
@@ -63,8 +63,8 @@ interface ChoicesProps {
 
 /** The required options as a radio group and the extras as check boxes, each block only when the product has some. */
 function OptionChoices({ product, currencyFormat, required, ticked, onRequired, onToggle }: ChoicesProps) {
-  const requiredOptions = requiredOptionsOf(product);
-  const extras = extraOptionsOf(product);
+  const requiredOptions = product.required_options;
+  const extras = product.product_options;
   const requiredHeading = text(product.required_options_heading);
   return (
     <>
@@ -115,15 +115,15 @@ function OptionChoices({ product, currencyFormat, required, ticked, onRequired, 
 }
 
 function ProductDetails({ product, flags, children }: { product: Product; flags: AppSettings; children: ReactNode }) {
-  const images = imagesOf(product);
+  const images = product.images;
   return (
     <>
       <TopButtons backPath={backPathOf(product, flags)} />
       <article className={images.length > 0 ? 'product-screen' : 'product-screen product-screen--no-picture'}>
-        <ProductPictures images={images} name={text(product.name)} className="product-screen__pictures" />
+        <ProductPictures images={images} name={product.name} className="product-screen__pictures" />
         <div className="product-screen__text">
           <h1 className="product-screen__name" dir="auto">
-            {text(product.name)}
+            {product.name}
           </h1>
           <p className="product-screen__description" dir="auto">
             <TextWithLineBreaks text={text(product.description)} />
@@ -232,7 +232,7 @@ export default function ProductScreen() {
             <div className="product-footer__count">
               <CountSetter
                 count={count}
-                label={text(current.name)}
+                label={current.name}
                 onIncrease={() => setCount((previous) => nextCount(previous, 1))}
                 onDecrease={() => setCount((previous) => nextCount(previous, -1))}
               />

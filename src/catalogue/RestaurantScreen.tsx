@@ -1,7 +1,6 @@
 import { IonBadge, IonButton, IonContent, IonLabel, IonPage } from '@ionic/react';
 import { useMemo, useState } from 'react';
 import { useParams } from 'react-router-dom';
-import { text } from '../api/readRecords';
 import type { Category, Id } from '../api/records';
 import { isNonZero } from '../api/settingsDocument';
 import { action } from '../core/actions';
@@ -54,7 +53,7 @@ function CategoryRows({ categories, restaurantId }: { categories: readonly Categ
           >
             <IonThumbnail slot="start">{image && <img src={image} alt="" loading="lazy" />}</IonThumbnail>
             <IonLabel>
-              <h2 dir="auto">{text(category.name)}</h2>
+              <h2 dir="auto">{category.name}</h2>
             </IonLabel>
             <IonBadge slot="end" color="medium">
               {String(category.products_count ?? '')}
@@ -74,7 +73,7 @@ function CategoryTiles({ categories, restaurantId }: { categories: readonly Cate
         return (
           <IonCard key={`${index}:${String(category.id)}`} routerLink={detailsPath(category, restaurantId)} className="menu-tile">
             <h2 className="menu-tile__name" dir="auto">
-              {text(category.name)}
+              {category.name}
             </h2>
             <div className="menu-tile__body">
               <span className="menu-tile__count">{String(category.products_count ?? '')}</span>

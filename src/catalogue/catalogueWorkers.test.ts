@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError } from '../api/ApiClient';
+import { ApiError } from '../api/transport';
 import type { Product } from '../api/records';
 import type { Action } from '../core/actions';
 import { action } from '../core/actions';

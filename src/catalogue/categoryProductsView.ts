@@ -1,4 +1,4 @@
-import { categoryOf, sameId, text } from '../api/readRecords';
+import { sameId } from '../api/readRecords';
 import type { Product, Restaurant } from '../api/records';
 import { isOne } from '../api/settingsDocument';
 import { restaurantCategoryPath, restaurantPath } from '../shell/paths';
@@ -22,12 +22,12 @@ export function categoryProductsView(
   const first = products[0];
   const severalRestaurants = isOne(multipleRestaurants);
   if (!first) return { backPath: '/news', toolbar: !severalRestaurants, title: '' };
-  const category = categoryOf(first);
+  const category = first.category;
   const parentId = category?.parent_id;
   const backPath =
     parentId === null || parentId === undefined
       ? restaurantPath(first.restaurant_id)
       : restaurantCategoryPath(first.restaurant_id, first.category_id ?? category?.id ?? '');
   const restaurant = severalRestaurants ? restaurants.find((each) => sameId(each.id, first.restaurant_id)) : undefined;
-  return { backPath, toolbar: !severalRestaurants, title: text(category?.name), restaurant };
+  return { backPath, toolbar: !severalRestaurants, title: category?.name ?? '', restaurant };
 }

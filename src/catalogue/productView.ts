@@ -1,4 +1,4 @@
-import { amount, categoryOf, extraOptionsOf, requiredOptionsOf, sameId, text } from '../api/readRecords';
+import { amount, sameId } from '../api/readRecords';
 import type { Id, Product, ProductOption } from '../api/records';
 import type { AppSettings } from '../api/settingsDocument';
 import { isOne } from '../api/settingsDocument';
@@ -23,7 +23,7 @@ export function toggledOptions(ticked: readonly Id[], id: Id, checked: boolean):
 
 /** The ticked ids as the product's option records, in ticking order; ids the product does not have are dropped. */
 export function chosenExtras(product: Product, ticked: readonly Id[]): ProductOption[] {
-  const extras = extraOptionsOf(product);
+  const extras = product.product_options;
   const chosen: ProductOption[] = [];
   for (const id of ticked) {
     const option = extras.find((each) => sameId(each.id, id));
@@ -37,7 +37,7 @@ export function chosenExtras(product: Product, ticked: readonly Id[]): ProductOp
  * chosen record, or absent when none (or one the product does not have) is chosen.
  */
 export function chosenRequired(product: Product, required: RequiredChoice): ProductOption | '' | undefined {
-  const options = requiredOptionsOf(product);
+  const options = product.required_options;
   if (options.length === 0) return '';
   return required === '' ? undefined : options.find((each) => sameId(each.id, required));
 }
@@ -63,7 +63,7 @@ export function footerPrice(
 
 /** An option's row label: its name, then its price (0.00 for none) inside " (+" and ")". */
 export function optionLabel(option: ProductOption, currencyFormat: string | undefined): string {
-  return `${text(option.name)} (+${formatMoney(amount(option.price), currencyFormat, true)})`;
+  return `${option.name} (+${formatMoney(amount(option.price), currencyFormat, true)})`;
 }
 
 /** The count after a tap on plus (+1) or minus (-1): never below 1, no upper bound. */
@@ -80,7 +80,7 @@ export function productBackPath(flags: AppSettings, restaurantId: Id, categoryId
 
 /** The back path of a product on screen. */
 export function backPathOf(product: Product, flags: AppSettings): string {
-  return productBackPath(flags, product.restaurant_id, categoryOf(product)?.id ?? product.category_id);
+  return productBackPath(flags, product.restaurant_id, product.category?.id ?? product.category_id);
 }
 
 /** What the screen shows: only the loading overlay, the failure with Retry and Back, or the product. */

@@ -1,4 +1,4 @@
-import { amount, categoryOf, sameId, text } from '../api/readRecords';
+import { amount, sameId } from '../api/readRecords';
 import type { Category, Id, Product, Restaurant } from '../api/records';
 import type { AppSettings } from '../api/settingsDocument';
 import { isNonZero, isOne } from '../api/settingsDocument';
@@ -61,7 +61,7 @@ export function menuBackPath(route: MenuRoute, categories: readonly Category[], 
 export function filteredProducts(products: readonly Product[], filter: Id | undefined): readonly Product[] {
   if (filter === undefined) return products;
   return products.filter((product) => {
-    const category = categoryOf(product);
+    const category = product.category;
     return sameId(product.category_id, filter) || sameId(category?.id, filter) || sameId(category?.parent_id, filter);
   });
 }
@@ -112,7 +112,7 @@ export function menuView({ route, categories, restaurants, flags, categoryFilter
   const strip =
     layout === 'products'
       ? stripItems(
-          shown.map((category) => ({ id: category.id, name: text(category.name) })),
+          shown.map((category) => ({ id: category.id, name: category.name })),
           categoryFilter,
           translate('restaurants.all_cuisines'),
           sameId,
@@ -123,7 +123,7 @@ export function menuView({ route, categories, restaurants, flags, categoryFilter
     backPath: menuBackPath(route, categories, flags.multiple_restaurants),
     restaurant,
     currentCategory,
-    title: currentCategory ? text(currentCategory.name) : translate('catalog.title'),
+    title: currentCategory ? currentCategory.name : translate('catalog.title'),
     categories: shown,
     strip,
     productsPath:

@@ -1,4 +1,4 @@
-import { cuisinesOf, text } from '../api/readRecords';
+import { text } from '../api/readRecords';
 import type { Id, Restaurant } from '../api/records';
 import type { Cuisine } from '../api/settingsDocument';
 import { translate } from '../presentation/translate';
@@ -14,7 +14,7 @@ import { isFavourite, listedFavourites } from './widgets/favourites';
 export type RestaurantsFilter = { cuisine: Id } | 'favourites';
 
 /** Cuisine ids compare exactly: a number matches only the same number, a text only the same text. */
-const sameCuisine = (a: Id, b: Id): boolean => a === b;
+const sameCuisine = (a: unknown, b: unknown): boolean => a === b;
 
 /**
  * The restaurants of the chosen cuisine, or the favourites, whose name holds the search text, in list
@@ -33,8 +33,8 @@ export function shownRestaurants(
   const cuisine = typeof filter === 'object' ? filter.cuisine : undefined;
   return from.filter(
     (restaurant) =>
-      (cuisine === undefined || cuisinesOf(restaurant).some((each) => sameCuisine(each.id, cuisine))) &&
-      (needle === '' || text(restaurant.name).toLowerCase().includes(needle)),
+      (cuisine === undefined || restaurant.cuisines.some((each) => sameCuisine(each.id, cuisine))) &&
+      (needle === '' || restaurant.name.toLowerCase().includes(needle)),
   );
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiError, OfflineError } from '../api/ApiClient';
+import { OfflineError } from '../api/ApiClient';
+import { ApiError } from '../api/transport';
 import type { TrackerInfo } from '../api/records';
 import type { PromoPrice } from '../cart/widgets/pricing/orderPrice';
 import { translate } from '../presentation/translate';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError, OfflineError } from '../api/ApiClient';
+import { OfflineError } from '../api/ApiClient';
+import { ApiError } from '../api/transport';
 import { acceptedPromoPrice, orderOutcome, outcomeWithoutReply } from './checkoutReplies';
 
 describe('the promo-code reply', () => {

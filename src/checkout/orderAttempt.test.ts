@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { TrackerInfo } from '../api/records';
-import { aCartLine, aCustomer, aProduct } from '../testing/records';
+import { readTrackerInfo } from '../api/answerReaders';
+import { aCartLine, aCustomer, aProduct, readOrThrow } from '../testing/records';
 import { attemptFor, newAttemptKey, orderPlacedBy, type OrderAttempt } from './orderAttempt';
 import { buildOrderPayload, type CheckoutPayload } from './orderPayload';
 import { aFilledOrderForm } from '../testing/orderForm';
@@ -58,7 +59,7 @@ describe('the tracker asked after a lost answer', () => {
     { case: "another attempt's order", reply: tracker({ id: 40, idempotency_key: 'another-key' }), expected: undefined },
     { case: 'an order without a key (a backend that does not send it)', reply: tracker({ id: 40 }), expected: undefined },
     { case: 'no current order', reply: { statuses: [] }, expected: undefined },
-    { case: 'a refused session', reply: { success: false, errors: ['Log in first.'] }, expected: undefined },
+    { case: 'a refused session', reply: readOrThrow(readTrackerInfo, { success: false, errors: ['Log in first.'] }), expected: undefined },
     { case: 'an order without a usable id', reply: tracker({ id: null, idempotency_key: attempt.key }), expected: undefined },
     { case: 'a key that is no text', reply: tracker({ id: 41, idempotency_key: { toString: () => attempt.key } }), expected: undefined },
     { case: 'no reply (the request failed)', reply: undefined, expected: undefined },

@@ -1,4 +1,3 @@
-import { isRecord } from '../api/json';
 import { isId } from '../api/readRecords';
 import type { Id, TrackerInfo } from '../api/records';
 import type { CheckoutPayload } from './orderPayload';
@@ -37,6 +36,6 @@ export function attemptFor(earlier: OrderAttempt | null, payload: CheckoutPayloa
  */
 export function orderPlacedBy(attempt: OrderAttempt, reply: TrackerInfo | undefined): Id | undefined {
   const order = reply?.order;
-  if (!isRecord(order) || order.idempotency_key !== attempt.key) return undefined;
+  if (!order || order.idempotency_key !== attempt.key) return undefined;
   return isId(order.id) ? order.id : undefined;
 }

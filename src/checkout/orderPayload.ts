@@ -1,4 +1,3 @@
-import { isRecord } from '../api/json';
 import { isPhoneNumber } from '../api/phoneNumber';
 import type { CartItem, Customer, Id, OrderPayload } from '../api/records';
 import type { OrderState } from './orderSlice';
@@ -49,7 +48,7 @@ export function buildOrderPayload(
     delivery_area_id: form.delivery_area_id,
     loyalty,
     ...(customerId !== undefined && customerId !== null && customerId !== '' ? { customer_id: customerId } : {}),
-    restaurant_id: first && isRecord(first.product) ? first.product.restaurant_id : undefined,
+    restaurant_id: first?.product.restaurant_id,
     products: items,
     ...(stripeToken !== undefined ? { stripe_token: stripeToken } : {}),
   };

@@ -5,6 +5,7 @@ import { action } from '../core/actions';
 import { anOrder, anOrderedProduct, aProduct, aTracker } from '../testing/records';
 import type { OrderState } from './orderSlice';
 import { initialOrder, orderReducer } from './orderSlice';
+import { readAnswer } from '../api/answerReaders';
 
 /** The slice after the actions, each reducer call given a frozen slice so a change in place throws. */
 function run(state: OrderState, actions: Action[]): OrderState {
@@ -25,8 +26,8 @@ describe('the order history', () => {
     const state = run(loading, [received([order])]);
     expect(state).toMatchObject({ historyLoading: false, historyLoaded: true, historyFailed: false });
     expect(state.history).toEqual([{ ...order, ordered_products: [{ ...line, product: pizza }] }]);
-    // The reply itself is not changed.
-    expect(order.ordered_products[0]).not.toHaveProperty('product');
+    // What the backend sent is not changed.
+    expect(line).not.toHaveProperty('product');
   });
 
   it.each([
@@ -45,7 +46,8 @@ describe('the order history', () => {
   });
 
   it('reads an order without a list of lines as one without lines, and leaves out elements that are not orders', () => {
-    const state = run(initialOrder, [received([anOrder({ id: 1, ordered_products: 'none' as never }), null, 'x', [anOrder()]])]);
+    const answer = [anOrder({ id: 1, ordered_products: 'none' }), null, 'x', [anOrder()]];
+    const state = run(initialOrder, [received(readAnswer('fetchOrdersHistory', answer))]);
     expect(state.history).toEqual([{ ...anOrder({ id: 1 }), ordered_products: [] }]);
   });
 

@@ -1,6 +1,5 @@
-import { isRecord } from '../api/json';
 import { amount, isId } from '../api/readRecords';
-import type { Id, OrderedProduct, OrderRecord, Product, TrackerInfo } from '../api/records';
+import type { Id, OrderRecord, TrackerInfo } from '../api/records';
 import type { Action, GuestOrder } from '../core/actions';
 
 export interface OrderState {
@@ -51,7 +50,7 @@ export const initialOrder: OrderState = {
   history: [],
   historyLoaded: false,
   historyFailed: false,
-  tracker: {},
+  tracker: { statuses: [] },
   trackerLoaded: false,
   trackerReplies: {},
   trackerAsked: null,
@@ -72,37 +71,11 @@ export const currentOrderReply = (order: OrderState): TrackerInfo | undefined =>
  * about that order, so it is filed under the order's own id as well.
  */
 function withTrackerReply(replies: Record<string, TrackerInfo>, asked: string, reply: TrackerInfo): Record<string, TrackerInfo> {
-  const id = isRecord(reply.order) ? reply.order.id : undefined;
+  const id = reply.order?.id;
   const ownId = isId(id);
   // Computed keys, so an id such as "__proto__" stays a plain entry.
   if (asked !== trackerKey(undefined) || !ownId) return { ...replies, [asked]: reply };
   return { ...replies, [asked]: reply, [String(id)]: reply };
-}
-
-function parsedProduct(productData: unknown): Product | undefined {
-  if (typeof productData !== 'string') return undefined;
-  try {
-    const product: unknown = JSON.parse(productData);
-    return isRecord(product) ? (product as Product) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * An order as the history shows it: each line with `product` read from its `product_data`. A line whose
- * product text does not read as a record has no `product` and shows what it has; lines that are not
- * records at all are left out, and one bad order never loses the others.
- */
-function withProducts(order: OrderRecord): OrderRecord {
-  const lines: unknown[] = Array.isArray(order.ordered_products) ? order.ordered_products : [];
-  return {
-    ...order,
-    ordered_products: lines.filter(isRecord).map((line) => {
-      const product = parsedProduct(line.product_data);
-      return (product ? { ...line, product } : { ...line }) as OrderedProduct;
-    }),
-  };
 }
 
 /** The form's text members; `ORDER_INPUT` takes a text for them. */
@@ -152,9 +125,7 @@ export function orderReducer(state: OrderState, action: Action): OrderState {
         historyLoading: false,
         historyLoaded: true,
         historyFailed: false,
-        history: (Array.isArray(action.value) ? action.value : [])
-          .filter((order): order is OrderRecord => isRecord(order))
-          .map(withProducts),
+        history: action.value,
       };
     case 'TRACKER_FETCH':
       // The last reply stays while the new one is fetched.

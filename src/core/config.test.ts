@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiError } from '../api/ApiClient';
+import { ApiError } from '../api/transport';
 import { checkApiBaseUrl, ConfigError, loadConfig, readConfig } from './config';
 
 const PAGE = 'https://shop.example/app/restaurants/7';

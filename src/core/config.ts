@@ -1,4 +1,4 @@
-import { ApiError, TIME_LIMIT_MS } from '../api/ApiClient';
+import { ApiError, TIME_LIMIT_MS } from '../api/transport';
 import { isRecord } from '../api/json';
 import type { MapChoice, MapLibreSources, ServiceChoice } from '../platform/serviceChoice';
 

@@ -41,7 +41,12 @@ describe('readStoredCart', () => {
     {
       name: 'a whole cart',
       text: JSON.stringify({ items: [line], totalCount: 2, totalPrice: 20 }),
-      expected: { items: [line], totalCount: 2, totalPrice: 20 } as StoredCart,
+      // The product is read as the backend's: its lists are there, empty.
+      expected: {
+        items: [{ ...line, product: { ...line.product, images: [], required_options: [], product_options: [] } }],
+        totalCount: 2,
+        totalPrice: 20,
+      } as unknown as StoredCart,
       warned: false,
     },
     {
@@ -67,7 +72,9 @@ describe('readStoredCart', () => {
     {
       name: 'a line whose product lacks members',
       text: '{"items":[{"id":"7","count":1,"product":{}}]}',
-      expected: { items: [{ id: '7', count: 1, product: {} }] } as StoredCart,
+      expected: {
+        items: [{ id: '7', count: 1, product: { name: '', images: [], required_options: [], product_options: [] } }],
+      } as unknown as StoredCart,
       warned: false,
     },
     { name: 'a count that is text', text: '{"totalCount":"2"}', expected: undefined, warned: true },

@@ -1,5 +1,5 @@
 import { isRecord } from '../api/json';
-import { isId } from '../api/readRecords';
+import { isId, readCartLine } from '../api/readRecords';
 import type { Customer, Id } from '../api/records';
 import type { GuestOrder, StoredCart } from './actions';
 import { logWarning } from '../platform/log';
@@ -48,31 +48,26 @@ export function readStoredCustomerRecord(text: string | null): Customer | undefi
   return record as Customer;
 }
 
-/** A line the cart can count and change: an id, a positive whole count and a product record. */
-function isStoredLine(line: unknown): boolean {
-  if (!isRecord(line) || !isRecord(line.product)) return false;
-  const { id, count } = line;
-  return isId(id) && typeof count === 'number' && Number.isInteger(count) && count > 0;
-}
-
-function isStoredCartShape(record: Record<string, unknown>): boolean {
+function readStoredCartShape(record: Record<string, unknown>): StoredCart | undefined {
   const { items, totalCount, totalPrice } = record;
-  return (
-    (items === undefined || (Array.isArray(items) && items.every(isStoredLine))) &&
-    (totalCount === undefined || typeof totalCount === 'number') &&
-    (totalPrice === undefined || typeof totalPrice === 'number')
-  );
+  if ((totalCount !== undefined && typeof totalCount !== 'number') || (totalPrice !== undefined && typeof totalPrice !== 'number'))
+    return undefined;
+  if (items === undefined) return record as StoredCart;
+  if (!Array.isArray(items)) return undefined;
+  const lines = items.map(readCartLine);
+  return lines.every((line) => line !== undefined) ? ({ ...record, items: lines } as StoredCart) : undefined;
 }
 
 /** The stored cart, or undefined when none is stored or the text is not a cart (the cart then starts empty). */
 export function readStoredCart(text: string | null): StoredCart | undefined {
   if (!text) return undefined;
   const record = parseObject(text);
-  if (!record || !isStoredCartShape(record)) {
+  const cart = record && readStoredCartShape(record);
+  if (!cart) {
     logWarning(`stored "${CART_DATA_KEY}" is not a cart; discarded`);
     return undefined;
   }
-  return record as StoredCart;
+  return cart;
 }
 
 /** The stored favourites, or undefined when none are stored or the text is not a list of ids. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '../api/ApiClient';
-import { ApiError } from '../api/ApiClient';
+import { ApiError } from '../api/transport';
 import type { CartItem, Customer } from '../api/records';
 import type { AppSettings, SettingsDocument } from '../api/settingsDocument';
 import { Connection } from '../platform/offline/connection';

@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useLayoutEffect, useRef } from 'react';
 import { useParams } from 'react-router-dom';
+import { text } from '../api/readRecords';
 import { action } from '../core/actions';
 import { flagsOf } from '../core/settingsSlice';
 import { useCallbacks, useSelector } from '../core/useStore';
@@ -58,7 +59,7 @@ export default function NewsDetailScreen() {
             <div className="ion-padding">
               <h1 className="news-detail__title">{entry.title}</h1>
               <p className="news-date">{entry.date}</p>
-              <SafeHtml className="news-detail__text" html={view.item.full_text} />
+              <SafeHtml className="news-detail__text" html={text(view.item.full_text)} />
               <br />
               <br />
             </div>

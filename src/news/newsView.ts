@@ -16,7 +16,7 @@ export interface NewsEntry {
 export function newsEntry(item: NewsItem, dateFormat: string | undefined): NewsEntry {
   return {
     key: String(item.id),
-    title: text(item.title),
+    title: item.title,
     date: formatDate(text(item.created_at), dateFormat),
     image: safeImageUrl(item.image_url),
   };

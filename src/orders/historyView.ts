@@ -75,9 +75,8 @@ export interface HistoryBlock {
   total: string;
 }
 
-const linesOf = (order: OrderRecord): OrderedProduct[] => (Array.isArray(order.ordered_products) ? order.ordered_products : []);
-const productName = (line: OrderedProduct): string => text(line.product?.name);
-const restaurantNameOf = (order: OrderRecord): string => (isRecord(order.restaurant) ? text(order.restaurant.name) : '');
+const productName = (line: OrderedProduct): string => line.product?.name ?? '';
+const restaurantNameOf = (order: OrderRecord): string => order.restaurant?.name ?? '';
 
 /** A line's unit price as charged; a line that carries none is priced by its product as ordered. */
 function chargedUnitPrice(line: OrderedProduct): number {
@@ -89,7 +88,7 @@ function chargedUnitPrice(line: OrderedProduct): number {
 /** The record's amounts as the pricing model reads them. */
 function recordedOrder(order: OrderRecord, taxIncluded: boolean): RecordedOrder {
   return {
-    linesTotal: linesOf(order).reduce((sum, line) => sum + amount(line.count) * chargedUnitPrice(line), 0),
+    linesTotal: order.ordered_products.reduce((sum, line) => sum + amount(line.count) * chargedUnitPrice(line), 0),
     total: amount(order.total),
     tax: amount(order.tax),
     totalWithTax: amount(order.total_with_tax),
@@ -135,12 +134,12 @@ export function historyBlock(
   return {
     id: order.id,
     key: String(order.id),
-    thumbnail: isRecord(order.restaurant) ? safeImageUrl(order.restaurant.image_url, pageUrl) : undefined,
+    thumbnail: order.restaurant ? safeImageUrl(order.restaurant.image_url, pageUrl) : undefined,
     restaurantName: restaurantName && isNonZero(multipleRestaurants) ? restaurantName : undefined,
     number: translate('order.id', { id: String(order.id) }),
-    date: formatDate(text(order.created_at), dateFormat),
+    date: formatDate(order.created_at, dateFormat),
     rating: starsOf(order.rating),
-    lines: linesOf(order).map((line, index) => ({
+    lines: order.ordered_products.map((line, index) => ({
       key: `${String(line.id)}-${index}`,
       text: `${amount(line.count)} x ${productName(line)}`,
       options: optionNames(line.options_data),
@@ -197,13 +196,13 @@ export function orderDetail(
   const { rows } = reconcilingRows(order, taxIncluded, currencyFormat, ':');
   return {
     number: translate('order.id', { id: String(order.id) }),
-    status: isRecord(order.order_status) ? text(order.order_status.name) || undefined : undefined,
-    name: text(order.name),
-    phone: text(order.phone),
-    address: text(order.address),
-    date: formatDate(text(order.created_at), dateFormat),
+    status: order.order_status?.name || undefined,
+    name: order.name,
+    phone: order.phone,
+    address: order.address,
+    date: formatDate(order.created_at, dateFormat),
     restaurantName: restaurantName && isOne(multipleRestaurants) ? restaurantName : undefined,
-    lines: linesOf(order).map((line, index) => {
+    lines: order.ordered_products.map((line, index) => {
       const count = amount(line.count);
       // The price charged, options included, so that the lines add up to the order's total.
       const unitPrice = chargedUnitPrice(line);

@@ -75,7 +75,7 @@ describe('the tracker fetch worker', () => {
     const reply = aTracker({ eta: 'kept' });
     calls[1].answer(reply);
     await settle();
-    expect(order().tracker).toBe(reply);
+    expect(order().tracker).toEqual(reply);
     expect(order().trackerReplies).toEqual({ undefined: reply, 41: reply });
   });
 

@@ -1,7 +1,3 @@
-import { ApiError } from '../api/ApiClient';
-import { isRecord } from '../api/json';
-import { isId } from '../api/readRecords';
-import type { OrderRecord, TrackerInfo } from '../api/records';
 import type { ActionFor } from '../core/actions';
 import { action } from '../core/actions';
 import type { AppEffects, AppWorkerGroup } from '../core/appStore';
@@ -11,16 +7,9 @@ import { logWarning } from '../platform/log';
 import { isTrackerFollowed } from './trackerFollowers';
 import { guestTokenFor, nextTrackerRequest, replyFor, TRACKER_POLL_MS, trackerKeyOf } from './trackerView';
 
-const isOrder = (value: unknown): value is OrderRecord => isRecord(value) && isId(value.id);
-
-/**
- * The customer's orders. An answer that is not a list (a refused session, say) is a failed request, so
- * the history already shown stays; elements without an id are left out.
- */
+/** The customer's orders. A failed request leaves the history already shown. */
 async function fetchHistory(_: unknown, { services, put }: AppEffects): Promise<void> {
-  const answer: unknown = await services.api.fetchOrdersHistory();
-  if (!Array.isArray(answer)) throw new ApiError('GET orders: the answer is not a list');
-  put(action('ORDERS_HISTORY_RECEIVED', answer.filter(isOrder)));
+  put(action('ORDERS_HISTORY_RECEIVED', await services.api.fetchOrdersHistory()));
 }
 
 /**
@@ -32,9 +21,7 @@ async function fetchTracker(request: ActionFor<'TRACKER_FETCH'>, effects: AppEff
   const { services, put, select, signal } = effects;
   try {
     const guestToken = select((state) => guestTokenFor(state.order.guestOrder, state.login.loggedIn, request.value));
-    const answer: unknown = await services.api.fetchOrderTracker(request.value, guestToken);
-    if (!isRecord(answer)) throw new ApiError('GET tracker: the answer is not a record');
-    put(action('TRACKER_RECEIVED', answer as TrackerInfo));
+    put(action('TRACKER_RECEIVED', await services.api.fetchOrderTracker(request.value, guestToken)));
   } catch (error) {
     // A replaced or closed run ends quietly.
     if (signal.aborted) throw error;

@@ -81,8 +81,7 @@ describe('reorderPlan', () => {
 
 describe('reorderRestaurants', () => {
   it('asks each restaurant of the lines once, and the order’s own for a line without a product record', () => {
-    const unread = ordered({ id: 4 });
-    delete unread.product;
+    const unread = anOrderedProduct({ id: 4, product_data: 'not json' });
     const lines = [
       ordered({ id: 1, restaurant_id: 5 }),
       ordered({ id: 4, restaurant_id: '5' }),

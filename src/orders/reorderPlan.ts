@@ -1,5 +1,4 @@
-import { isRecord } from '../api/json';
-import { amount, extraOptionsOf, isId, requiredOptionsOf, sameId, text } from '../api/readRecords';
+import { amount, isId, sameId, text } from '../api/readRecords';
 import type { Id, OrderedProduct, OrderRecord, Product, ProductOption } from '../api/records';
 import type { CartLineChoice } from '../core/actions';
 import { chosenOptionsOf } from './historyView';
@@ -13,9 +12,6 @@ export interface ReorderPlan {
   missing: string[];
 }
 
-const linesOf = (order: OrderRecord): OrderedProduct[] =>
-  Array.isArray(order.ordered_products) ? order.ordered_products.filter(isRecord) : [];
-
 const productIdOf = (line: OrderedProduct): unknown => line.product?.id ?? line.product_id;
 
 /**
@@ -23,9 +19,9 @@ const productIdOf = (line: OrderedProduct): unknown => line.product?.id ?? line.
  * or the order's restaurant for a line whose product record could not be read. Each restaurant once.
  */
 export function reorderRestaurants(order: OrderRecord): Id[] {
-  const orderRestaurant = isRecord(order.restaurant) ? order.restaurant.id : undefined;
+  const orderRestaurant = order.restaurant?.id;
   const restaurants: Id[] = [];
-  for (const line of linesOf(order)) {
+  for (const line of order.ordered_products) {
     const restaurant: unknown = line.product?.restaurant_id ?? orderRestaurant;
     if (isId(restaurant) && !restaurants.some((each) => sameId(each, restaurant))) restaurants.push(restaurant);
   }
@@ -35,7 +31,7 @@ export function reorderRestaurants(order: OrderRecord): Id[] {
 /** An option chosen then is one offered now with the same id, or, for an option sent without one, the same name. */
 function sameOption(chosen: Record<string, unknown>, offered: ProductOption): boolean {
   if (chosen.id !== undefined && chosen.id !== null) return sameId(chosen.id, offered.id);
-  return text(chosen.name) !== '' && text(chosen.name) === text(offered.name);
+  return text(chosen.name) !== '' && text(chosen.name) === offered.name;
 }
 
 /**
@@ -47,7 +43,7 @@ function choiceFor(line: OrderedProduct, menu: readonly Product[]): CartLineChoi
   const product = menu.find((each) => sameId(each.id, productIdOf(line)));
   if (!product) return undefined;
   const chosen = chosenOptionsOf(line.options_data);
-  const requiredOffered = requiredOptionsOf(product);
+  const requiredOffered = product.required_options;
   let required: ProductOption | '' = '';
   if (requiredOffered.length > 0) {
     const at = chosen.findIndex((option) => requiredOffered.some((offered) => sameOption(option, offered)));
@@ -55,7 +51,7 @@ function choiceFor(line: OrderedProduct, menu: readonly Product[]): CartLineChoi
     required = requiredOffered.find((offered) => sameOption(chosen[at], offered)) ?? '';
     chosen.splice(at, 1);
   }
-  const extrasOffered = extraOptionsOf(product);
+  const extrasOffered = product.product_options;
   const options: ProductOption[] = [];
   for (const option of chosen) {
     const offered = extrasOffered.find((each) => sameOption(option, each));
@@ -67,10 +63,10 @@ function choiceFor(line: OrderedProduct, menu: readonly Product[]): CartLineChoi
 
 export function reorderPlan(order: OrderRecord, menu: readonly Product[]): ReorderPlan {
   const plan: ReorderPlan = { choices: [], missing: [] };
-  for (const line of linesOf(order)) {
+  for (const line of order.ordered_products) {
     const choice = choiceFor(line, menu);
     if (choice) plan.choices.push(choice);
-    else plan.missing.push(text(line.product?.name));
+    else plan.missing.push(line.product?.name ?? '');
   }
   return plan;
 }

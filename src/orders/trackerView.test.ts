@@ -50,8 +50,8 @@ describe('timelineRows', () => {
 
   it('draws a single status without line segments, and no rows for a missing list', () => {
     expect(describeRows(timelineRows([{ id: 1, name: 'Done' }], 1))).toEqual(['Done: current none/none']);
-    expect(timelineRows(undefined, 1)).toEqual([]);
-    expect(timelineRows('statuses', 1)).toEqual([]);
+    expect(timelineRows(aTracker({ statuses: undefined }).statuses, 1)).toEqual([]);
+    expect(timelineRows(aTracker({ statuses: 'statuses' }).statuses, 1)).toEqual([]);
   });
 });
 
@@ -101,7 +101,7 @@ describe('trackerScreenView', () => {
       },
       {
         name: 'an order the backend refuses leaves for the news',
-        order: replies({ 8: { success: false, errors: ['No such order.'] } }),
+        order: replies({ 8: aTracker({ order: undefined, statuses: undefined, success: false, errors: ['No such order.'] }) }),
         key: '8',
         kind: 'leave',
       },

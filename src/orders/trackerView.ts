@@ -1,6 +1,5 @@
-import { isRecord } from '../api/json';
-import { isId, sameId, text } from '../api/readRecords';
-import type { Id, TrackedOrder, TrackerInfo } from '../api/records';
+import { isId, sameId } from '../api/readRecords';
+import type { Id, OrderStatus, TrackedOrder, TrackerInfo } from '../api/records';
 import type { GuestOrder } from '../core/actions';
 import type { State } from '../core/state';
 
@@ -29,12 +28,11 @@ export interface TimelineRow {
  * One row per status, in list order. The position of the order's status in the list decides, not the
  * ids' values; a status id that matches no entry marks nothing done.
  */
-export function timelineRows(statuses: unknown, orderStatusId: unknown): TimelineRow[] {
-  const list = Array.isArray(statuses) ? statuses.filter(isRecord) : [];
+export function timelineRows(list: readonly OrderStatus[], orderStatusId: unknown): TimelineRow[] {
   const position = list.findIndex((status) => sameId(status.id, orderStatusId));
   return list.map((status, index) => ({
     key: String(index),
-    name: text(status.name),
+    name: status.name,
     done: position >= 0 && index <= position,
     current: index === position,
     above: index === 0 ? 'none' : index <= position ? 'done' : 'grey',
@@ -42,8 +40,7 @@ export function timelineRows(statuses: unknown, orderStatusId: unknown): Timelin
   }));
 }
 
-export const trackedOrderOf = (reply: TrackerInfo | undefined): TrackedOrder | undefined =>
-  isRecord(reply?.order) ? (reply?.order as TrackedOrder) : undefined;
+export const trackedOrderOf = (reply: TrackerInfo | undefined): TrackedOrder | undefined => reply?.order;
 
 /** The key of `trackerReplies` for a tracker request's order id. */
 export const trackerKeyOf = (orderId: Id | null | undefined): string => String(orderId ?? CURRENT_ORDER);
@@ -63,7 +60,7 @@ export function replyFor(replies: OrderSlice['trackerReplies'], orderKey: string
 export function atLastStatus(reply: TrackerInfo | undefined): boolean {
   const tracked = trackedOrderOf(reply);
   if (!tracked) return false;
-  const rows = timelineRows(reply?.statuses, tracked.order_status_id);
+  const rows = timelineRows(reply?.statuses ?? [], tracked.order_status_id);
   return rows.length > 0 && rows[rows.length - 1].current;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError } from '../api/ApiClient';
+import { ApiError } from '../api/transport';
 import { ConfigError } from '../core/config';
 import { describeError } from './log';
 

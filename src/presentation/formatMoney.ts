@@ -1,4 +1,5 @@
-export type MoneyValue = number | string | null | undefined | false;
+/** Any value: amounts reach the formatter as the backend sent them. */
+export type MoneyValue = unknown;
 
 const PLACEHOLDER = ':value';
 const LEADING_DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?/i;

@@ -1,4 +1,4 @@
-import { ApiError } from '../api/ApiClient';
+import { ApiError } from '../api/transport';
 import { ConfigError } from '../core/config';
 import type { TranslationKey } from '../presentation/translate';
 

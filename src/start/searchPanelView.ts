@@ -1,4 +1,3 @@
-import { imagesOf, text } from '../api/readRecords';
 import type { Product, Restaurant } from '../api/records';
 import { safeImageUrl } from '../presentation/safeImageUrl';
 import { productPath, restaurantPath } from '../shell/paths';
@@ -16,8 +15,8 @@ export function productEntry(product: Product): SearchEntry {
   const categoryId = product.category?.id ?? product.category_id;
   return {
     key: String(product.id),
-    name: text(product.name),
-    thumbnail: safeImageUrl(imagesOf(product)[0]),
+    name: product.name,
+    thumbnail: safeImageUrl(product.images[0]),
     path: categoryId === undefined || categoryId === null ? undefined : productPath(product.restaurant_id, categoryId, product.id),
   };
 }
@@ -25,7 +24,7 @@ export function productEntry(product: Product): SearchEntry {
 export function restaurantEntry(restaurant: Restaurant): SearchEntry {
   return {
     key: String(restaurant.id),
-    name: text(restaurant.name),
+    name: restaurant.name,
     thumbnail: safeImageUrl(restaurant.image_url),
     path: restaurantPath(restaurant.id),
   };

@@ -1,4 +1,3 @@
-import { isProduct, isRestaurant, readList } from '../api/readRecords';
 import type { Product, Restaurant } from '../api/records';
 import type { Action } from '../core/actions';
 
@@ -11,15 +10,15 @@ export interface SearchState {
 
 export const initialSearch: SearchState = { products: [], restaurants: [], failed: false };
 
-/** The last search answer: its `products` and `restaurants`, a missing or malformed list read as empty. */
+/** The last search answer: its `products` and `restaurants`. */
 export function searchReducer(state: SearchState, action: Action): SearchState {
   switch (action.type) {
     case 'SEARCH_REQUEST':
       return state.failed ? { ...state, failed: false } : state;
     case 'SEARCH_RESULTS':
       return {
-        products: readList(action.value.products, isProduct),
-        restaurants: readList(action.value.restaurants, isRestaurant),
+        products: action.value.products,
+        restaurants: action.value.restaurants,
         failed: false,
       };
     case 'REQUEST_FAILED':

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Action } from '../core/actions';
 import { action } from '../core/actions';
-import { aProduct, aRestaurant } from '../testing/records';
+import { readSearchResult } from '../api/answerReaders';
+import { aProduct, aRestaurant, readOrThrow } from '../testing/records';
 import { runWith } from '../testing/reducers';
 import { initialSearch, searchReducer } from './searchSlice';
 import type { WelcomePageState } from './welcomePageSlice';
@@ -45,7 +46,12 @@ describe('searchReducer', () => {
       restaurants: [restaurant],
     },
     { name: 'reads a missing list as empty', answer: { restaurants: [restaurant] }, products: [], restaurants: [restaurant] },
-    { name: 'reads a list that is not one as empty', answer: { products: 'none', restaurants: null }, products: [], restaurants: [] },
+    {
+      name: 'reads a list that is not one as empty',
+      answer: { products: 'none', restaurants: [restaurant] },
+      products: [],
+      restaurants: [restaurant],
+    },
     {
       name: 'leaves out entries without an id',
       answer: { products: [{ name: 'no id' }, product, null], restaurants: [] },
@@ -54,7 +60,11 @@ describe('searchReducer', () => {
     },
   ])('$name', ({ answer, products, restaurants }) => {
     const before = { products: [aProduct({ id: 1 })], restaurants: [aRestaurant({ id: 1 })], failed: true };
-    expect(searchReducer(Object.freeze(before), action('SEARCH_RESULTS', answer))).toEqual({ products, restaurants, failed: false });
+    expect(searchReducer(Object.freeze(before), action('SEARCH_RESULTS', readOrThrow(readSearchResult, answer)))).toEqual({
+      products,
+      restaurants,
+      failed: false,
+    });
   });
 
   it('keeps the results while a search runs and when it fails, and marks the failure until the next search', () => {

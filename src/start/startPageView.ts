@@ -1,4 +1,4 @@
-import { cuisinesOf, sameId, text } from '../api/readRecords';
+import { sameId, text } from '../api/readRecords';
 import type { Id, NewsItem, Restaurant } from '../api/records';
 import type { Cuisine } from '../api/settingsDocument';
 import type { State } from '../core/state';
@@ -18,7 +18,7 @@ export const newsSlides = (items: NewsItem[]): NewsSlide[] =>
   items.map((item) => ({
     key: String(item.id),
     path: newsItemPath(item.id),
-    title: text(item.title),
+    title: item.title,
     image: safeImageUrl(item.image_url),
   }));
 
@@ -50,7 +50,7 @@ export function cuisineTiles(cuisines: Cuisine[], chosen: Id | undefined): Cuisi
  */
 export function popularRestaurants(restaurants: Restaurant[], chosen: Id | undefined): Restaurant[] {
   if (chosen === undefined) return restaurants;
-  return restaurants.filter((restaurant) => cuisinesOf(restaurant).some((cuisine) => cuisine.id === chosen));
+  return restaurants.filter((restaurant) => restaurant.cuisines.some((cuisine) => cuisine.id === chosen));
 }
 
 /** The start page's requests that failed with nothing from an earlier answer to show; Retry sends them again. */

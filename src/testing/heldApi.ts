@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import type { ApiClient } from '../api/ApiClient';
-import { ApiError } from '../api/ApiClient';
+import { readAnswer, readsAnswer } from '../api/answerReaders';
+import { ApiError } from '../api/transport';
 import { createAppStore } from '../shell/createAppStore';
 
 /** The API client's request operations, by name. */
@@ -19,7 +20,8 @@ export interface HeldCall<O extends ApiOperation> {
 
 /**
  * A store made as the application makes it, over an API whose requests of the given operations wait
- * to be answered by the test, in the order they were sent.
+ * to be answered by the test, in the order they were sent. An answer is read as the API client reads
+ * it, so one of another kind fails the request as it would there.
  */
 export function storeWithHeldApi<O extends ApiOperation>(operations: readonly O[]) {
   const calls: HeldCall<O>[] = [];
@@ -29,7 +31,14 @@ export function storeWithHeldApi<O extends ApiOperation>(operations: readonly O[
       client[operation] = (...args: unknown[]) =>
         new Promise((resolve, reject) => {
           signal.addEventListener('abort', () => reject(signal.reason), { once: true });
-          calls.push({ operation, args, signal, answer: resolve, fail: (error = new ApiError('no answer')) => reject(error) });
+          const answer = (value: unknown) => {
+            try {
+              resolve(readsAnswer(operation) ? readAnswer(operation, value) : value);
+            } catch (error) {
+              reject(error);
+            }
+          };
+          calls.push({ operation, args, signal, answer, fail: (error = new ApiError('no answer')) => reject(error) });
         });
     }
     return client;

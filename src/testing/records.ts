@@ -10,15 +10,18 @@ import type {
   Restaurant,
   TrackerInfo,
 } from '../api/records';
+import { readCategory, readNewsItem, readOrder, readRestaurant, readTrackerInfo } from '../api/answerReaders';
+import { readCartLine, readOption, readProduct } from '../api/readRecords';
 
-// Builders of backend records for tests: a plausible record, with the members a case cares about given.
+// Builders of backend records for tests: a plausible record, with the members a case cares about given,
+// as the client holds it once read (a member given malformed is read as the client reads it).
 
 export function anOption(overrides: Partial<ProductOption> = {}): ProductOption {
-  return { id: 1, name: 'Extra cheese', price: 1.5, ...overrides };
+  return readOrThrow(readOption, { id: 1, name: 'Extra cheese', price: 1.5, ...overrides });
 }
 
 export function aProduct(overrides: Partial<Product> = {}): Product {
-  return {
+  return readOrThrow(readProduct, {
     id: 10,
     name: 'Margherita',
     description: 'Tomato, mozzarella, basil',
@@ -33,11 +36,11 @@ export function aProduct(overrides: Partial<Product> = {}): Product {
     product_options: [],
     tax_value: 7,
     ...overrides,
-  };
+  });
 }
 
 export function aCategory(overrides: Partial<Category> = {}): Category {
-  return {
+  return readOrThrow(readCategory, {
     id: 100,
     name: 'Pizza',
     image_url: '/media/pizza.svg',
@@ -46,11 +49,11 @@ export function aCategory(overrides: Partial<Category> = {}): Category {
     products_count: 3,
     has_children: 0,
     ...overrides,
-  };
+  });
 }
 
 export function aRestaurant(overrides: Partial<Restaurant> = {}): Restaurant {
-  return {
+  return readOrThrow(readRestaurant, {
     id: 1,
     name: 'Roma',
     image_url: '/media/restaurant-roma.svg',
@@ -58,7 +61,7 @@ export function aRestaurant(overrides: Partial<Restaurant> = {}): Restaurant {
     cuisines: [{ id: 1, name: 'Italian' }],
     is_enabled: 1,
     ...overrides,
-  };
+  });
 }
 
 export function aCustomer(overrides: Partial<Customer> = {}): Customer {
@@ -76,18 +79,26 @@ export function aCustomer(overrides: Partial<Customer> = {}): Customer {
 
 export function aCartLine(overrides: Partial<CartItem> = {}): CartItem {
   const product = overrides.product ?? aProduct();
-  return { id: 1_700_000_000_000, product_id: product.id, count: 1, product, options: [], required: '', ...overrides };
+  return readOrThrow(readCartLine, {
+    id: 1_700_000_000_000,
+    product_id: product.id,
+    count: 1,
+    product,
+    options: [],
+    required: '',
+    ...overrides,
+  });
 }
 
 export function aNewsItem(overrides: Partial<NewsItem> = {}): NewsItem {
-  return {
+  return readOrThrow(readNewsItem, {
     id: 1,
     title: 'Free delivery',
     image_url: '/media/news-delivery.svg',
     created_at: '2025-03-10 09:30:00',
     full_text: '<p>Now free.</p>',
     ...overrides,
-  };
+  });
 }
 
 /** A history line as the backend sends it: the product and options as JSON texts. */
@@ -102,8 +113,9 @@ export function anOrderedProduct(overrides: Partial<OrderedProduct> = {}): Order
   };
 }
 
-export function anOrder(overrides: Partial<OrderRecord> = {}): OrderRecord {
-  return {
+/** An order of the history as the client holds it: read from what the backend sends, `overrides` laid over that. */
+export function anOrder(overrides: Record<string, unknown> = {}): OrderRecord {
+  return readOrThrow(readOrder, {
     id: 41,
     created_at: '2025-03-10T09:30:00Z',
     restaurant: aRestaurant(),
@@ -118,12 +130,12 @@ export function anOrder(overrides: Partial<OrderRecord> = {}): OrderRecord {
     total_with_tax: 20,
     delivery_price: 2,
     ...overrides,
-  };
+  });
 }
 
-/** A tracker reply: the order at `order_status_id` on a three-step timeline. */
-export function aTracker(overrides: Partial<TrackerInfo> = {}): TrackerInfo {
-  return {
+/** A tracker reply as the client holds it: the order at `order_status_id` on a three-step timeline. */
+export function aTracker(overrides: Record<string, unknown> = {}): TrackerInfo {
+  return readOrThrow(readTrackerInfo, {
     order: { id: 41, order_status_id: 2, created_at: '2025-03-10T09:30:00Z' },
     statuses: [
       { id: 1, name: 'Received' },
@@ -131,5 +143,12 @@ export function aTracker(overrides: Partial<TrackerInfo> = {}): TrackerInfo {
       { id: 3, name: 'Delivered' },
     ],
     ...overrides,
-  };
+  });
+}
+
+/** What a reader makes of `sent`; a test whose record the reader refuses fails. */
+export function readOrThrow<T>(read: (value: unknown) => T | undefined, sent: unknown): T {
+  const record = read(sent);
+  if (record === undefined) throw new Error(`not a record the client reads: ${JSON.stringify(sent)}`);
+  return record;
 }

@@ -1,7 +1,6 @@
 import { useIonRouter } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useCallback, useMemo, useRef } from 'react';
-import { imagesOf, text } from '../../api/readRecords';
 import type { CartItem, Product } from '../../api/records';
 import { flagsOf } from '../../core/settingsSlice';
 import { useSelector } from '../../core/useStore';
@@ -42,16 +41,16 @@ function FirstPicture({
   onOpen: () => void;
   className: string;
 }) {
-  return <img className={className} src={address} alt={text(product.name)} loading="lazy" decoding="async" onClick={onOpen} />;
+  return <img className={className} src={address} alt={product.name} loading="lazy" decoding="async" onClick={onOpen} />;
 }
 
-const firstPictureOf = (product: Product) => safeImageUrl(imagesOf(product)[0]);
+const firstPictureOf = (product: Product) => safeImageUrl(product.images[0]);
 
 function ProductCard({ product, inCart, currencyFormat, onOpen, onAdd }: ProductProps) {
   const open = () => onOpen(product);
   return (
     <IonCard className="product-card">
-      <ProductPictures images={imagesOf(product)} name={text(product.name)} onOpen={open} />
+      <ProductPictures images={product.images} name={product.name} onOpen={open} />
       <IonCardContent>
         <ProductSummary product={product} withDescription currencyFormat={currencyFormat} href={productOpenPath(product)} onOpen={open} />
         <AddToCartButton inCart={inCart} size="full" onTap={() => onAdd(product)} />

@@ -8,7 +8,7 @@ import { safeImageUrl } from '../../presentation/safeImageUrl';
 const slider = retryableLazy(() => import('./ProductImageSlider'));
 
 interface Props {
-  /** The product's image addresses (see `imagesOf`); those the client may not load are left out. */
+  /** The product's image addresses; those the client may not load are left out. */
   images: readonly string[];
   /** The product's name, said for the pictures. */
   name: string;

@@ -24,7 +24,7 @@ export function ProductSummary({ product, withDescription, currencyFormat, href,
   };
   return (
     <a className="product-summary" href={href} onClick={open}>
-      <h2 className="product-summary__name">{text(product.name)}</h2>
+      <h2 className="product-summary__name">{product.name}</h2>
       {description && <p className="product-summary__description">{description}</p>}
       <p className="product-summary__prices">
         {oldPrice !== undefined && <del className="product-summary__old-price">{formatMoney(oldPrice, currencyFormat)}</del>}

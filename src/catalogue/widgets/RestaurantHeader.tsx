@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { text } from '../../api/readRecords';
 import type { Category, ProductCategory, Restaurant } from '../../api/records';
 import { safeImageUrl } from '../../presentation/safeImageUrl';
 import { RatingLine } from './RatingLine';
@@ -21,11 +20,11 @@ export function RestaurantHeader({ restaurant, category, aside }: Props) {
       {image && <img className="restaurant-header__image" src={image} alt="" />}
       <div className="restaurant-header__text">
         <div className="restaurant-header__title">
-          <h1 className="restaurant-header__name">{text(restaurant.name)}</h1>
+          <h1 className="restaurant-header__name">{restaurant.name}</h1>
           {aside}
         </div>
         <RatingLine restaurant={restaurant} />
-        {category && <h2 className="restaurant-header__category">{text(category.name)}</h2>}
+        {category && <h2 className="restaurant-header__category">{category.name}</h2>}
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { amount, categoryOf, requiredOptionsOf, sameId } from '../../api/readRecords';
+import { amount, sameId } from '../../api/readRecords';
 import type { CartItem, Money, Product } from '../../api/records';
 import { productPath } from '../../shell/paths';
 
@@ -20,11 +20,11 @@ export function isInCart(product: Product, lines: readonly CartItem[]): boolean 
 }
 
 /** Whether a tap on a product's add button opens its screen: a required option is chosen there, so a list cannot add such a product. */
-export const opensToAdd = (product: Product): boolean => requiredOptionsOf(product).length > 0;
+export const opensToAdd = (product: Product): boolean => product.required_options.length > 0;
 
 /** The product screen of a product in a list. */
 export function productOpenPath(product: Product): string {
-  const categoryId = product.category_id ?? categoryOf(product)?.id ?? '';
+  const categoryId = product.category_id ?? product.category?.id ?? '';
   return productPath(product.restaurant_id, categoryId, product.id);
 }
 

@@ -1,5 +1,4 @@
 import { isNonZero } from '../../api/settingsDocument';
-import { text } from '../../api/readRecords';
 import type { Restaurant } from '../../api/records';
 import { safeImageUrl } from '../../presentation/safeImageUrl';
 
@@ -11,5 +10,5 @@ export interface RestaurantCard {
 }
 
 export function restaurantCard(restaurant: Restaurant): RestaurantCard {
-  return { name: text(restaurant.name), image: safeImageUrl(restaurant.image_url), available: isNonZero(restaurant.is_enabled) };
+  return { name: restaurant.name, image: safeImageUrl(restaurant.image_url), available: isNonZero(restaurant.is_enabled) };
 }

@@ -1,4 +1,3 @@
-import { isRecord } from '../../../api/json';
 import { amount } from '../../../api/readRecords';
 import type { CartItem, ProductOption } from '../../../api/records';
 
@@ -8,12 +7,12 @@ import type { CartItem, ProductOption } from '../../../api/records';
 
 /** The line's required option; absent and the empty text both mean it has none. */
 export function requiredOptionOf(line: Pick<CartItem, 'required'>): ProductOption | undefined {
-  return isRecord(line.required) ? line.required : undefined;
+  return line.required || undefined;
 }
 
 /** The line's extra options in the order they were ticked; absent reads as none. */
 export function extraOptionsOfLine(line: Pick<CartItem, 'options'>): ProductOption[] {
-  return Array.isArray(line.options) ? line.options.filter((option): option is ProductOption => isRecord(option)) : [];
+  return line.options ?? [];
 }
 
 /** A line, or the choices on the product screen before they become one. */
@@ -21,7 +20,7 @@ export type PricedChoice = Pick<CartItem, 'product' | 'required' | 'options'>;
 
 /** What one unit costs: the product's price with its required and extra options. */
 export function unitPrice(line: PricedChoice): number {
-  const product = isRecord(line.product) ? amount(line.product.price) : 0;
+  const product = amount(line.product.price);
   const required = amount(requiredOptionOf(line)?.price);
   const extras = extraOptionsOfLine(line).reduce((sum, option) => sum + amount(option.price), 0);
   return product + required + extras;

@@ -1,4 +1,3 @@
-import { isRecord } from '../../../api/json';
 import { amount } from '../../../api/readRecords';
 import type { CartItem, Money } from '../../../api/records';
 
@@ -71,10 +70,7 @@ export interface TaxedLine {
 }
 
 export function taxedLines(items: readonly CartItem[]): TaxedLine[] {
-  return items.map((line) => {
-    const product = isRecord(line.product) ? line.product : undefined;
-    return { count: amount(line.count), productPrice: amount(product?.price), taxValue: amount(product?.tax_value) };
-  });
+  return items.map(({ count, product }) => ({ count, productPrice: amount(product.price), taxValue: amount(product.tax_value) }));
 }
 
 /** The tax added on top when prices exclude it: each product's `tax_value` percent of its price, times the count. */

@@ -180,8 +180,8 @@ describe('the cart totals', () => {
     const large = { id: 1, name: 'Large', price: '2.5' };
     const lines = [
       aCartLine({ count: 2, product: aProduct({ price: 10 }), required: large, options: [{ id: 2, name: 'Egg', price: 1 }] }),
-      // A stored line whose product is no record, and whose options are no list, costs nothing.
-      aCartLine({ count: 3, product: 'gone' as never, options: 'none' as never }),
+      // A stored line whose product has no price that reads as one, and whose options are no list, costs nothing.
+      aCartLine({ count: 3, product: aProduct({ price: 'n/a' }), options: 'none' as never }),
     ];
     expect(cartTotals(lines)).toEqual({ totalCount: 5, totalPrice: 27 });
     expect(cartTotals([])).toEqual({ totalCount: 0, totalPrice: 0 });
