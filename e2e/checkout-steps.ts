@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, screen } from './fixtures';
+import { expect, screen, seedStorage, SKIPPED } from './fixtures';
 import { productRecord } from './orders-api';
 
 // What a customer does on the checkout, step by step, for the checkout's browser tests (default
@@ -80,4 +80,15 @@ export async function chooseAddress(page: Page, place?: string) {
   }
   await picker(page).getByRole('button', { name: 'Select' }).click();
   await expect(picker(page)).toHaveCount(0);
+}
+
+/** A guest's checkout of the stored `cart`, with a name, a phone number and the default address filled in. */
+export async function fillGuestCheckout(page: Page, cart: object) {
+  await seedStorage(page, { ...SKIPPED, cart_data: JSON.stringify(cart) });
+  await page.goto('/order');
+  await row(page, 'Name').click();
+  await answerDialog(page, { Name: 'Dana' });
+  await row(page, 'Contact details').click();
+  await answerDialog(page, { 'Phone number': '+66 80 555 0000' });
+  await chooseAddress(page);
 }

@@ -1,19 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, screen, seedStorage, SKIPPED, test } from './fixtures';
+import { expect, expectAccessible, screen, seedStorage, test } from './fixtures';
 import { logInDemo, storedSession } from './orders-api';
-import { alert, alertShown, answerDialog, cartLine, checkout, chooseAddress, row } from './checkout-steps';
+import { alert, alertShown, cartLine, checkout, chooseAddress, fillGuestCheckout, row } from './checkout-steps';
 
 // Sending the order: refusals, replies that cannot be read or are lost, and a second tap while a request runs.
-
-async function filledCheckout(page: Page, cart: object) {
-  await seedStorage(page, { ...SKIPPED, cart_data: JSON.stringify(cart) });
-  await page.goto('/order');
-  await row(page, 'Name').click();
-  await answerDialog(page, { Name: 'Dana' });
-  await row(page, 'Contact details').click();
-  await answerDialog(page, { 'Phone number': '+66 80 555 0000' });
-  await chooseAddress(page);
-}
 
 const placeOrder = (page: Page) => checkout(page).getByRole('button', { name: 'Place order' });
 
@@ -26,7 +16,7 @@ test('a refused order shows its two errors on two lines; the cart and the form s
     { ...rice, product: { ...rice.product, price: 100 } },
   ];
   const cart = { items: stale, totalCount: 3, totalPrice: 340 };
-  await filledCheckout(page, cart);
+  await fillGuestCheckout(page, cart);
 
   await placeOrder(page).click();
   const message = alert(page).locator('.alert-message');
@@ -60,7 +50,7 @@ test.describe('an order request without a readable reply', () => {
   ]) {
     test(`says the order may have gone through, and keeps cart and form: ${name}`, async ({ page }) => {
       const cart = { items: [await cartLine(page.request, 4, 1, 1001)], totalCount: 1, totalPrice: 120 };
-      await filledCheckout(page, cart);
+      await fillGuestCheckout(page, cart);
       let sent = 0;
       await page.route('**/api/order', (route) => {
         sent += 1;
@@ -93,7 +83,7 @@ async function loseFirstAnswer(page: Page) {
 test.describe('an answer lost after the order was stored', () => {
   test('a guest sends it again with the same key and gets the first answer: one order', async ({ page }) => {
     const cart = { items: [await cartLine(page.request, 4, 1, 1001)], totalCount: 1, totalPrice: 120 };
-    await filledCheckout(page, cart);
+    await fillGuestCheckout(page, cart);
     const sent = await loseFirstAnswer(page);
 
     await placeOrder(page).click();
@@ -173,7 +163,7 @@ test('a customer whose order never arrived is offered to send it again once the 
 
 test('a second tap on Place order while the request runs sends nothing', async ({ page }) => {
   const cart = { items: [await cartLine(page.request, 4, 1, 1001)], totalCount: 1, totalPrice: 120 };
-  await filledCheckout(page, cart);
+  await fillGuestCheckout(page, cart);
   let sent = 0;
   await page.route('**/api/order', async (route) => {
     sent += 1;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, screen, seedStorage, SKIPPED, test } from './fixtures';
-import { alert, alertShown, answerDialog, cartLine, checkout, chooseAddress, row, storedCart } from './checkout-steps';
+import { alert, alertShown, cartLine, checkout, fillGuestCheckout, storedCart } from './checkout-steps';
 import { existingOrderBanner, timelineAt, timelineRows } from './tracker-timeline';
 
 // A guest follows the order just placed: the order's answer gives the device a token for that one order,
@@ -21,14 +21,7 @@ function trackerRequests(page: Page): { query: string; guestToken: string | unde
 
 /** A guest places a cash order of one line through the checkout and dismisses the confirmation. */
 async function placeAsGuest(page: Page) {
-  const cart = storedCart([await cartLine(page.request, 4, 1, 1001)]);
-  await seedStorage(page, { ...SKIPPED, cart_data: JSON.stringify(cart) });
-  await page.goto('/order');
-  await row(page, 'Name').click();
-  await answerDialog(page, { Name: 'Dana' });
-  await row(page, 'Contact details').click();
-  await answerDialog(page, { 'Phone number': '+66 80 555 0000' });
-  await chooseAddress(page);
+  await fillGuestCheckout(page, storedCart([await cartLine(page.request, 4, 1, 1001)]));
   const answer = page.waitForResponse((response) => response.url().endsWith('/api/order'));
   await checkout(page).getByRole('button', { name: 'Place order' }).click();
   const placed = (await (await answer).json()) as { order_id: number; guest_token?: string };

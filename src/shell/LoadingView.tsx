@@ -26,7 +26,7 @@ export function LoadingView({ failed = false, message, detail, onRetry }: Props)
           <IonButton onClick={onRetry}>{translate('buttons.retry')}</IonButton>
         </div>
       ) : (
-        <p className="loading-view__status" role="status">
+        <p className="screen-reader-only" role="status">
           {translate('screen.loading')}
         </p>
       )}
