@@ -62,8 +62,9 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
-    // The first load is gated by bench/initial-bytes.mjs (gzip), not by this raw-size warning.
-    chunkSizeWarningLimit: 800,
+    // The first load is gated by bench/initial-bytes.mjs (gzip), not by this raw-size warning. The one
+    // chunk above 800 KiB is MapLibre's map (1.1 MB raw), which loads only with its picker.
+    chunkSizeWarningLimit: 1200,
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFreeIonic.test(id),
