@@ -18,7 +18,7 @@ test('the palette follows the system setting, and the brand red stays red', asyn
   expect(await rootColour(page, '--ion-background-color')).toBe('#121212');
   expect(await rootColour(page, '--ion-color-primary')).toBe('#ff6a4d');
   await page.emulateMedia({ colorScheme: 'light' });
-  expect(await rootColour(page, '--ion-color-primary')).toBe('#c23a24');
+  expect(await rootColour(page, '--ion-color-primary')).toBe('#b3331f');
   expect(await rootColour(page, '--ion-background-color')).toBe('');
 });
 
