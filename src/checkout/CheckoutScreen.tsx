@@ -64,6 +64,7 @@ const callbacks = {
   cartClear: () => action('CART_CLEAR'),
   trackerFetch: () => action('TRACKER_FETCH'),
   keepAddress: (address: SavedAddress) => action('SAVED_ADDRESS_KEEP', address),
+  readSavedAddresses: () => action('SAVED_ADDRESSES_READ'),
   guestOrderPlaced: (guestOrder: GuestOrder) => action('GUEST_ORDER_PLACED', guestOrder),
 };
 
@@ -110,7 +111,7 @@ function Row({ label, children, error, onTap }: RowProps) {
 export default function CheckoutScreen() {
   const checkout = useSelector(selectCheckout);
   const { order, items, totalPrice, customer, loggedIn, currencyFormat } = checkout;
-  const { fetchCustomer, orderInput, cartClear, trackerFetch, keepAddress, guestOrderPlaced } = useCallbacks(callbacks);
+  const { fetchCustomer, orderInput, cartClear, trackerFetch, keepAddress, readSavedAddresses, guestOrderPlaced } = useCallbacks(callbacks);
   const savedAddresses = useSavedAddresses();
   const api = useApi();
 
@@ -172,6 +173,9 @@ export default function CheckoutScreen() {
     orderInput('name', text(held.name));
     orderInput('phone', text(held.phone));
   }, [orderInput]);
+
+  // The addresses earlier orders went to, from the device, once per creation; the picker shows the same list.
+  useEffect(() => readSavedAddresses(), [readSavedAddresses]);
 
   // The customer record (reward, id) at creation and after every change of the cart total; a guest has none to fetch.
   useEffect(() => {

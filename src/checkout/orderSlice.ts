@@ -1,6 +1,7 @@
 import { amount, isId } from '../api/readRecords';
 import type { Id, OrderRecord, TrackerInfo } from '../api/records';
 import type { Action, GuestOrder } from '../core/actions';
+import { trackerKeyOf } from '../orders/widgets/trackerKey';
 
 export interface OrderState {
   name: string;
@@ -57,12 +58,9 @@ export const initialOrder: OrderState = {
   guestOrder: null,
 };
 
-/** The key of `trackerReplies` for a tracker request's order id. */
-const trackerKey = (orderId: Id | null | undefined): string => String(orderId ?? 'undefined');
-
 /** The last reply about the customer's current order, if any came. */
 export const currentOrderReply = (order: OrderState): TrackerInfo | undefined => {
-  const key = trackerKey(undefined);
+  const key = trackerKeyOf(undefined);
   return Object.hasOwn(order.trackerReplies, key) ? order.trackerReplies[key] : undefined;
 };
 
@@ -74,7 +72,7 @@ function withTrackerReply(replies: Record<string, TrackerInfo>, asked: string, r
   const id = reply.order?.id;
   const ownId = isId(id);
   // Computed keys, so an id such as "__proto__" stays a plain entry.
-  if (asked !== trackerKey(undefined) || !ownId) return { ...replies, [asked]: reply };
+  if (asked !== trackerKeyOf(undefined) || !ownId) return { ...replies, [asked]: reply };
   return { ...replies, [asked]: reply, [String(id)]: reply };
 }
 
@@ -129,7 +127,7 @@ export function orderReducer(state: OrderState, action: Action): OrderState {
       };
     case 'TRACKER_FETCH':
       // The last reply stays while the new one is fetched.
-      return { ...state, trackerAsked: trackerKey(action.value) };
+      return { ...state, trackerAsked: trackerKeyOf(action.value) };
     case 'TRACKER_RECEIVED': {
       // Only the newest request's run can put its reply, so this answers `trackerAsked`.
       const asked = state.trackerAsked;

@@ -2,6 +2,7 @@ import { isRecord } from '../api/json';
 import { isId } from '../api/readRecords';
 import type { Id } from '../api/records';
 import type { DeliveryAddress, SavedAddress } from '../core/actions';
+import { parseStored } from '../core/persistedKeys';
 import { containsPoint, isPoint } from '../platform/maps/geometry';
 import type { LatLng } from '../platform/maps/MapService';
 import { logWarning } from '../platform/log';
@@ -47,12 +48,7 @@ function isSavedAddress(value: unknown): value is SavedAddress {
  */
 export function readSavedAddresses(text: string | null): SavedAddress[] {
   if (!text) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    value = undefined;
-  }
+  const value = parseStored(text);
   if (!Array.isArray(value)) {
     logWarning('the stored delivery addresses are not a list; discarded');
     return [];

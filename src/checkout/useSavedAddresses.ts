@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import type { DeliveryArea } from '../api/settingsDocument';
 import { action, type DeliveryAddress } from '../core/actions';
 import type { State } from '../core/state';
@@ -14,20 +14,18 @@ const selectSaved = (state: State) => ({
 });
 
 const callbacks = {
-  read: () => action('SAVED_ADDRESSES_READ'),
   setAddress: (address: DeliveryAddress) => action('ORDER_SET_ADDRESS', address),
   remove: (place: { lat: number; lng: number }) => action('SAVED_ADDRESS_REMOVE', place),
 };
 
-/** The saved addresses as today's delivery areas make them, read from the device when the caller mounts. */
+/** The saved addresses as today's delivery areas make them (the checkout reads them from the device once it is shown). */
 export function useSavedAddresses(): {
   offers: SavedAddressOffer[];
   choose(delivery: DeliveryAddress): void;
   remove(offer: SavedAddressOffer): void;
 } {
   const { saved, areas } = useSelector(selectSaved);
-  const { read, setAddress, remove } = useCallbacks(callbacks);
-  useEffect(() => read(), [read]);
+  const { setAddress, remove } = useCallbacks(callbacks);
   const offers = useMemo(() => savedAddressOffers(saved, outlinedAreas(areas)), [saved, areas]);
   return { offers, choose: setAddress, remove: ({ saved: { lat, lng } }) => remove({ lat, lng }) };
 }

@@ -20,13 +20,18 @@ export const GUEST_ORDER_KEY = 'guest_order';
 /** Flags are stored as this text. */
 export const STORED_FLAG = '1';
 
-function parseObject(text: string): Record<string, unknown> | undefined {
+/** A stored text read as JSON; undefined when it is not JSON (a damaged store is never fatal). */
+export function parseStored(text: string): unknown {
   try {
-    const value: unknown = JSON.parse(text);
-    return isRecord(value) ? value : undefined;
+    return JSON.parse(text) as unknown;
   } catch {
     return undefined;
   }
+}
+
+function parseObject(text: string): Record<string, unknown> | undefined {
+  const value = parseStored(text);
+  return isRecord(value) ? value : undefined;
 }
 
 /**
@@ -73,12 +78,7 @@ export function readStoredCart(text: string | null): StoredCart | undefined {
 /** The stored favourites, or undefined when none are stored or the text is not a list of ids. */
 export function readStoredFavourites(text: string | null): Id[] | undefined {
   if (!text) return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    value = undefined;
-  }
+  const value = parseStored(text);
   if (!Array.isArray(value) || !value.every(isId)) {
     logWarning(`stored "${FAVOURITE_RESTAURANTS_KEY}" is not a list of restaurant ids; discarded`);
     return undefined;

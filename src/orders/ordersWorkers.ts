@@ -5,7 +5,8 @@ import { every, latest, requestFailed } from '../core/appStore';
 import { GUEST_ORDER_KEY } from '../core/persistedKeys';
 import { logWarning } from '../platform/log';
 import { isTrackerFollowed } from './trackerFollowers';
-import { guestTokenFor, nextTrackerRequest, replyFor, TRACKER_POLL_MS, trackerKeyOf } from './trackerView';
+import { guestTokenFor, nextTrackerRequest, replyFor, TRACKER_POLL_MS } from './trackerView';
+import { trackerKeyOf } from './widgets/trackerKey';
 
 /** The customer's orders. A failed request leaves the history already shown. */
 async function fetchHistory(_: unknown, { services, put }: AppEffects): Promise<void> {

@@ -2,12 +2,7 @@ import { isId, sameId } from '../api/readRecords';
 import type { Id, OrderStatus, TrackedOrder, TrackerInfo } from '../api/records';
 import type { GuestOrder } from '../core/actions';
 import type { State } from '../core/state';
-
-/**
- * The tracker replies' key of the customer's current order: what the tracker path and the tracker request
- * write in place of a missing order id.
- */
-export const CURRENT_ORDER = 'undefined';
+import { CURRENT_ORDER, trackerKeyOf } from './widgets/trackerKey';
 
 export type OrderSlice = State['order'];
 
@@ -41,9 +36,6 @@ export function timelineRows(list: readonly OrderStatus[], orderStatusId: unknow
 }
 
 export const trackedOrderOf = (reply: TrackerInfo | undefined): TrackedOrder | undefined => reply?.order;
-
-/** The key of `trackerReplies` for a tracker request's order id. */
-export const trackerKeyOf = (orderId: Id | null | undefined): string => String(orderId ?? CURRENT_ORDER);
 
 /** The order's own id as a key of `trackerReplies`, when it has one. */
 function orderKeyOf(order: TrackedOrder): string | undefined {

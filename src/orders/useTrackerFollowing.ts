@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { State } from '../core/state';
 import { followTracker } from './trackerFollowers';
-import { CURRENT_ORDER, currentOrderKey, replyFor } from './trackerView';
+import { currentOrderKey, replyFor } from './trackerView';
+import { CURRENT_ORDER } from './widgets/trackerKey';
 
 type Replies = State['order']['trackerReplies'];
 

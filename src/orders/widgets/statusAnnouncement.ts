@@ -1,5 +1,4 @@
-import { isRecord } from '../../api/json';
-import { isId, sameId, text } from '../../api/readRecords';
+import { isId, sameId } from '../../api/readRecords';
 import type { TrackerInfo } from '../../api/records';
 
 // What a status region tells a screen reader about the order it shows: each change of status once,
@@ -15,10 +14,10 @@ export interface StatusSeen {
 
 export function statusSeen(reply: TrackerInfo | undefined): StatusSeen | undefined {
   const order = reply?.order;
-  if (!isRecord(order) || !isId(order.id) || !isId(order.order_status_id)) return undefined;
+  if (!order || !isId(order.id) || !isId(order.order_status_id)) return undefined;
   const statusId = order.order_status_id;
-  const status = (Array.isArray(reply?.statuses) ? reply.statuses : []).find((each) => isRecord(each) && sameId(each.id, statusId));
-  return { orderKey: String(order.id), statusKey: String(statusId), name: isRecord(status) ? text(status.name) : '' };
+  const status = reply.statuses.find((each) => sameId(each.id, statusId));
+  return { orderKey: String(order.id), statusKey: String(statusId), name: status?.name ?? '' };
 }
 
 export interface AnnouncerInput {
