@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { homeScreenChunks } from './scripts/homeScreenChunks.ts';
 
 // Ionic's per-component modules only define custom elements; nothing else in them runs at import.
 // Declaring them side-effect free lets Rolldown drop every component the app never references.
@@ -56,8 +57,14 @@ export const reactOnPreact = [
   { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
 ];
 
+// The screens a start may open on (shell/routeTable.tsx preloads them with the settings).
+const homeScreens = homeScreenChunks(import.meta.dirname, {
+  NewsFeedScreen: 'src/news/NewsFeedScreen.tsx',
+  StartScreen: 'src/start/StartScreen.tsx',
+});
+
 export default defineConfig({
-  plugins: [react(), serviceWorker],
+  plugins: [react(), serviceWorker, homeScreens.plugin],
   resolve: { alias: reactOnPreact },
   build: {
     outDir: 'dist',
@@ -72,6 +79,7 @@ export default defineConfig({
         // Reading a property runs no getter with effects anywhere in the app or its libraries.
         propertyReadSideEffects: false,
       },
+      output: { codeSplitting: { groups: homeScreens.groups } },
     },
   },
 });

@@ -5,7 +5,8 @@
 // accessibility, best practices and SEO 1.
 // Usage: node bench/lighthouse.mjs [runs=3]. Builds the client into dist/ (or uses the built client in
 // the folder BENCH_DIST names) and serves it with the reference backend; the floor project as for
-// cold-start.mjs. Chromium from CHROMIUM_PATH or PATH, each run in a fresh profile.
+// cold-start.mjs. Chromium from CHROMIUM_PATH or PATH, each run in a fresh profile. With
+// LIGHTHOUSE_REPORTS=<folder>, every run's full report is written there as JSON.
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -57,6 +58,11 @@ async function audit(target) {
       disableStorageReset: Boolean(target.stored),
     });
     if (lhr.runtimeError) throw new Error(`${target.name}: ${lhr.runtimeError.message}`);
+    if (process.env.LIGHTHOUSE_REPORTS) {
+      fs.mkdirSync(process.env.LIGHTHOUSE_REPORTS, { recursive: true });
+      const file = `${target.name.replace(/[^a-z0-9]+/gi, '-')}-${Date.now()}.json`;
+      fs.writeFileSync(path.join(process.env.LIGHTHOUSE_REPORTS, file), JSON.stringify(lhr));
+    }
     const scores = Object.fromEntries(CATEGORIES.map((id) => [id, lhr.categories[id].score]));
     const failing = [];
     for (const id of CATEGORIES) {

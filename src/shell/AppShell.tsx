@@ -12,6 +12,7 @@ import { firstContentShown } from '../platform/firstContent';
 import { screenShown } from '../platform/overlays/screenOverlays';
 import { LoadBoundary } from '../presentation/LoadBoundary';
 import { retryableLazy } from '../presentation/retryableLazy';
+import { useOneTaskLater } from '../presentation/useOneTaskLater';
 import './appNotices.css';
 import { gateView, opensHome } from './gate';
 import { LoadingView } from './LoadingView';
@@ -52,13 +53,18 @@ export function AppShell() {
 
   const connection = useConnection();
   const update = useAppUpdate(settings.loaded);
-  const view = gateView(settings, loggedIn);
+  const gate = gateView(settings, loggedIn);
+  // The first view past the loading one is drawn a task after the gate opens: drawing it is the start's
+  // longest work, and what the settings set off (the home screen's code and its list) is then already
+  // on its way rather than waiting behind it.
+  const opened = gate !== 'loading' && gate !== 'failed';
+  const view = useOneTaskLater(opened) || !opened ? gate : 'loading';
   const flags = flagsOf(settings);
   const homePath = defaultHomePath(flags.start_page);
   const routes = useMemo(() => mainRoutes(homePath), [homePath]);
-  // The home screen's code is asked for with the settings, while the layout draws, rather than once its
+  // The home screen's code is asked for with the settings, before the layout draws, rather than once its
   // route is drawn. Asking again changes nothing, as with a lazy component's own load.
-  const home = opensHome(view, window.location.pathname, homePath);
+  const home = opensHome(gate, window.location.pathname, homePath);
   if (home) preloadHomeScreen(homePath);
   // Any other first screen has no picture for the start to wait for.
   const otherFirstScreen = view !== 'loading' && view !== 'failed' && !home;
