@@ -1,4 +1,4 @@
-import { expect, screen, seedStorage, test } from './fixtures';
+import { expect, screen, seedStorage, test, fillLogin } from './fixtures';
 
 // Sign-up required, the drawer layout, and Facebook login prepared but not offered (enable_fb_login 2).
 test.use({ profile: 'signup-required', settings: { app_layout: 1, enable_fb_login: 2 } });
@@ -7,8 +7,7 @@ test('logging out from the drawer ends at the welcome screen with every key gone
   await seedStorage(page, { welcome_shown: '1' });
   await page.goto('/login');
   const login = screen(page, 'LoginScreen');
-  await login.getByLabel('Email').fill('demo@example.com');
-  await login.getByLabel('Password').fill('demo1234');
+  await fillLogin(login);
   await login.getByLabel('Password').press('Enter');
   const news = screen(page, 'NewsFeedScreen');
   await expect(news).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, screen, seedStorage, test } from './fixtures';
+import { expect, expectAccessible, screen, seedStorage, test, fillLogin } from './fixtures';
 import { expectLiteral, expectNothingParsed, plantMarkup } from './hostile-text';
 
 // Sign-up not required (the default profile): logging in or signing up does not leave the login
@@ -14,8 +14,7 @@ test('a login leaves the login routes in place, says who is logged in, and goes 
   await expect(page).toHaveURL(/\/login$/);
   await expect(login.getByRole('status')).toHaveCount(0);
 
-  await login.getByLabel('Email').fill('demo@example.com');
-  await login.getByLabel('Password').fill('demo1234');
+  await fillLogin(login);
   await login.getByRole('button', { name: 'Log in', exact: true }).click();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).not.toBeNull();
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -87,8 +86,7 @@ test('the logged-in notice shows the customer’s name as text', async ({ page }
   await seedStorage(page, { welcome_shown: '1' });
   await page.goto('/login');
   const login = screen(page, 'LoginScreen');
-  await login.getByLabel('Email').fill('demo@example.com');
-  await login.getByLabel('Password').fill('demo1234');
+  await fillLogin(login);
   await login.getByLabel('Password').press('Enter');
   const notice = login.getByRole('status');
   await expect(notice).toContainText("You're logged in as Demo Customer");

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, expectIonicDefined, screen, seedStorage, test } from './fixtures';
+import { expect, expectAccessible, expectIonicDefined, screen, seedStorage, test, fillLogin } from './fixtures';
 
 // Sign-up required: a login or sign-up opens the main layout.
 test.use({ profile: 'signup-required' });
@@ -107,8 +107,7 @@ test('a wrong password shows the login error; the login screen passes the scan',
   const login = await openLogin(page);
   await expectIonicDefined(page);
   await expectAccessible(page);
-  await login.getByLabel('Email').fill('demo@example.com');
-  await login.getByLabel('Password').fill('not-the-password');
+  await fillLogin(login, 'not-the-password');
   await login.getByRole('button', { name: 'Log in', exact: true }).click();
 
   await expect(login.getByRole('alert')).toHaveText("We couldn't log you in. Check your email and password and try again.");
@@ -123,8 +122,7 @@ test('a double tap sends one login; the right password opens the main layout', a
   page.on('request', (request) => {
     if (request.url().endsWith('/api/login')) sent += 1;
   });
-  await login.getByLabel('Email').fill('demo@example.com');
-  await login.getByLabel('Password').fill('demo1234');
+  await fillLogin(login);
   await login.getByRole('button', { name: 'Log in', exact: true }).dblclick();
 
   await expect(screen(page, 'NewsFeedScreen')).toBeVisible();
@@ -142,8 +140,7 @@ test('Enter in the password field logs in; empty fields send nothing', async ({ 
   await login.getByRole('button', { name: 'Log in', exact: true }).click();
   expect(sent).toBe(0);
 
-  await login.getByLabel('Email').fill('demo@example.com');
-  await login.getByLabel('Password').fill('demo1234');
+  await fillLogin(login);
   await login.getByLabel('Password').press('Enter');
   await expect(screen(page, 'NewsFeedScreen')).toBeVisible();
 });
@@ -155,8 +152,7 @@ test('a login without a readable reply lowers the overlay and shows the error; t
     await route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' });
   });
   const login = await openLogin(page);
-  await login.getByLabel('Email').fill('demo@example.com');
-  await login.getByLabel('Password').fill('demo1234');
+  await fillLogin(login);
   await login.getByRole('button', { name: 'Log in', exact: true }).click();
 
   await expect(page.getByRole('dialog', { name: 'Loading' })).toBeVisible();
@@ -171,8 +167,7 @@ test('a login without a readable reply lowers the overlay and shows the error; t
 test('a login cut off by the network says the connection failed, and the next tap logs in', async ({ page }) => {
   await page.route('**/api/login', (route) => route.abort('connectionreset'));
   const login = await openLogin(page);
-  await login.getByLabel('Email').fill('demo@example.com');
-  await login.getByLabel('Password').fill('demo1234');
+  await fillLogin(login);
   await login.getByRole('button', { name: 'Log in', exact: true }).click();
 
   await expect(login.getByRole('alert')).toHaveText("We couldn't reach the shop to log you in. Check your connection and try again.");

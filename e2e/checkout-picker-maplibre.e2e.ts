@@ -1,8 +1,8 @@
 import type { Page, Route } from '@playwright/test';
 import DEMO_PLACES from '../server/db/places.json' with { type: 'json' };
 import { deliveryAreas } from '../server/db/demo';
-import { alert, cartLine, deliveryShown, picker, row, searchPlace, storedCart } from './checkout-steps';
-import { expect, expectAccessible, seedStorage, SKIPPED, test } from './fixtures';
+import { alert, deliveryShown, openCheckoutWithOneLine, picker, row, searchPlace } from './checkout-steps';
+import { expect, expectAccessible, test } from './fixtures';
 import { expectNothingParsed, PLANTED } from './hostile-text';
 
 // The picker with MapLibre over a style made from the demo data (a background and the named places as
@@ -70,19 +70,12 @@ async function serveMapHosts(page: Page): Promise<{ reverseAsked: string[] }> {
   return { reverseAsked };
 }
 
-async function openCheckout(page: Page) {
-  const line = await cartLine(page.request, 4, 1, 1001);
-  await seedStorage(page, { ...SKIPPED, cart_data: JSON.stringify(storedCart([line])) });
-  await page.goto('/order');
-  await expect(row(page, 'Delivery address')).toBeVisible();
-}
-
 const field = (page: Page) => picker(page).getByRole('combobox', { name: 'Search for an address' });
 const map = (page: Page) => picker(page).getByRole('region', { name: 'Map of the delivery areas' }).first();
 
 test('MapLibre draws every delivery area at the opening view; the search, a drag and Select work on it', async ({ page }) => {
   const { reverseAsked } = await serveMapHosts(page);
-  await openCheckout(page);
+  await openCheckoutWithOneLine(page);
   await row(page, 'Delivery address').click();
   await expect(map(page).locator('canvas')).toBeVisible();
   await expect(map(page)).toHaveAttribute('data-areas-drawn', String(deliveryAreas.length));
@@ -131,7 +124,7 @@ test('MapLibre draws every delivery area at the opening view; the search, a drag
 
 test('a style that does not come shows the failed map, with Try again and Cancel', async ({ page }) => {
   await page.route(STYLE, (route) => route.fulfill({ status: 500, body: 'down' }));
-  await openCheckout(page);
+  await openCheckoutWithOneLine(page);
   await row(page, 'Delivery address').click();
   await expect(picker(page).getByRole('alert')).toContainText('The map could not be loaded');
   await picker(page).getByRole('button', { name: 'Cancel' }).click();
@@ -150,7 +143,7 @@ test.describe('on a device without WebGL', () => {
 
   test('the picker says it cannot draw the map, and the address field, the search and Select still choose the area', async ({ page }) => {
     const { reverseAsked } = await serveMapHosts(page);
-    await openCheckout(page);
+    await openCheckoutWithOneLine(page);
     await row(page, 'Delivery address').click();
     await expect(picker(page).getByRole('note')).toHaveText(
       'This device cannot draw the map. Search for your address above, then choose Select.',

@@ -1,28 +1,20 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, expectIonicDefined, seedStorage, SKIPPED, test } from './fixtures';
+import { expect, expectAccessible, expectIonicDefined, test } from './fixtures';
 import {
   alert,
   alertShown,
-  cartLine,
   DEFAULT_PLACE,
   deliveryShown,
+  openCheckoutWithOneLine,
   openPicker,
   picker,
   row,
   searchPlace,
-  storedCart,
 } from './checkout-steps';
 
 // The delivery address picker with the local map (default profile's areas: Riverside free, holding the
 // default position; North 40; East 60). The device is at North Gate Mall, inside North.
 test.use({ geolocation: { latitude: 13.748, longitude: 100.509 }, permissions: ['geolocation'] });
-
-async function openCheckout(page: Page) {
-  const line = await cartLine(page.request, 4, 1, 1001);
-  await seedStorage(page, { ...SKIPPED, cart_data: JSON.stringify(storedCart([line])) });
-  await page.goto('/order');
-  await expect(row(page, 'Delivery address')).toBeVisible();
-}
 
 const field = (page: Page) => picker(page).getByRole('combobox', { name: 'Search for an address' });
 const map = (page: Page) => picker(page).getByRole('application', { name: 'Map of the delivery areas' });
@@ -31,7 +23,7 @@ const centre = async (page: Page) => (await map(page).getAttribute('data-center'
 test('the picker opens on the map at the default point with its address, hides the tab bar, and selects the area there', async ({
   page,
 }) => {
-  await openCheckout(page);
+  await openCheckoutWithOneLine(page);
   const tabBar = page.locator('ion-tab-bar');
   await expect(tabBar).toBeVisible();
   await openPicker(page);
@@ -58,7 +50,7 @@ test('the picker opens on the map at the default point with its address, hides t
 test('the local map shows every area in full at the opening view, labels that never overlap, and zooms by its buttons', async ({
   page,
 }) => {
-  await openCheckout(page);
+  await openCheckoutWithOneLine(page);
   await openPicker(page);
   const view = await map(page).boundingBox();
   if (!view) throw new Error('the map has no box');
@@ -92,7 +84,7 @@ test('the local map shows every area in full at the opening view, labels that ne
 });
 
 test('a dragged map shows a cross while it moves, then the marker and the address at its new centre', async ({ page }) => {
-  await openCheckout(page);
+  await openCheckoutWithOneLine(page);
   await openPicker(page);
   await expect(field(page)).toHaveValue(DEFAULT_PLACE);
   const box = await map(page).boundingBox();
@@ -119,7 +111,7 @@ test('a dragged map shows a cross while it moves, then the marker and the addres
 
 test('without its list of places the map still fills the address, with the point, and the order can go there', async ({ page }) => {
   await page.route('**/places.json', (route) => route.fulfill({ status: 404, body: '' }));
-  await openCheckout(page);
+  await openCheckoutWithOneLine(page);
   await openPicker(page);
   await expect(field(page)).toHaveValue('13.72844, 100.50947');
   await picker(page).getByRole('button', { name: 'Select' }).click();
@@ -131,7 +123,7 @@ test('without its list of places the map still fills the address, with the point
 test('outside every area Select says so however the alert closes; a place in North sets its price; Cancel changes nothing', async ({
   page,
 }) => {
-  await openCheckout(page);
+  await openCheckoutWithOneLine(page);
   await openPicker(page);
   await searchPlace(page, 'Airport Terminal');
   await expect(field(page)).toHaveValue('Airport Terminal');
@@ -177,7 +169,7 @@ test('outside every area Select says so however the alert closes; a place in Nor
 });
 
 test('the device position is where the next opening starts, never the address chosen before', async ({ page }) => {
-  await openCheckout(page);
+  await openCheckoutWithOneLine(page);
   await openPicker(page);
   expect(await centre(page)).toEqual([13.728444, 100.509471]);
   await searchPlace(page, 'East Park');
@@ -207,7 +199,7 @@ test('where two areas overlap the later one in the list wins; an area whose outl
     );
     await route.fulfill({ response, json: document });
   });
-  await openCheckout(page);
+  await openCheckoutWithOneLine(page);
   await openPicker(page);
   await expect(map(page).locator('polygon')).toHaveCount(4);
   await picker(page).getByRole('button', { name: 'Select' }).click();
@@ -218,7 +210,7 @@ test('where two areas overlap the later one in the list wins; an area whose outl
 test('a map that cannot load says so, with Try again and Cancel; the rest of the checkout still works', async ({ page }) => {
   await page.route('**/places.json', (route) => route.abort());
   await page.route(/\/assets\/local-.*\.js$/, (route) => route.abort());
-  await openCheckout(page);
+  await openCheckoutWithOneLine(page);
   await row(page, 'Delivery address').click();
   await expect(picker(page).getByRole('alert')).toContainText('The map could not be loaded');
   await expect(picker(page).getByRole('button', { name: 'Select' })).toHaveCount(0);

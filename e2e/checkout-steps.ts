@@ -92,3 +92,11 @@ export async function fillGuestCheckout(page: Page, cart: object) {
   await answerDialog(page, { 'Phone number': '+66 80 555 0000' });
   await chooseAddress(page);
 }
+
+/** A returning customer's checkout of a stored cart of one line (product 4), its address row drawn. */
+export async function openCheckoutWithOneLine(page: Page) {
+  const line = await cartLine(page.request, 4, 1, 1001);
+  await seedStorage(page, { ...SKIPPED, cart_data: JSON.stringify(storedCart([line])) });
+  await page.goto('/order');
+  await expect(row(page, 'Delivery address')).toBeVisible();
+}

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectAccessible, expectNoLoading, screen, seedStorage, SKIPPED, test } from './fixtures';
+import { expect, expectAccessible, expectNoLoading, screen, seedStorage, SKIPPED, test, fillLogin } from './fixtures';
 import { cartLine, checkout, DEFAULT_PLACE, openPicker, picker, storedCart as cartOf } from './checkout-steps';
 import { logInDemo, placeOrderPriced, productRecord, storedSession } from './orders-api';
 import { arrivalStops, customerStops, customerWithOrder, guestStops, loginStops, storedCart, tour, visit, type Stop } from './screen-tour';
@@ -28,8 +28,7 @@ test('the welcome and login screens pass the contrast scan, also with the login 
   await scanned(page, loginStops);
 
   const login = await visit(page, loginStops[0]);
-  await login.getByLabel('Email').fill('demo@example.com');
-  await login.getByLabel('Password').fill('not-the-password');
+  await fillLogin(login, 'not-the-password');
   await login.getByLabel('Password').press('Enter');
   await expect(login.getByRole('alert')).toBeVisible();
   await expectNoLoading(page);

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startServer, type RunningServer } from '../server/app';
 import type { ClientConfig } from '../server/http/clientConfig';
 import type { WriteLimits } from '../server/http/rateLimit';
@@ -72,6 +72,12 @@ export async function seedStorage(page: Page, entries: Record<string, string>): 
     sessionStorage.setItem(mark, '1');
     for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
   }, entries);
+}
+
+/** Fills the login form with the demo customer's email and `password`; the test submits it as it needs. */
+export async function fillLogin(login: Locator, password = 'demo1234'): Promise<void> {
+  await login.getByLabel('Email').fill('demo@example.com');
+  await login.getByLabel('Password').fill(password);
 }
 
 /** A returning customer who chose to go on without an account. */

@@ -1,4 +1,4 @@
-import { alert, answerDialog, cartLine, chooseAddress, row } from './checkout-steps';
+import { alert, cartLine, fillGuestCheckout } from './checkout-steps';
 import { screen, seedStorage, SKIPPED, test, expect } from './fixtures';
 import { checked, expectLiteral, expectNothingParsed, plantMarkup, PLANTED } from './hostile-text';
 import { customerStops, customerWithOrder, guestStops, storedCart, tour, visit } from './screen-tour';
@@ -36,17 +36,8 @@ test('the account, checkout and order screens show every backend text as text', 
 
 test('the refusal of an order shows its errors as text', async ({ page }) => {
   await plantMarkup(page);
-  await seedStorage(page, {
-    ...SKIPPED,
-    cart_data: JSON.stringify({ items: [await cartLine(page.request, 4, 1, 1001)], totalCount: 1, totalPrice: 120 }),
-  });
   await page.route('**/api/order', (route) => route.fulfill({ json: { success: false, errors: [PLANTED, `second ${PLANTED}`] } }));
-  await page.goto('/order');
-  await row(page, 'Name').click();
-  await answerDialog(page, { Name: 'Dana' });
-  await row(page, 'Contact details').click();
-  await answerDialog(page, { 'Phone number': '+66 80 555 0000' });
-  await chooseAddress(page);
+  await fillGuestCheckout(page, { items: [await cartLine(page.request, 4, 1, 1001)], totalCount: 1, totalPrice: 120 });
   await expectNothingParsed(page);
 
   await screen(page, 'CheckoutScreen').getByRole('button', { name: 'Place order' }).click();

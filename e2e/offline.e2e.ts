@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, screen, seedStorage, SKIPPED, test } from './fixtures';
+import { expect, expectAccessible, screen, seedStorage, SKIPPED, test, fillLogin } from './fixtures';
 
 // A returning customer whose device lost its connection: the app opens from what the last visit
 // saw, read-only, and comes back by itself with the connection.
@@ -83,8 +83,7 @@ test.describe('before logging in', () => {
     page.on('request', (request) => {
       if (request.method() !== 'GET') sent.push(`${request.method()} ${new URL(request.url()).pathname}`);
     });
-    await login.getByLabel('Email').fill('demo@example.com');
-    await login.getByLabel('Password').fill('demo1234');
+    await fillLogin(login);
     await login.getByRole('button', { name: 'Log in', exact: true }).click();
 
     await expect(page.locator('ion-toast')).toContainText("You're offline, so this was not sent.");

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { cartLine, storedCart } from './checkout-steps';
-import { expect, expectAccessible, screen, seedStorage, test } from './fixtures';
+import { expect, expectAccessible, screen, seedStorage, test, fillLogin } from './fixtures';
 import { storedSession } from './orders-api';
 
 // A session the backend no longer knows (it answers the token with a JSON 401) ends on the device:
@@ -35,8 +35,7 @@ for (const { name, path } of [
 
     await notice.getByRole('button', { name: 'Close' }).click();
     await expect(notice).toHaveCount(0);
-    await login.getByLabel('Email').fill('demo@example.com');
-    await login.getByLabel('Password').fill('demo1234');
+    await fillLogin(login);
     await login.getByRole('button', { name: 'Log in', exact: true }).click();
     await expect(login.getByRole('alert')).toHaveCount(0);
     await expect.poll(async () => (await stored(page)).token).toEqual(expect.any(String));

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, expectAccessible, screen, seedStorage, test } from './fixtures';
 import { PLANTED, expectNothingParsed, plantMarkup } from './hostile-text';
 import { logInDemo, placeOrder, productRecord, statusOf, storedSession, type Session } from './orders-api';
-import { existingOrderBanner, timelineRows } from './tracker-timeline';
+import { existingOrderBanner, timelineRows, setPageHidden } from './tracker-timeline';
 
 // What a screen reader hears of an order the demo backend moves on by itself: each status change once,
 // in the polite status region of the tracker or the banner. The page's clock is driven by the test, so a
@@ -33,15 +33,6 @@ async function listen(page: Page): Promise<() => Promise<Record<string, string[]
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
   return () => page.evaluate(() => window.heard ?? {});
-}
-
-/** Sets what the page reports as its visibility, as a browser does when its tab goes to the background. */
-async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (value ? 'hidden' : 'visible') });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
 }
 
 interface Reply {

@@ -1,22 +1,12 @@
-import type { Page } from '@playwright/test';
 import { expect, screen, seedStorage, test } from './fixtures';
 import { logInDemo, placeOrder, productRecord, storedSession } from './orders-api';
-import { timelineAt, timelineRows } from './tracker-timeline';
+import { timelineAt, timelineRows, setPageHidden } from './tracker-timeline';
 
 // When the tracker asks again for an order that stays at its first status: only while the customer
 // looks at it. The page's clock is driven by the test.
 test.use({ orderStatusStepMs: 0 });
 
 const POLL_MS = 15_000;
-
-/** Sets what the page reports as its visibility, as a browser does when its tab goes to the background. */
-async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (value ? 'hidden' : 'visible') });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
 
 test('the poll pauses while the page is hidden and while another page is on screen, and asks at once on return', async ({
   page,

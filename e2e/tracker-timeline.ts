@@ -25,3 +25,12 @@ export const timelineAt = (position: number): string[] =>
 
 export const existingOrderBanner = (page: Page) =>
   screen(page, 'NewsFeedScreen').getByText('You have an order in progress. Tap to follow it.');
+
+/** Sets what the page reports as its visibility, as a browser does when its tab goes to the background. */
+export async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (value ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}

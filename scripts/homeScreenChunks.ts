@@ -1,12 +1,7 @@
 import path from 'node:path';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 
-interface ChunkGroup {
-  name: string;
-  test?: (id: string) => boolean;
-  tags?: '$initial'[];
-  includeDependenciesRecursively: false;
-}
+type ChunkGroup = Rolldown.CodeSplittingGroup;
 
 /**
  * Each home screen's code in one file, and what it shares with other screens in one more, in place of

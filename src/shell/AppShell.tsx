@@ -12,7 +12,6 @@ import { firstContentShown } from '../platform/firstContent';
 import { screenShown } from '../platform/overlays/screenOverlays';
 import { LoadBoundary } from '../presentation/LoadBoundary';
 import { retryableLazy } from '../presentation/retryableLazy';
-import { useOneTaskLater } from '../presentation/useOneTaskLater';
 import './appNotices.css';
 import { gateView, opensHome } from './gate';
 import { LoadingView } from './LoadingView';
@@ -20,6 +19,7 @@ import { defaultHomePath } from './paths';
 import { getRouterOutlet, loginRoutes, mainRoutes, preloadHomeScreen } from './routeTable';
 import { TabsLayout } from './TabsLayout';
 import { useAppUpdate } from './useAppUpdate';
+import { useOneTaskLater } from './useOneTaskLater';
 
 // Only operators with the drawer layout load it.
 const drawer = retryableLazy(() => import('./DrawerLayout'));
@@ -58,7 +58,8 @@ export function AppShell() {
   // longest work, and what the settings set off (the home screen's code and its list) is then already
   // on its way rather than waiting behind it.
   const opened = gate !== 'loading' && gate !== 'failed';
-  const view = useOneTaskLater(opened) || !opened ? gate : 'loading';
+  const drawn = useOneTaskLater(opened);
+  const view = opened && !drawn ? 'loading' : gate;
   const flags = flagsOf(settings);
   const homePath = defaultHomePath(flags.start_page);
   const routes = useMemo(() => mainRoutes(homePath), [homePath]);
