@@ -145,6 +145,8 @@ test('outside every area Select says so however the alert closes; a place in Nor
   await picker(page).getByRole('button', { name: 'Select' }).click();
   await expect(alert(page)).toBeVisible();
   await alert(page).getByRole('button', { name: 'OK' }).click();
+  // The next Select is tapped once the alert has gone, as after the first OK above.
+  await expect(alert(page)).toHaveCount(0);
 
   // A place typed as a position, and a place with no suggestion (Enter with nothing found) changes nothing.
   await searchPlace(page, '13.748, 100.509');
