@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { firstContentShown } from '../platform/firstContent';
+import { afterFirstContent, firstContentShown } from '../platform/firstContent';
 import type { AnswerCopies, AnswerCopy } from '../platform/offline/answerCopies';
 import { settle, watchUnhandledRejections } from '../testing/async';
 import { ApiClient, clientRun, OfflineError } from './ApiClient';
@@ -470,7 +470,10 @@ const savedSettings = { text: '{"settings":{"start_page":"news"}}', savedAt: SAV
 
 describe('saved answers', () => {
   // Copies are written once the first screen has drawn.
-  beforeAll(firstContentShown);
+  beforeAll(() => {
+    firstContentShown();
+    return afterFirstContent();
+  });
 
   it.each<{ operation: string; call: (api: ApiClient) => Promise<unknown>; path: string }>([
     { operation: 'fetchSettings', call: (api) => api.fetchSettings(), path: 'settings' },

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { action } from '../core/actions';
 import { flagsOf } from '../core/settingsSlice';
 import { useCallbacks, useSelector } from '../core/useStore';
-import { firstContentShown } from '../platform/firstContent';
+import { firstContentShown, firstPictureHandlers } from '../platform/firstContent';
 import { IonCard } from '../platform/ionic/IonCard';
 import { IonCardHeader } from '../platform/ionic/IonCardHeader';
 import { IonCardTitle } from '../platform/ionic/IonCardTitle';
@@ -68,8 +68,7 @@ export default function NewsFeedScreen() {
                   width={COVER_WIDTH}
                   height={COVER_HEIGHT}
                   fetchPriority={index === 0 ? 'high' : undefined}
-                  onLoad={index === 0 ? firstContentShown : undefined}
-                  onError={index === 0 ? firstContentShown : undefined}
+                  {...(index === 0 ? firstPictureHandlers : undefined)}
                 />
               )}
               <IonCardHeader>

@@ -14,13 +14,37 @@ const shown = new Promise<void>((resolve) => {
   setTimeout(resolve, FIRST_CONTENT_LIMIT_MS);
 });
 
+// A frame's paint follows its animation-frame callbacks, so a task queued from one runs once it is done.
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const later = () => setTimeout(resolve, 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+    else later();
+  });
+}
+
 /**
- * Told by the first screen once its first content is drawn: its first picture loaded or failed, or it
- * has none to show. Later calls change nothing.
+ * Told by the first screen once its first content is in the page: its first picture failed, or it has
+ * none to show. It counts as drawn after the next paint. Later calls change nothing.
  */
 export function firstContentShown(): void {
-  markShown();
+  void afterNextPaint().then(markShown);
 }
+
+/**
+ * Told by the first screen when its first picture has loaded. A loaded picture is decoded and painted
+ * a frame or two later, and what waits for the first content must not share the line with it until then.
+ */
+export function firstPictureLoaded(picture: HTMLImageElement): void {
+  const decoded = typeof picture.decode === 'function' ? picture.decode().catch(() => undefined) : Promise.resolve();
+  void decoded.then(afterNextPaint).then(markShown);
+}
+
+/** The load and error handlers of a screen's first picture. */
+export const firstPictureHandlers = {
+  onLoad: (event: { currentTarget: HTMLImageElement }) => firstPictureLoaded(event.currentTarget),
+  onError: () => firstContentShown(),
+};
 
 function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_LIMIT_MS });

@@ -1,5 +1,5 @@
 import type { Restaurant } from '../../api/records';
-import { firstContentShown } from '../../platform/firstContent';
+import { firstPictureHandlers } from '../../platform/firstContent';
 import { IonCard } from '../../platform/ionic/IonCard';
 import { IonCardHeader } from '../../platform/ionic/IonCardHeader';
 import { IonCardTitle } from '../../platform/ionic/IonCardTitle';
@@ -56,8 +56,7 @@ function Card({ restaurant, onTap, first = false }: Props) {
             width={PICTURE_WIDTH}
             height={PICTURE_HEIGHT}
             fetchPriority={first ? 'high' : undefined}
-            onLoad={first ? firstContentShown : undefined}
-            onError={first ? firstContentShown : undefined}
+            {...(first ? firstPictureHandlers : undefined)}
           />
         )}
         {!card.available && <div className="restaurant-item__not-available">{translate('restaurants.not_available')}</div>}
