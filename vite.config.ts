@@ -1,7 +1,9 @@
+import path from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { homeScreenChunks } from './scripts/homeScreenChunks.ts';
+import { inlineTabIcon } from './scripts/inlineTabIcon.ts';
 
 // Ionic's per-component modules only define custom elements; nothing else in them runs at import.
 // Declaring them side-effect free lets Rolldown drop every component the app never references.
@@ -64,7 +66,7 @@ const homeScreens = homeScreenChunks(import.meta.dirname, {
 });
 
 export default defineConfig({
-  plugins: [react(), serviceWorker, homeScreens.plugin],
+  plugins: [react(), serviceWorker, homeScreens.plugin, inlineTabIcon(path.join(import.meta.dirname, 'public'), '/assets/icon.svg')],
   resolve: { alias: reactOnPreact },
   build: {
     outDir: 'dist',

@@ -19,6 +19,7 @@ import { ServiceChoicesContext } from './core/serviceChoices';
 import { StoreContext } from './core/useStore';
 import { FacebookLoginContext } from './platform/facebook/FacebookLoginContext';
 import { loadFacebookLogin } from './platform/facebook/loadFacebookLogin';
+import { declareManifestLater } from './platform/manifestLater';
 import type { PushService } from './platform/push/PushService';
 import { loadPushService } from './platform/push/loadPushService';
 import { PushServiceContext } from './platform/push/PushServiceContext';
@@ -43,6 +44,7 @@ import '@ionic/react/css/palettes/dark.system.css';
 import './theme.css';
 
 setupIonicReact();
+declareManifestLater(`${import.meta.env.BASE_URL}manifest.webmanifest`);
 
 /**
  * A notification's text in an alert over whatever screen is up; the alert's code loads on the first
