@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { homeScreenChunks } from './scripts/homeScreenChunks.ts';
 import { inlineTabIcon } from './scripts/inlineTabIcon.ts';
+import { swipeBackLater } from './scripts/swipeBackLater.ts';
 
 // Ionic's per-component modules only define custom elements; nothing else in them runs at import.
 // Declaring them side-effect free lets Rolldown drop every component the app never references.
@@ -66,7 +67,13 @@ const homeScreens = homeScreenChunks(import.meta.dirname, {
 });
 
 export default defineConfig({
-  plugins: [react(), serviceWorker, homeScreens.plugin, inlineTabIcon(path.join(import.meta.dirname, 'public'), '/assets/icon.svg')],
+  plugins: [
+    react(),
+    serviceWorker,
+    homeScreens.plugin,
+    inlineTabIcon(path.join(import.meta.dirname, 'public'), '/assets/icon.svg'),
+    swipeBackLater(path.join(import.meta.dirname, 'src/platform/firstContent.ts')),
+  ],
   resolve: { alias: reactOnPreact },
   build: {
     outDir: 'dist',

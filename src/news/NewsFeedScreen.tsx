@@ -12,6 +12,7 @@ import { MenuButton } from '../presentation/MenuButton';
 import { translate } from '../presentation/translate';
 import { newsItemPath } from '../shell/paths';
 import { firstCoverPending, newsEntry, offersRetry } from './newsView';
+import { useFirstContentDrawn } from '../presentation/useFirstContentDrawn';
 import { useLoadingOverlay } from '../presentation/useLoadingOverlay';
 import './news.css';
 
@@ -37,6 +38,7 @@ export default function NewsFeedScreen() {
   useEffect(() => {
     if (!coverPending) firstContentShown();
   }, [coverPending]);
+  const otherCoversNow = useFirstContentDrawn();
 
   return (
     <IonPage data-screen="NewsFeedScreen">
@@ -58,12 +60,13 @@ export default function NewsFeedScreen() {
           const entry = newsEntry(item, dateFormat);
           return (
             <IonCard key={entry.key} className="news-entry" routerLink={newsItemPath(item.id)}>
-              {/* The first cover is the feed's largest paint: asked for first, its box kept from the start,
-                  and what the start waits for before it loads what can come later. */}
+              {/* The first cover is the feed's largest paint: asked for first, the others only once it is
+                  drawn, every box kept from the start; the start waits for it before it loads what can
+                  come later. */}
               {entry.image && (
                 <img
                   className="news-entry__cover"
-                  src={entry.image}
+                  src={index === 0 || otherCoversNow ? entry.image : undefined}
                   alt=""
                   width={COVER_WIDTH}
                   height={COVER_HEIGHT}

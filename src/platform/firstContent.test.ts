@@ -34,8 +34,10 @@ describe('the first content', () => {
     const { picture, finish } = pictureDecoding();
     start.firstPictureLoaded(picture);
     expect(await settledSoon(start.afterFirstContent())).toBe(false);
+    expect(start.firstContentDrawn()).toBe(false);
     finish(true);
     expect(await settledSoon(start.afterFirstContent())).toBe(true);
+    expect(start.firstContentDrawn()).toBe(true);
   });
 
   it.each([

@@ -9,9 +9,12 @@ export const FIRST_CONTENT_LIMIT_MS = 5000;
 const IDLE_LIMIT_MS = 1000;
 
 let markShown: () => void = () => undefined;
+let drawn = false;
 const shown = new Promise<void>((resolve) => {
   markShown = resolve;
   setTimeout(resolve, FIRST_CONTENT_LIMIT_MS);
+}).then(() => {
+  drawn = true;
 });
 
 // A frame's paint follows its animation-frame callbacks, so a task queued from one runs once it is done.
@@ -49,6 +52,16 @@ export const firstPictureHandlers = {
 function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_LIMIT_MS });
   else setTimeout(run, 0);
+}
+
+/** Whether the first content has been drawn (or its time ran out). */
+export function firstContentDrawn(): boolean {
+  return drawn;
+}
+
+/** Resolves once the first content has been drawn, or its time ran out. */
+export function whenFirstContentDrawn(): Promise<void> {
+  return shown;
 }
 
 /** Resolves once the first content has been drawn (or its time ran out) and the page is idle after it. */

@@ -1,5 +1,6 @@
 import type { Restaurant } from '../../api/records';
 import { firstPictureHandlers } from '../../platform/firstContent';
+import { useFirstContentDrawn } from '../../presentation/useFirstContentDrawn';
 import { IonCard } from '../../platform/ionic/IonCard';
 import { IonCardHeader } from '../../platform/ionic/IonCardHeader';
 import { IonCardTitle } from '../../platform/ionic/IonCardTitle';
@@ -41,6 +42,8 @@ export function RestaurantListItem(props: Props) {
 /** A restaurant's picture, name and rating line, dimmed and marked when it is not available. */
 function Card({ restaurant, onTap, first = false }: Props) {
   const card = restaurantCard(restaurant);
+  // At start the first card's picture has the line to itself until it is drawn; the others keep their box.
+  const otherPicturesNow = useFirstContentDrawn();
   return (
     <IonCard
       className={card.available ? 'restaurant-item' : 'restaurant-item restaurant-item--unavailable'}
@@ -51,7 +54,7 @@ function Card({ restaurant, onTap, first = false }: Props) {
       <div className="restaurant-item__picture">
         {card.image && (
           <img
-            src={card.image}
+            src={first || otherPicturesNow ? card.image : undefined}
             alt=""
             width={PICTURE_WIDTH}
             height={PICTURE_HEIGHT}
