@@ -14,6 +14,7 @@ import { newsItemPath } from '../shell/paths';
 import { firstCoverPending, newsEntry, offersRetry } from './newsView';
 import { useFirstContentDrawn } from '../presentation/useFirstContentDrawn';
 import { useLoadingOverlay } from '../presentation/useLoadingOverlay';
+import { useOneTaskLater } from '../presentation/useOneTaskLater';
 import './news.css';
 
 const callbacks = { fetchNews: () => action('NEWS_FETCH'), takeHomeList: () => action('NEWS_HOME_LIST_TAKEN') };
@@ -39,6 +40,8 @@ export default function NewsFeedScreen() {
     if (!coverPending) firstContentShown();
   }, [coverPending]);
   const otherCoversNow = useFirstContentDrawn();
+  // The cards are drawn a task after the page: one drawing of both is a long task on a cheap phone.
+  const cardsNow = useOneTaskLater(true);
 
   return (
     <IonPage data-screen="NewsFeedScreen">
@@ -56,31 +59,32 @@ export default function NewsFeedScreen() {
             <IonButton onClick={fetchNews}>{translate('buttons.retry')}</IonButton>
           </div>
         )}
-        {newsFeed.items.map((item, index) => {
-          const entry = newsEntry(item, dateFormat);
-          return (
-            <IonCard key={entry.key} className="news-entry" routerLink={newsItemPath(item.id)}>
-              {/* The first cover is the feed's largest paint: asked for first, the others only once it is
+        {cardsNow &&
+          newsFeed.items.map((item, index) => {
+            const entry = newsEntry(item, dateFormat);
+            return (
+              <IonCard key={entry.key} className="news-entry" routerLink={newsItemPath(item.id)}>
+                {/* The first cover is the feed's largest paint: asked for first, the others only once it is
                   drawn, every box kept from the start; the start waits for it before it loads what can
                   come later. */}
-              {entry.image && (
-                <img
-                  className="news-entry__cover"
-                  src={index === 0 || otherCoversNow ? entry.image : undefined}
-                  alt=""
-                  width={COVER_WIDTH}
-                  height={COVER_HEIGHT}
-                  fetchPriority={index === 0 ? 'high' : undefined}
-                  {...(index === 0 ? firstPictureHandlers : undefined)}
-                />
-              )}
-              <IonCardHeader>
-                <IonCardTitle>{entry.title}</IonCardTitle>
-                <p className="news-date">{entry.date}</p>
-              </IonCardHeader>
-            </IonCard>
-          );
-        })}
+                {entry.image && (
+                  <img
+                    className="news-entry__cover"
+                    src={index === 0 || otherCoversNow ? entry.image : undefined}
+                    alt=""
+                    width={COVER_WIDTH}
+                    height={COVER_HEIGHT}
+                    fetchPriority={index === 0 ? 'high' : undefined}
+                    {...(index === 0 ? firstPictureHandlers : undefined)}
+                  />
+                )}
+                <IonCardHeader>
+                  <IonCardTitle>{entry.title}</IonCardTitle>
+                  <p className="news-date">{entry.date}</p>
+                </IonCardHeader>
+              </IonCard>
+            );
+          })}
       </IonContent>
     </IonPage>
   );

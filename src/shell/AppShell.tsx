@@ -19,7 +19,7 @@ import { defaultHomePath } from './paths';
 import { getRouterOutlet, loginRoutes, mainRoutes, preloadHomeScreen } from './routeTable';
 import { TabsLayout } from './TabsLayout';
 import { useAppUpdate } from './useAppUpdate';
-import { useOneTaskLater } from './useOneTaskLater';
+import { useOneTaskLater } from '../presentation/useOneTaskLater';
 
 // Only operators with the drawer layout load it.
 const drawer = retryableLazy(() => import('./DrawerLayout'));

@@ -6,6 +6,7 @@ import type { Failure } from '../presentation/LoadBoundary';
 import { LoadBoundary } from '../presentation/LoadBoundary';
 import { retryableLazy } from '../presentation/retryableLazy';
 import { translate } from '../presentation/translate';
+import { useOneTaskLater } from '../presentation/useOneTaskLater';
 import { arrowBackIcon } from './shellIcons';
 
 interface PageProps {
@@ -15,9 +16,12 @@ interface PageProps {
 /**
  * Stands in while the screen's code loads: laid out as a page, but not registered as one. The outlet
  * keeps one page per route, so a stand-in registered first would make the real page's arrival look like
- * a repeat of the same transition, and the real page would stay invisible.
+ * a repeat of the same transition, and the real page would stay invisible. It comes a task after its
+ * route, out of the drawing of the layout around it, and not at all for code that arrives by then.
  */
 function PendingScreen({ title }: PageProps) {
+  const now = useOneTaskLater(true);
+  if (!now) return null;
   return (
     <div className="ion-page">
       <IonHeader>
