@@ -3,16 +3,16 @@ import { useEffect, useRef } from 'react';
 import { action } from '../core/actions';
 import { flagsOf } from '../core/settingsSlice';
 import { useCallbacks, useSelector } from '../core/useStore';
-import { firstContentShown, firstPictureHandlers } from '../platform/firstContent';
+import { firstContentShown } from '../platform/firstContent';
 import { IonCard } from '../platform/ionic/IonCard';
 import { IonCardHeader } from '../platform/ionic/IonCardHeader';
 import { IonCardTitle } from '../platform/ionic/IonCardTitle';
 import { ExistingOrderBanner } from '../orders/widgets/ExistingOrderBanner';
 import { MenuButton } from '../presentation/MenuButton';
+import { StartPicture } from '../presentation/StartPicture';
 import { translate } from '../presentation/translate';
 import { newsItemPath } from '../shell/paths';
 import { firstCoverPending, newsEntry, offersRetry } from './newsView';
-import { useFirstContentDrawn } from '../presentation/useFirstContentDrawn';
 import { useLoadingOverlay } from '../presentation/useLoadingOverlay';
 import { useOneTaskLater } from '../presentation/useOneTaskLater';
 import './news.css';
@@ -39,7 +39,6 @@ export default function NewsFeedScreen() {
   useEffect(() => {
     if (!coverPending) firstContentShown();
   }, [coverPending]);
-  const otherCoversNow = useFirstContentDrawn();
   // The cards are drawn a task after the page: one drawing of both is a long task on a cheap phone.
   const cardsNow = useOneTaskLater(true);
 
@@ -64,18 +63,14 @@ export default function NewsFeedScreen() {
             const entry = newsEntry(item, dateFormat);
             return (
               <IonCard key={entry.key} className="news-entry" routerLink={newsItemPath(item.id)}>
-                {/* The first cover is the feed's largest paint: asked for first, the others only once it is
-                  drawn, every box kept from the start; the start waits for it before it loads what can
-                  come later. */}
+                {/* The first cover is the feed's largest paint. */}
                 {entry.image && (
-                  <img
+                  <StartPicture
                     className="news-entry__cover"
-                    src={index === 0 || otherCoversNow ? entry.image : undefined}
-                    alt=""
+                    src={entry.image}
                     width={COVER_WIDTH}
                     height={COVER_HEIGHT}
-                    fetchPriority={index === 0 ? 'high' : undefined}
-                    {...(index === 0 ? firstPictureHandlers : undefined)}
+                    first={index === 0}
                   />
                 )}
                 <IonCardHeader>

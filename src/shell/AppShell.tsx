@@ -12,6 +12,7 @@ import { firstContentShown } from '../platform/firstContent';
 import { screenShown } from '../platform/overlays/screenOverlays';
 import { LoadBoundary } from '../presentation/LoadBoundary';
 import { retryableLazy } from '../presentation/retryableLazy';
+import { useOneTaskLater } from '../presentation/useOneTaskLater';
 import './appNotices.css';
 import { gateView, opensHome } from './gate';
 import { LoadingView } from './LoadingView';
@@ -19,7 +20,6 @@ import { defaultHomePath } from './paths';
 import { getRouterOutlet, loginRoutes, mainRoutes, preloadHomeScreen } from './routeTable';
 import { TabsLayout } from './TabsLayout';
 import { useAppUpdate } from './useAppUpdate';
-import { useOneTaskLater } from '../presentation/useOneTaskLater';
 
 // Only operators with the drawer layout load it.
 const drawer = retryableLazy(() => import('./DrawerLayout'));

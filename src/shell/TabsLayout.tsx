@@ -3,11 +3,11 @@ import { isNonZero } from '../api/settingsDocument';
 import type { AppSettings } from '../api/settingsDocument';
 import { IonIcon } from '../platform/ionic/IonIcon';
 import { translate } from '../presentation/translate';
+import { useOneTaskLater } from '../presentation/useOneTaskLater';
 import { firstTab } from './mainNavigation';
 import { menuPath } from './paths';
 import type { RouteEntry } from './routeTable';
 import { getRouterOutlet } from './routeTable';
-import { useOneTaskLater } from '../presentation/useOneTaskLater';
 import { cartIcon, fastFoodIcon, homeIcon, personIcon } from './shellIcons';
 
 interface Props {

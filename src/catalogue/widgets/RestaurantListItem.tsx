@@ -1,9 +1,8 @@
 import type { Restaurant } from '../../api/records';
-import { firstPictureHandlers } from '../../platform/firstContent';
-import { useFirstContentDrawn } from '../../presentation/useFirstContentDrawn';
 import { IonCard } from '../../platform/ionic/IonCard';
 import { IonCardHeader } from '../../platform/ionic/IonCardHeader';
 import { IonCardTitle } from '../../platform/ionic/IonCardTitle';
+import { StartPicture } from '../../presentation/StartPicture';
 import { translate } from '../../presentation/translate';
 import { FavouriteButton } from './FavouriteButton';
 import { RatingLine } from './RatingLine';
@@ -42,8 +41,6 @@ export function RestaurantListItem(props: Props) {
 /** A restaurant's picture, name and rating line, dimmed and marked when it is not available. */
 function Card({ restaurant, onTap, first = false }: Props) {
   const card = restaurantCard(restaurant);
-  // At start the first card's picture has the line to itself until it is drawn; the others keep their box.
-  const otherPicturesNow = useFirstContentDrawn();
   return (
     <IonCard
       className={card.available ? 'restaurant-item' : 'restaurant-item restaurant-item--unavailable'}
@@ -52,16 +49,7 @@ function Card({ restaurant, onTap, first = false }: Props) {
       aria-disabled={card.available ? undefined : 'true'}
     >
       <div className="restaurant-item__picture">
-        {card.image && (
-          <img
-            src={first || otherPicturesNow ? card.image : undefined}
-            alt=""
-            width={PICTURE_WIDTH}
-            height={PICTURE_HEIGHT}
-            fetchPriority={first ? 'high' : undefined}
-            {...(first ? firstPictureHandlers : undefined)}
-          />
-        )}
+        {card.image && <StartPicture src={card.image} width={PICTURE_WIDTH} height={PICTURE_HEIGHT} first={first} />}
         {!card.available && <div className="restaurant-item__not-available">{translate('restaurants.not_available')}</div>}
       </div>
       <IonCardHeader>
